@@ -1,0 +1,60 @@
+/**
+ * How screens open and close one another. A screen opens on top of the one that leads to it
+ * and closes back to it; `onClosed` tells the opener when that happened, whatever closed it
+ * (its title bar's back, or the platform's back). Dialogs and sheets go over the top screen.
+ * The app installs the IonNav-backed navigator; Node tests install MemoryNavigator.
+ */
+import type { ReactElement } from 'react';
+
+export interface AlertButton {
+  readonly text: string;
+  /** Return false to keep the alert open (it can be dismissed later through its handle). */
+  readonly handler?: () => boolean | void;
+  readonly role?: 'cancel' | 'destructive';
+}
+
+export interface AlertOptions {
+  readonly header: string;
+  readonly message: string;
+  readonly buttons: readonly AlertButton[];
+  /** Whether a tap outside closes it. */
+  readonly backdropDismiss: boolean;
+}
+
+export interface OverlayHandle {
+  dismiss(): void;
+}
+
+export interface OverlayOptions {
+  /** "dialog": centred over the screen; "sheet": anchored to the bottom, dragged down to close. */
+  readonly kind: 'dialog' | 'sheet';
+  readonly backdropDismiss: boolean;
+  /** For a sheet: the share of the screen's height it asks for. */
+  readonly height?: number;
+  readonly onDismissed?: () => void;
+}
+
+export interface Navigator {
+  /** Opens a screen on top. */
+  push(screen: ReactElement, onClosed?: () => void): void;
+  /** Closes the top screen (never the last one). */
+  pop(): void;
+  /** Replaces the whole history by this screen: afterwards the platform's back leads nowhere earlier. */
+  replaceAll(screen: ReactElement): void;
+  /** How many screens are open. */
+  depth(): number;
+  showAlert(options: AlertOptions): OverlayHandle;
+  /** Shows content as a modal; the content gets the handle through OverlayContext to close itself. */
+  showOverlay(content: ReactElement, options: OverlayOptions): OverlayHandle;
+}
+
+let installed: Navigator | undefined;
+
+export function nav(): Navigator {
+  if (!installed) throw new Error('No navigator is installed');
+  return installed;
+}
+
+export function setNavigator(nav: Navigator): void {
+  installed = nav;
+}

@@ -1,0 +1,35 @@
+/**
+ * The platform services the app runs on, chosen in one place: main.tsx installs the web
+ * (Capacitor) services, Node tests install in-memory ones. Everything else asks `platform()`.
+ */
+import type { AssetBundle } from './Assets/AssetBundle';
+import type { AudioPlayerFactory } from './Audio/AudioPlayer';
+import type { SqliteClient } from './Database/SqliteClient';
+import type { NativeHelper } from './NativeHelper/NativeHelper';
+import type { PreferenceStore } from './Preferences/PreferenceStore';
+import type { UrlLauncher } from './UrlLauncher/UrlLauncher';
+
+export type OperatingSystem = 'android' | 'ios' | 'web';
+
+export interface PlatformServices {
+  readonly os: OperatingSystem;
+  readonly database: SqliteClient;
+  readonly preferences: PreferenceStore;
+  readonly nativeHelper: NativeHelper;
+  readonly audio: AudioPlayerFactory;
+  readonly urlLauncher: UrlLauncher;
+  readonly assets: AssetBundle;
+  /** Subscribes to the platform's back (browser back, Android back); returns the unsubscribe. */
+  onBack(listener: () => void): () => void;
+}
+
+let current: PlatformServices | undefined;
+
+export function platform(): PlatformServices {
+  if (!current) throw new Error('The platform services are not installed yet');
+  return current;
+}
+
+export function setPlatform(services: PlatformServices): void {
+  current = services;
+}

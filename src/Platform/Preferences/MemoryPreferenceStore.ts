@@ -1,0 +1,27 @@
+/** A preference store in a map, for tests. `failWrites` makes every write fail, as a full disk would. */
+import type { PreferenceStore } from './PreferenceStore';
+
+export class MemoryPreferenceStore implements PreferenceStore {
+  readonly values = new Map<string, boolean | number>();
+  failWrites = false;
+
+  async getBool(key: string): Promise<boolean | undefined> {
+    const v = this.values.get(key);
+    return typeof v === 'boolean' ? v : undefined;
+  }
+  async getInt(key: string): Promise<number | undefined> {
+    const v = this.values.get(key);
+    return typeof v === 'number' ? v : undefined;
+  }
+  async setBool(key: string, value: boolean): Promise<void> {
+    if (this.failWrites) throw new Error('The preference store refused the write');
+    this.values.set(key, value);
+  }
+  async setInt(key: string, value: number): Promise<void> {
+    if (this.failWrites) throw new Error('The preference store refused the write');
+    this.values.set(key, Math.trunc(value));
+  }
+  async keys(): Promise<string[]> {
+    return [...this.values.keys()];
+  }
+}
