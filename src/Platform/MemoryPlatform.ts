@@ -36,6 +36,7 @@ export async function installMemoryPlatform(os: OperatingSystem = 'web'): Promis
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    setBackDepth() {},
     back() {
       for (const listener of [...listeners]) listener();
     },

@@ -21,6 +21,12 @@ export interface PlatformServices {
   readonly assets: AssetBundle;
   /** Subscribes to the platform's back (browser back, Android back); returns the unsubscribe. */
   onBack(listener: () => void): () => void;
+  /**
+   * Tells the platform how many screens stand above the first one, so that its back (the
+   * browser's history, Android's back) has exactly that many steps to take. The navigator calls it
+   * after every push, pop and replace; a back taken by the learner is reported through onBack.
+   */
+  setBackDepth(depth: number): void;
 }
 
 let current: PlatformServices | undefined;
