@@ -1,86 +1,203 @@
 /**
  * Every read and write of the content database, over the one connection DatabaseLoad opened.
- * Records are fresh objects per read, owned by the caller.
+ * Records are fresh objects per read, owned by the caller. Values always travel as bound
+ * parameters, never pasted into statement text. The operations that take several statements run
+ * them as one transaction, so a failure leaves nothing half done.
  */
-import type { Folder } from './Folder';
-import type { Game } from './Game';
-import type { Lesson } from './Lesson';
-import type { Test } from './Test';
-import type { Word } from './Word';
-import type { WordFolder } from './WordFolder';
+import type { BatchStatement } from '@/Platform/Database/SqliteClient';
+import { Folder } from './Folder';
+import { Game } from './Game';
+import { Lesson } from './Lesson';
+import { LESSON_TYPE_TOPIC } from './LessonValue';
+import { openConnection } from './OpenConnection';
+import { StarScoring } from './StarScoring';
+import { Test } from './Test';
+import { Word } from './Word';
+import { WordFolder } from './WordFolder';
 
-function notYet(): never {
-  throw new Error('not implemented yet');
+/** The tiles a new topic gets, in the order the game chooser shows them. */
+const TOPIC_TILES: readonly (readonly [name: string, image: string, gameType: number])[] = [
+  ['Vocabulary', 'vocabulary.png', 1],
+  ['Flash Cards', 'flashCard.png', 2],
+  ['Find Word', 'VocabularyFindWord.png', 7],
+  ['Listen', 'vocabulary_listen.png', 3],
+  ['Find Image', 'vocabulary_findImage.png', 4],
+  ['Quizzes', 'vocabulary_quiz.png', 5],
+  ['Spelling', 'spelling.png', 6],
+  ['Snack', 'snack.png', 8],
+];
+
+function first<T>(records: T[], what: string): T {
+  const record = records[0];
+  if (record === undefined) throw new Error(`No ${what}`);
+  return record;
 }
 
 export class DatabaseAction {
   static async getAllSubject(): Promise<Lesson[]> {
-    return notYet();
+    return (await openConnection().query('subject')).map(Lesson.fromMap);
   }
-  static async getLessonByID(_id: number): Promise<Lesson> {
-    return notYet();
+
+  static async getLessonByID(id: number): Promise<Lesson> {
+    const rows = await openConnection().query('subject', 'id = ?', [id]);
+    return first(rows.map(Lesson.fromMap), `lesson with id ${id}`);
   }
-  static async getWordBySubjectID(_id: number): Promise<Word[]> {
-    return notYet();
+
+  static async getWordBySubjectID(id: number): Promise<Word[]> {
+    return (await openConnection().query('words', 'id_subject = ?', [id])).map(Word.fromMap);
   }
-  static async getWordByFolderID(_id: number): Promise<Word[]> {
-    return notYet();
+
+  /** One word per membership row: a word filed twice comes twice. */
+  static async getWordByFolderID(id: number): Promise<Word[]> {
+    const rows = await openConnection().rawQuery(
+      'SELECT words.* FROM words LEFT JOIN word_folder ON words.id = word_folder.word_id WHERE word_folder.folder_id = ?',
+      [id],
+    );
+    return rows.map(Word.fromMap);
   }
-  static async getAllGameByLessonID(_id: number, _lessonType: number): Promise<Game[]> {
-    return notYet();
+
+  /** The tiles the game chooser lists: Spelling (6) and Snack (8) are never among them. */
+  static async getAllGameByLessonID(id: number, lessonType: number): Promise<Game[]> {
+    const rows = await openConnection().query(
+      'games',
+      'subject_id = ? AND game_type <> 8 AND game_type<>6 AND lesson_type = ?',
+      [id, lessonType],
+    );
+    return rows.map(Game.fromMap);
   }
-  static async getVocabularyGameByLessonID(_id: number): Promise<Game> {
-    return notYet();
+
+  static async getVocabularyGameByLessonID(id: number): Promise<Game> {
+    const rows = await openConnection().query('games', 'subject_id = ? AND game_type == 1', [id]);
+    return first(rows.map(Game.fromMap), `Vocabulary tile for lesson ${id}`);
   }
+
   static async getAllFolder(): Promise<Folder[]> {
-    return notYet();
+    return (await openConnection().query('folder')).map(Folder.fromMap);
   }
-  static async getFolderByName(_name: string): Promise<Folder[]> {
-    return notYet();
+
+  static async getFolderByName(name: string): Promise<Folder[]> {
+    return (await openConnection().query('folder', 'name = ?', [name])).map(Folder.fromMap);
   }
-  static async insertFolder(_name: string, _description: string): Promise<void> {
-    return notYet();
+
+  /**
+   * The topic and its eight tiles together. The tiles take the id of this very insert, so two
+   * topics created at once each get their own tiles.
+   */
+  static async insertFolder(name: string, description: string): Promise<void> {
+    const statements: BatchStatement[] = [
+      {
+        kind: 'insert',
+        table: 'folder',
+        values: {
+          name,
+          folder_type: 'vocabulary',
+          description,
+          easy_start_number: 0,
+          medium_start_number: 0,
+          hard_start_number: 0,
+        },
+      },
+      ...TOPIC_TILES.map(([tileName, image, gameType]): BatchStatement => ({
+        kind: 'insert',
+        table: 'games',
+        values: {
+          ...Game.create(tileName, image, 0, gameType, LESSON_TYPE_TOPIC).toMapForInsert(),
+          subject_id: { insertIdOf: 0 },
+        },
+      })),
+    ];
+    await openConnection().transaction(statements);
   }
-  static async updateFolder(_id: number, _name: string, _description: string): Promise<void> {
-    return notYet();
+
+  static async updateFolder(id: number, name: string, description: string): Promise<void> {
+    await openConnection().update('folder', { id, name, folder_type: 'vocabulary', description }, 'id = ?', [
+      id,
+    ]);
   }
-  static async deleteFolderByID(_id: number): Promise<void> {
-    return notYet();
+
+  /** The topic, its memberships and its tiles go together; a lesson's tiles of the same id stay. */
+  static async deleteFolderByID(id: number): Promise<void> {
+    await openConnection().transaction([
+      { kind: 'execute', sql: 'DELETE FROM folder where id = ?', args: [id] },
+      { kind: 'execute', sql: 'DELETE FROM word_folder where folder_id = ?', args: [id] },
+      { kind: 'execute', sql: 'DELETE FROM games where subject_id = ? AND lesson_type = 1', args: [id] },
+    ]);
   }
-  static async getWordFolderByWordID(_wordId: number): Promise<WordFolder[]> {
-    return notYet();
+
+  static async getWordFolderByWordID(wordId: number): Promise<WordFolder[]> {
+    return (await openConnection().query('word_folder', 'word_id = ?', [wordId])).map(WordFolder.fromMap);
   }
-  static async insertWordToFolder(_wordId: number, _folderId: number): Promise<void> {
-    return notYet();
+
+  /** Word first, topic second (unlike deleteWordFromWordFolder). */
+  static async insertWordToFolder(wordId: number, folderId: number): Promise<void> {
+    await openConnection().insert('word_folder', {
+      folder_id: folderId,
+      word_id: wordId,
+      flash_card_status: '',
+    });
   }
-  static async deleteWordFromWordFolder(_folderId: number, _wordId: number): Promise<void> {
-    return notYet();
+
+  /** Topic first, word second (unlike insertWordToFolder). */
+  static async deleteWordFromWordFolder(folderId: number, wordId: number): Promise<void> {
+    await openConnection().execute('DELETE FROM word_folder where folder_id = ? AND word_id = ?', [
+      folderId,
+      wordId,
+    ]);
   }
-  static async updateWords(_words: readonly Word[]): Promise<void> {
-    return notYet();
+
+  static async updateWords(words: readonly Word[]): Promise<void> {
+    if (words.length === 0) return;
+    await openConnection().transaction(
+      words.map((word): BatchStatement => ({
+        kind: 'update',
+        table: 'words',
+        values: word.toMap(),
+        where: 'id = ?',
+        args: [word.id],
+      })),
+    );
   }
-  static async getNumberTest(_testId: number): Promise<number | undefined> {
-    return notYet();
+
+  /** The largest page of a test; undefined when the test has no questions. */
+  static async getNumberTest(testId: number): Promise<number | undefined> {
+    const rows = await openConnection().rawQuery('SELECT MAX(page) from test_group where parent_id = ?', [
+      testId,
+    ]);
+    const value = rows[0]?.['MAX(page)'];
+    return value === null || value === undefined ? undefined : Number(value);
   }
-  static async getTestByParentIDANDLesson(_testId: number, _page: number): Promise<Test[]> {
-    return notYet();
+
+  /** Test id 0 stands for the marked questions of every test; the page then plays no part. */
+  static async getTestByParentIDANDLesson(testId: number, page: number): Promise<Test[]> {
+    const rows =
+      testId !== 0
+        ? await openConnection().query('test_group', 'parent_id = ? AND page = ?', [testId, page])
+        : await openConnection().query('test_group', 'is_mark = ?', [1]);
+    return rows.map(Test.fromMap);
   }
-  static async updateTest(_test: Test): Promise<void> {
-    return notYet();
+
+  static async updateTest(test: Test): Promise<void> {
+    await openConnection().update('test_group', test.toMap(), 'id = ?', [test.id]);
   }
-  static async updateStartNumberOfWord(_word: Word, _lesson: Lesson, _game: Game, _lessonType: number): Promise<void> {
-    return notYet();
+
+  /** Stores a word's new score, then recomputes its tile from the lesson's words, then the lesson. */
+  static updateStartNumberOfWord(word: Word, lesson: Lesson, game: Game, lessonType: number): Promise<void> {
+    return StarScoring.updateStartNumberOfWord(word, lesson, game, lessonType);
   }
-  static async resetStartNumberGame(_game: Game, _lesson: Lesson, _ratio: number, _lessonType: number): Promise<void> {
-    return notYet();
+
+  /** Sets the tile's score from the share answered right, then recomputes the lesson. */
+  static resetStartNumberGame(game: Game, lesson: Lesson, ratio: number, lessonType: number): Promise<void> {
+    return StarScoring.resetStartNumberGame(game, lesson, ratio, lessonType);
   }
-  static async updateFlashCardStatusOfWord(
-    _game: Game,
-    _lesson: Lesson,
-    _word: Word,
-    _lessonType: number,
-    _options: { startRatioOfGame?: number } = {},
+
+  /** Stores the word's flash-card status; with a ratio, also the tile's score and the lesson's. */
+  static updateFlashCardStatusOfWord(
+    game: Game,
+    lesson: Lesson,
+    word: Word,
+    lessonType: number,
+    options: { startRatioOfGame?: number } = {},
   ): Promise<void> {
-    return notYet();
+    return StarScoring.updateFlashCardStatusOfWord(game, lesson, word, lessonType, options);
   }
 }
