@@ -1,8 +1,26 @@
-import type { ReactElement } from 'react';
-import { Placeholder } from '@/Common/Placeholder';
+/**
+ * The word detail: three full-width cards slid sideways by the state's ticks, a control bar with
+ * the arrows and the slide show's play and pause, and drags and arrow keys to change words.
+ * The cards' content is memoised, so a slide tick only moves the three wrappers.
+ */
+import { IonIcon } from '@ionic/react';
+import { chevronBack, chevronForward, pauseCircle, playCircle } from 'ionicons/icons';
+import type { PointerEvent, ReactElement } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
+import { argb } from '@/Common/Colors';
+import { useIsTopScreen } from '@/Common/NavigationHost';
+import { Screen } from '@/Common/Screen';
+import { getAppBar, getTextWidget } from '@/Common/UIWidgets';
+import { useScreenState } from '@/Common/useScreenState';
 import type { Game } from '@/Model/Game';
 import type { LessonValue } from '@/Model/LessonValue';
 import type { Word } from '@/Model/Word';
+import { VocabularyConst as C } from './VocabularyConst';
+import { VocabularyDetailCard } from './VocabularyDetailCard';
+import type { DetailCard } from './VocabularyDetailState';
+import { VocabularyDetailState } from './VocabularyDetailState';
+import './VocabularyDetail.css';
+
 export interface VocabularyDetailProps {
   readonly words: Word[];
   readonly index: number;
@@ -12,6 +30,136 @@ export interface VocabularyDetailProps {
   readonly lessonType: number;
 }
 
-export function VocabularyDetail(_props: VocabularyDetailProps): ReactElement {
-  return <Placeholder id="vocabularydetail-page" title="Vocabulary" />;
+/** Keys that stay with the same card element while it moves from "next" to "current". */
+function cardKey(card: DetailCard, count: number): string {
+  return count >= 3 ? `word-${card.wordIndex}` : `position-${card.position}`;
+}
+
+function controlButton(icon: string, label: string, onPress: () => void, color: number): ReactElement {
+  return (
+    <button type="button" className="detail-control" aria-label={label} onClick={onPress}>
+      <IonIcon icon={icon} style={{ fontSize: C.DETAIL_ICON_SIZE, color: argb(color) }} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** Turns pointer moves into drag updates: the distance since the previous move, while pressed. */
+function useDrag(state: VocabularyDetailState) {
+  const last = useRef<{ id: number; x: number } | undefined>(undefined);
+  return {
+    onPointerDown: (event: PointerEvent) => {
+      last.current = { id: event.pointerId, x: event.clientX };
+    },
+    onPointerMove: (event: PointerEvent) => {
+      const from = last.current;
+      if (!from || from.id !== event.pointerId) return;
+      last.current = { id: event.pointerId, x: event.clientX };
+      state.dragUpdate(event.clientX - from.x);
+    },
+    onPointerUp: () => (last.current = undefined),
+    onPointerCancel: () => (last.current = undefined),
+  };
+}
+
+export function VocabularyDetail(props: VocabularyDetailProps): ReactElement {
+  const state = useScreenState(() => new VocabularyDetailState(props));
+  const isTop = useIsTopScreen();
+  const barRef = useRef<HTMLDivElement>(null);
+  const drag = useDrag(state);
+
+  // The card area gives up the control bar's height once it is known, after the first frame.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (barRef.current) state.setControlBarHeight(barRef.current.offsetHeight);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [state]);
+
+  // Arrow keys move between words on a desktop, while this screen is on top and no dialog has the keys.
+  useEffect(() => {
+    if (!isTop) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || (event.target as Element | null)?.closest?.('ion-modal, ion-alert'))
+        return;
+      if (event.key === 'ArrowLeft') state.previewClick();
+      else if (event.key === 'ArrowRight') state.nextClick();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [isTop, state]);
+
+  // Built again only when the position changes, not on each slide tick.
+  const positionText = state.positionText;
+  const appBar = useMemo(
+    () =>
+      getAppBar('Vocabulary', state.back, () => void state.goSetting(), {
+        actionWidgets: [
+          <div className="detail-position" style={{ marginRight: 10 }}>
+            {getTextWidget(positionText, 400, 0xffffffff, 25.0, 'center')}
+          </div>,
+        ],
+      }),
+    [state, positionText],
+  );
+  const cards = state.itemsVocaDetail;
+  const background = argb(C.VOCABULARY_DETAIL_BACKGROUND);
+
+  return (
+    <Screen id="vocabularydetail-page" appBar={appBar} scrollY={false}>
+      <div className="detail-frame" style={{ background }}>
+        <div
+          className="detail-cards"
+          style={{ height: `calc(100% - ${state.controlBarHeight}px)` }}
+          {...drag}
+        >
+          {cards.map((card) => {
+            const hidden = card.position !== 0;
+            return (
+              <div
+                key={cardKey(card, state.words.length)}
+                className="detail-card-place"
+                style={{ transform: `translate3d(${(card.position + state.slideOffset) * 100}%, 0, 0)` }}
+                aria-hidden={hidden}
+                inert={hidden}
+              >
+                <VocabularyDetailCard
+                  word={card.word}
+                  stars={state.starsOf(card.word)}
+                  isLesson={state.isLesson}
+                  addFavoritClick={state.addFavoritClick}
+                  playAudio={state.playAudio}
+                  goToPractice={state.goToPractice}
+                />
+              </div>
+            );
+          })}
+        </div>
+        <div ref={barRef} className="detail-bar" style={{ background }}>
+          {state.playing ? (
+            <div className="detail-bar-center">
+              {controlButton(pauseCircle, 'Pause slide show', state.playClick, 0xff000000)}
+            </div>
+          ) : (
+            <>
+              {controlButton(
+                chevronBack,
+                'Previous word',
+                state.previewClick,
+                C.VOCABULARY_DETAIL_TEXT_COLOR,
+              )}
+              <div className="detail-bar-center">
+                {controlButton(
+                  playCircle,
+                  'Play slide show',
+                  state.playClick,
+                  C.VOCABULARY_DETAIL_TEXT_COLOR,
+                )}
+              </div>
+              {controlButton(chevronForward, 'Next word', state.nextClick, C.VOCABULARY_DETAIL_TEXT_COLOR)}
+            </>
+          )}
+        </div>
+      </div>
+    </Screen>
+  );
 }

@@ -1,8 +1,24 @@
+/**
+ * "Learn Word": the meaning, one slot per character of the transcription and the shuffled cards,
+ * on a board the state lays out in logical pixels. Cards are memoised and placed with transforms,
+ * so a 2 ms flight tick re-renders only the card that moves.
+ */
 import type { ReactElement } from 'react';
-import { Placeholder } from '@/Common/Placeholder';
+import { memo, useLayoutEffect, useMemo, useRef } from 'react';
+import { argb } from '@/Common/Colors';
+import type { Position } from '@/Common/Position';
+import { Screen } from '@/Common/Screen';
+import { getAppBar, getReviewStarts, getTextButton, getTextWidget } from '@/Common/UIWidgets';
+import { useScreenState } from '@/Common/useScreenState';
 import type { Game } from '@/Model/Game';
 import type { LessonValue } from '@/Model/LessonValue';
 import type { Word } from '@/Model/Word';
+import { VocabularyCardStatus } from './VocabularyCardStatus';
+import { VocabularyConst as C } from './VocabularyConst';
+import type { PracticeLayout } from './VocabularyPracticeLayout';
+import { VocabularyPracticeState } from './VocabularyPracticeState';
+import './VocabularyPractice.css';
+
 export interface VocabularyPracticeProps {
   readonly word: Word;
   readonly words: Word[];
@@ -13,6 +29,118 @@ export interface VocabularyPracticeProps {
   readonly lessonType: number;
 }
 
-export function VocabularyPractice(_props: VocabularyPracticeProps): ReactElement {
-  return <Placeholder id="vocabularypractice-page" title="Learn Word" />;
+interface CardProps {
+  readonly index: number;
+  readonly character: string;
+  readonly left: number;
+  readonly top: number;
+  readonly placed: boolean;
+  readonly onTap: (index: number) => void;
+}
+
+/** One character card at its present position; a tap hands its index to the state. */
+const PracticeCard = memo(function drawCardAnimation(props: CardProps): ReactElement {
+  return (
+    <div
+      className="practice-card"
+      data-placed={props.placed ? 'true' : undefined}
+      style={{
+        transform: `translate3d(${props.left}px, ${props.top}px, 0)`,
+        border: `1px solid ${argb(C.CARD_BORDER_COLOR)}`,
+      }}
+    >
+      {getTextButton(props.character, 0xff000000, 20, 700, 0, 0xffffffff, props.onTap, props.index, {
+        className: 'practice-card-button',
+      })}
+    </div>
+  );
+});
+
+const Slots = memo(function Slots(props: { slots: readonly Position[] }): ReactElement {
+  return (
+    <>
+      {props.slots.map((slot, i) => (
+        <div
+          key={i}
+          className="practice-slot"
+          style={{ left: slot.left, top: slot.top, background: argb(C.SLOT_COLOR) }}
+          aria-hidden="true"
+        />
+      ))}
+    </>
+  );
+});
+
+function resultPanel(state: VocabularyPracticeState, layout: PracticeLayout): ReactElement {
+  const button = (text: string, onPress: () => void) =>
+    getTextButton(text, 0xffffffff, 25, 700, 10, C.RESULT_BUTTON_BACKGROUND, onPress, undefined, {
+      className: 'practice-result-button',
+    });
+  return (
+    <div
+      className="practice-result"
+      style={{ top: layout.cardsTop, width: layout.width - 40, height: layout.height - layout.cardsTop }}
+    >
+      <div className="practice-result-stars">
+        {getReviewStarts(state.stars, C.FAVORIT_ICON_SIZE, 0xffffffff, { isCenter: true })}
+      </div>
+      {button('Next', state.nextKanji)}
+      {button('Try Again', state.tryAgain)}
+    </div>
+  );
+}
+
+export function VocabularyPractice(props: VocabularyPracticeProps): ReactElement {
+  const state = useScreenState(() => new VocabularyPracticeState(props));
+  const areaRef = useRef<HTMLDivElement>(null);
+
+  // The board is laid out for the area under the title bar, once its size is known.
+  useLayoutEffect(() => {
+    const area = areaRef.current;
+    if (!area) return;
+    const report = () => {
+      if (area.clientWidth > 0 && area.clientHeight > 0) state.setArea(area.clientWidth, area.clientHeight);
+    };
+    report();
+    const observer = new ResizeObserver(report);
+    observer.observe(area);
+    return () => observer.disconnect();
+  }, [state]);
+
+  const appBar = useMemo(() => getAppBar('Learn Word', state.back, () => void state.goSetting()), [state]);
+  const layout = state.layout;
+  const spelled = state.vcList.slice(0, state.placedCount).join('');
+
+  return (
+    <Screen id="vocabularypractice-page" appBar={appBar} scrollY={false}>
+      <div ref={areaRef} className="practice-area" style={{ background: argb(C.PRACTICE_BACKGROUND) }}>
+        {layout && (
+          <div
+            className="practice-board"
+            style={{ width: layout.width, height: layout.height, transform: `scale(${layout.scale})` }}
+          >
+            <div className="practice-meaning" style={{ top: layout.meaningTop }}>
+              {getTextWidget(state.vc.mean, 400, 0xff000000, 25.0, 'center')}
+            </div>
+            <Slots slots={layout.slotPositions} />
+            {state.cards.map((card, i) => (
+              <PracticeCard
+                key={i}
+                index={i}
+                character={card.itemCharacter}
+                left={card.left}
+                top={card.top}
+                placed={card.status === VocabularyCardStatus.disable}
+                onTap={state.cardClickFunction}
+              />
+            ))}
+            {state.finished && resultPanel(state, layout)}
+          </div>
+        )}
+        <div className="practice-visually-hidden" aria-live="polite">
+          {spelled === '' ? '' : `Spelled so far: ${spelled}`}
+        </div>
+      </div>
+    </Screen>
+  );
 }

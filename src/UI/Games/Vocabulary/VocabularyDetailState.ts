@@ -1,0 +1,247 @@
+/**
+ * The word detail: three cards (previous, current, next) that slide sideways by ticks, a slide
+ * show that advances at the interval of the settings, and the pronunciations. The screen owns one
+ * timer at a time, either the slide's 15 ms ticks or the slide show's interval, and one player.
+ */
+import { createElement } from 'react';
+import { AppSettingInfo } from '@/Common/AppSettingInfo';
+import { scoreOf } from '@/Common/GameLevel';
+import { nav } from '@/Common/Navigator';
+import { ScreenState } from '@/Common/ScreenState';
+import type { Game } from '@/Model/Game';
+import type { LessonValue } from '@/Model/LessonValue';
+import { LESSON_TYPE_LESSON } from '@/Model/LessonValue';
+import type { Word } from '@/Model/Word';
+import { showAddToFavorit } from '@/UI/Games/AddToFavorit/AddToFavorit';
+import { Setting } from '@/UI/Setting/Setting';
+import type { VocabularyDetailProps } from './VocabularyDetail';
+import { VocabularyConst } from './VocabularyConst';
+import { VocabularyPractice } from './VocabularyPractice';
+import { VocabularySound } from './VocabularySound';
+
+export type SlideDirection = 'prev' | 'next' | 'play' | '';
+
+/** A card of the stack: the word it shows and where it stands (-1 previous, 0 current, 1 next). */
+export interface DetailCard {
+  readonly word: Word;
+  readonly wordIndex: number;
+  readonly position: -1 | 0 | 1;
+}
+
+export class VocabularyDetailState extends ScreenState {
+  readonly words: Word[];
+  currentIndex: number;
+  /** How far the cards are shifted, in screen widths; 0 at rest. */
+  slideOffset = 0;
+  animating = false;
+  direction: SlideDirection = '';
+  playing = false;
+  controlBarHeight = 0;
+  rebuildToggle = false;
+  readonly lesson: LessonValue;
+  readonly game: Game;
+  readonly lessonType: number;
+  private readonly reload: () => void;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private readonly sound = new VocabularySound();
+
+  constructor(props: VocabularyDetailProps) {
+    super();
+    this.words = props.words;
+    this.currentIndex = props.index;
+    this.lesson = props.lesson;
+    this.game = props.game;
+    this.lessonType = props.lessonType;
+    this.reload = props.reload;
+  }
+
+  get currentWord(): Word {
+    return this.words[this.currentIndex];
+  }
+
+  get isLesson(): boolean {
+    return this.lessonType === LESSON_TYPE_LESSON;
+  }
+
+  /** The title bar's position text, for example "3/20". */
+  get positionText(): string {
+    return `${this.currentIndex + 1}/${this.words.length}`;
+  }
+
+  /** Previous, current and next card; the list wraps at both ends. */
+  get itemsVocaDetail(): DetailCard[] {
+    const n = this.words.length;
+    const previous = (this.currentIndex - 1 + n) % n;
+    const next = (this.currentIndex + 1) % n;
+    return [
+      { word: this.words[previous], wordIndex: previous, position: -1 },
+      { word: this.words[this.currentIndex], wordIndex: this.currentIndex, position: 0 },
+      { word: this.words[next], wordIndex: next, position: 1 },
+    ];
+  }
+
+  starsOf(word: Word): number {
+    return scoreOf(word, AppSettingInfo.gameLevel);
+  }
+
+  previewClick = (): void => this.startSlide('prev');
+
+  nextClick = (): void => this.startSlide('next');
+
+  /** A horizontal drag update, in pixels moved since the previous update (positive to the right). */
+  dragUpdate = (delta: number): void => {
+    if (delta > VocabularyConst.DRAG_MIN_DISTANCE) this.previewClick();
+    else if (delta < -VocabularyConst.DRAG_MIN_DISTANCE) this.nextClick();
+  };
+
+  private startSlide(direction: 'prev' | 'next'): void {
+    if (this.animating || this.playing) return;
+    this.animating = true;
+    this.direction = direction;
+    this.startTimer(VocabularyConst.SLIDE_TICK, this.animationAction);
+  }
+
+  /** One 15 ms tick; a slide takes 20 moving ticks and settles on the 21st. */
+  animationAction = (): void => {
+    const direction = this.direction;
+    if (direction === 'next' || direction === 'play') {
+      if (this.slideOffset >= -1) {
+        this.slideOffset -= VocabularyConst.SLIDE_STEP;
+        this.rebuild();
+        return;
+      }
+      this.settle(1);
+      if (direction === 'play') {
+        this.direction = 'play';
+        this.startTimer(AppSettingInfo.timerSlideVocabulary * 1000, this.playSlide);
+      } else if (AppSettingInfo.autoReadWord) {
+        void this.playAudio(this.audioPath(this.currentWord));
+      }
+    } else if (direction === 'prev') {
+      if (this.slideOffset <= 1) {
+        this.slideOffset += VocabularyConst.SLIDE_STEP;
+        this.rebuild();
+        return;
+      }
+      this.settle(-1);
+      if (AppSettingInfo.autoReadWord) void this.playAudio(this.audioPath(this.currentWord));
+    }
+  };
+
+  private settle(step: 1 | -1): void {
+    this.cancelTimer();
+    this.slideOffset = 0;
+    this.animating = false;
+    this.direction = '';
+    const n = this.words.length;
+    this.currentIndex = (this.currentIndex + step + n) % n;
+    this.rebuild();
+  }
+
+  playClick = (): void => {
+    if (this.animating) return;
+    if (!this.playing) {
+      this.direction = 'play';
+      this.startTimer(AppSettingInfo.timerSlideVocabulary * 1000, this.playSlide);
+      this.playing = true;
+    } else {
+      this.cancelTimer();
+      this.direction = '';
+      this.playing = false;
+    }
+    this.rebuild();
+  };
+
+  /** The slide show's interval tick: read the next word as it starts to come in, then slide. */
+  playSlide = (): void => {
+    if (AppSettingInfo.autoReadWord) {
+      const next = this.words[(this.currentIndex + 1) % this.words.length];
+      void this.playAudio(this.audioPath(next));
+    }
+    this.cancelTimer();
+    this.animating = true;
+    this.startTimer(VocabularyConst.SLIDE_TICK, this.animationAction);
+  };
+
+  audioPath(word: Word): string {
+    return `audios/${word.audio}`;
+  }
+
+  playAudio = (path: string): Promise<void> => this.sound.play(path);
+
+  addFavoritClick = (wordId: number): void => {
+    if (this.animating) return;
+    showAddToFavorit(wordId).catch(() => undefined);
+  };
+
+  goToPractice = async (word: Word): Promise<void> => {
+    if (this.animating) return;
+    // The slide show stops before the wait, so no interval tick can start a slide meanwhile.
+    this.cancelTimer();
+    this.playing = false;
+    this.direction = '';
+    await this.sound.stop();
+    if (this.isDisposed) return;
+    nav().push(
+      createElement(VocabularyPractice, {
+        word,
+        words: this.words,
+        index: this.currentIndex,
+        reload: this.reloadDetailFunction,
+        lesson: this.lesson,
+        game: this.game,
+        lessonType: this.lessonType,
+      }),
+    );
+  };
+
+  /** Handed to the practice; shows the stars it wrote into the held word. */
+  reloadDetailFunction = (): void => {
+    this.rebuildToggle = !this.rebuildToggle;
+    this.rebuild();
+  };
+
+  /** Measured by the view once, after the first frame. */
+  setControlBarHeight(height: number): void {
+    if (this.controlBarHeight === height) return;
+    this.controlBarHeight = height;
+    this.rebuild();
+  }
+
+  goSetting = async (): Promise<void> => {
+    try {
+      await AppSettingInfo.getCurrentVolumn();
+    } catch {
+      return;
+    }
+    nav().push(createElement(Setting, {}), () => this.rebuild());
+  };
+
+  back = (): void => {
+    this.reload();
+    nav().pop();
+  };
+
+  private startTimer(period: number, tick: () => void): void {
+    this.cancelTimer();
+    if (this.isDisposed) return;
+    this.timer = setInterval(tick, period);
+  }
+
+  private cancelTimer(): void {
+    if (this.timer === undefined) return;
+    clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  /** Whether a timer runs (for the tests of the screen's lifetime). */
+  get hasTimer(): boolean {
+    return this.timer !== undefined;
+  }
+
+  override dispose(): void {
+    this.cancelTimer();
+    this.sound.release();
+    super.dispose();
+  }
+}

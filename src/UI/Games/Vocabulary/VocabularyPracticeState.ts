@@ -1,0 +1,257 @@
+/**
+ * "Learn Word": the learner rebuilds a word's transcription from its shuffled characters. A right
+ * card flies to the next slot on 2 ms ticks, a wrong tap adds 1/n to the mistake ratio, and the last
+ * card scores the word from that ratio when the practice was opened through the vocabulary tile.
+ */
+import { createElement } from 'react';
+import { AppSettingInfo } from '@/Common/AppSettingInfo';
+import { scoreOf, setScore } from '@/Common/GameLevel';
+import { nav } from '@/Common/Navigator';
+import type { Position } from '@/Common/Position';
+import { ScreenState } from '@/Common/ScreenState';
+import { DatabaseAction } from '@/Model/DatabaseAction';
+import type { Game } from '@/Model/Game';
+import type { Lesson } from '@/Model/Lesson';
+import type { LessonValue } from '@/Model/LessonValue';
+import { LESSON_TYPE_LESSON } from '@/Model/LessonValue';
+import type { Word } from '@/Model/Word';
+import { Setting } from '@/UI/Setting/Setting';
+import { VocabularyCardAnimation } from './VocabularyCardAnimation';
+import { VocabularyCardStatus } from './VocabularyCardStatus';
+import { VocabularyConst } from './VocabularyConst';
+import type { VocabularyPracticeProps } from './VocabularyPractice';
+import type { PracticeColumns, PracticeLayout } from './VocabularyPracticeLayout';
+import { countColumns, practiceLayout } from './VocabularyPracticeLayout';
+import { VocabularySound } from './VocabularySound';
+
+/** The game type of the vocabulary tile, the only one whose practice scores. */
+const VOCABULARY_GAME_TYPE = 1;
+
+/** Stars for a mistake ratio: at most 0.1 gives 5, then 0.3, 0.5 and 0.7 mark 4, 3 and 2. */
+export function starsForMistakes(ratio: number): number {
+  if (ratio <= 0.1) return 5;
+  if (ratio <= 0.3) return 4;
+  if (ratio <= 0.5) return 3;
+  if (ratio <= 0.7) return 2;
+  return 1;
+}
+
+/** A permutation drawn position by position: indices are drawn until an unused one comes up. */
+export function shuffleCharacters(
+  characters: readonly string[],
+  random: () => number = Math.random,
+): string[] {
+  const n = characters.length;
+  const used = new Set<number>();
+  const shuffled: string[] = [];
+  for (let i = 0; i < n; i++) {
+    let index = Math.floor(random() * n);
+    while (used.has(index)) index = Math.floor(random() * n);
+    used.add(index);
+    shuffled.push(characters[index]);
+  }
+  return shuffled;
+}
+
+export class VocabularyPracticeState extends ScreenState {
+  vc: Word;
+  wordIndex: number;
+  vcList: string[] = [];
+  vcListQuestion: string[] = [];
+  readonly words: Word[];
+  readonly lesson: LessonValue;
+  readonly game: Game;
+  readonly lessonType: number;
+  readonly reloadFunction: () => void;
+  cards: VocabularyCardAnimation[] = [];
+  slotPositions: Position[] = [];
+  placedCount = 0;
+  movingCard = 0;
+  moving = false;
+  mistakeRatio = 0;
+  finished = false;
+  newQuestion = true;
+  /** The board of the present question; none until the view has reported its area. */
+  layout: PracticeLayout | undefined;
+  private columns: PracticeColumns | undefined;
+  private area: { width: number; height: number } | undefined;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private readonly sound = new VocabularySound();
+
+  constructor(
+    props: VocabularyPracticeProps,
+    private readonly random: () => number = Math.random,
+  ) {
+    super();
+    this.vc = props.word;
+    this.words = props.words;
+    this.wordIndex = props.index;
+    this.reloadFunction = props.reload;
+    this.lesson = props.lesson;
+    this.game = props.game;
+    this.lessonType = props.lessonType;
+    this.createVCListQuestion();
+  }
+
+  get stars(): number {
+    return scoreOf(this.vc, AppSettingInfo.gameLevel);
+  }
+
+  createVCListQuestion(): void {
+    console.log('this is createVCListQuestion');
+    // One card per UTF-16 code unit: the transcriptions carry no combining marks or astral characters.
+    this.vcList = Array.from({ length: this.vc.phonetic.length }, (_, i) => this.vc.phonetic.charAt(i));
+    this.vcListQuestion = shuffleCharacters(this.vcList, this.random);
+  }
+
+  /** The area under the title bar, in pixels; lays out the question when it is new. */
+  setArea(width: number, height: number): void {
+    if (this.area?.width === width && this.area.height === height && !this.newQuestion) return;
+    this.area = { width, height };
+    this.columns ??= countColumns(width);
+    if (this.newQuestion) this.layOut();
+    this.rebuild();
+  }
+
+  private layOut(): void {
+    if (!this.area || !this.columns) return;
+    this.newQuestion = false;
+    const n = this.vcList.length;
+    this.layout = practiceLayout(n, this.area.width, this.area.height, this.columns);
+    this.slotPositions = this.layout.slotPositions;
+    this.cards = this.layout.cardPositions.map((p, i) => {
+      const card = new VocabularyCardAnimation();
+      card.status = VocabularyCardStatus.enable;
+      card.setItemCharacter(this.vcListQuestion[i]);
+      card.updateInterpolationPoints(p.left, p.top, p.left, p.top);
+      return card;
+    });
+  }
+
+  cardClickFunction = (index: number): void => {
+    if (this.moving) return;
+    const card = this.cards[index];
+    if (!card || card.status === VocabularyCardStatus.disable || this.placedCount >= this.vcList.length)
+      return;
+    if (card.itemCharacter === this.vcList[this.placedCount]) {
+      if (AppSettingInfo.gameSound) void this.playAudio(VocabularyConst.CORRECT_SOUND);
+      this.cancelTimer();
+      const slot = this.slotPositions[this.placedCount];
+      card.updateInterpolationPoints(
+        card.left,
+        card.top,
+        slot.left + VocabularyConst.SLOT_INSET,
+        slot.top + VocabularyConst.SLOT_INSET,
+      );
+      this.movingCard = index;
+      this.timer = setInterval(this.changePosition, VocabularyConst.CARD_TICK);
+      this.moving = true;
+    } else {
+      if (AppSettingInfo.gameSound) void this.playAudio(VocabularyConst.WRONG_SOUND);
+      this.mistakeRatio += 1 / this.vcList.length;
+    }
+  };
+
+  /** One 2 ms tick of the flying card. */
+  changePosition = (): void => {
+    const card = this.cards[this.movingCard];
+    const n = this.vcList.length;
+    if (card.status === VocabularyCardStatus.disable) {
+      if (this.placedCount + 1 === n) {
+        if (AppSettingInfo.gameSound) void this.playAudio(VocabularyConst.CONGRATULATIONS_SOUND);
+        this.finished = true;
+      }
+      this.cancelTimer();
+      this.moving = false;
+      this.placedCount++;
+    }
+    card.updateCoordinateAndSize((card.getYEnd() - card.getYStart()) / VocabularyConst.CARD_FLIGHT_STEPS);
+    card.interPolation();
+    if (this.placedCount !== n) {
+      this.rebuild();
+      return;
+    }
+    void this.score();
+  };
+
+  /** Runs once, on the tick on which the last card was counted. */
+  private async score(): Promise<void> {
+    if (this.game.game_type !== VOCABULARY_GAME_TYPE) {
+      this.rebuild();
+      return;
+    }
+    setScore(this.vc, AppSettingInfo.gameLevel, starsForMistakes(this.mistakeRatio));
+    try {
+      let lesson: Lesson;
+      let game: Game;
+      if (this.lessonType === LESSON_TYPE_LESSON) {
+        lesson = this.lesson as Lesson;
+        game = this.game;
+      } else {
+        // A topic's word counts towards its own lesson and that lesson's vocabulary tile.
+        lesson = await DatabaseAction.getLessonByID(this.vc.id_subject);
+        game = await DatabaseAction.getVocabularyGameByLessonID(this.vc.id_subject);
+      }
+      await DatabaseAction.updateStartNumberOfWord(this.vc, lesson, game, 0);
+    } catch {
+      // The panel stays hidden until the screen next rebuilds; the stars set on the word stay.
+      return;
+    }
+    this.rebuild();
+  }
+
+  nextKanji = (): void => {
+    this.wordIndex = (this.wordIndex + 1) % this.words.length;
+    this.vc = this.words[this.wordIndex];
+    this.startQuestion();
+  };
+
+  tryAgain = (): void => this.startQuestion();
+
+  private startQuestion(): void {
+    this.cancelTimer();
+    this.moving = false;
+    this.createVCListQuestion();
+    this.mistakeRatio = 0;
+    this.finished = false;
+    this.placedCount = 0;
+    this.newQuestion = true;
+    this.slotPositions = [];
+    this.cards = [];
+    this.layout = undefined;
+    this.layOut();
+    this.rebuild();
+  }
+
+  playAudio = (path: string): Promise<void> => this.sound.play(path);
+
+  goSetting = async (): Promise<void> => {
+    try {
+      await AppSettingInfo.getCurrentVolumn();
+    } catch {
+      return;
+    }
+    nav().push(createElement(Setting, {}), () => this.rebuild());
+  };
+
+  back = (): void => {
+    this.reloadFunction();
+    nav().pop();
+  };
+
+  private cancelTimer(): void {
+    if (this.timer === undefined) return;
+    clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  get hasTimer(): boolean {
+    return this.timer !== undefined;
+  }
+
+  override dispose(): void {
+    this.cancelTimer();
+    this.sound.release();
+    super.dispose();
+  }
+}

@@ -1,0 +1,118 @@
+/**
+ * The word list of a lesson or topic: opens a word's detail, files a word into a topic (lesson)
+ * or takes it out of this topic (topic), and rebuilds from the records it holds when the detail
+ * reports back, so the stars written by the practice show without a new read.
+ */
+import { createElement } from 'react';
+import { AppSettingInfo } from '@/Common/AppSettingInfo';
+import { scoreOf } from '@/Common/GameLevel';
+import type { OverlayHandle } from '@/Common/Navigator';
+import { nav } from '@/Common/Navigator';
+import { ScreenState } from '@/Common/ScreenState';
+import { DatabaseAction } from '@/Model/DatabaseAction';
+import type { Game } from '@/Model/Game';
+import type { LessonValue } from '@/Model/LessonValue';
+import { LESSON_TYPE_TOPIC } from '@/Model/LessonValue';
+import type { Word } from '@/Model/Word';
+import { showAddToFavorit } from '@/UI/Games/AddToFavorit/AddToFavorit';
+import { Setting } from '@/UI/Setting/Setting';
+import type { VocabularyProps } from './Vocabulary';
+import { VocabularyDetail } from './VocabularyDetail';
+
+export class VocabularyState extends ScreenState {
+  /** The rows shown; replaced after a removal. */
+  wordList: Word[];
+  rebuildToggle = false;
+  readonly lesson: LessonValue;
+  readonly game: Game;
+  readonly lessonType: number;
+  private readonly reload: () => void;
+
+  constructor(props: VocabularyProps) {
+    super();
+    this.wordList = props.words;
+    this.lesson = props.lesson;
+    this.game = props.game;
+    this.lessonType = props.lessonType;
+    this.reload = props.reload;
+  }
+
+  get isTopic(): boolean {
+    return this.lessonType === LESSON_TYPE_TOPIC;
+  }
+
+  /** The stars a row shows: the word's number at the current level. */
+  starsOf(word: Word): number {
+    return scoreOf(word, AppSettingInfo.gameLevel);
+  }
+
+  goTovocabularyDetail = (words: Word[], index: number): void => {
+    nav().push(
+      createElement(VocabularyDetail, {
+        words,
+        index,
+        lesson: this.lesson,
+        game: this.game,
+        reload: this.reloadFunction,
+        lessonType: this.lessonType,
+      }),
+    );
+  };
+
+  /** Handed to the detail; rebuilds from the held words without reading them again. */
+  reloadFunction = (): void => {
+    this.rebuildToggle = !this.rebuildToggle;
+    this.rebuild();
+  };
+
+  addToFavorit = (word: Word): void => {
+    showAddToFavorit(word.id).catch(() => undefined);
+  };
+
+  /** Asks whether to take the word out of this topic; the dialog stays until the list is read again. */
+  removeFromFavorit = (word: Word): void => {
+    const folderId = this.lesson.id;
+    const remove = async (handle: OverlayHandle): Promise<void> => {
+      try {
+        await DatabaseAction.deleteWordFromWordFolder(folderId, word.id);
+        const words = await DatabaseAction.getWordByFolderID(folderId);
+        handle.dismiss();
+        this.wordList = words;
+        this.rebuild();
+      } catch {
+        // The dialog stays open over the unchanged list; "Yes" may be pressed again.
+      }
+    };
+    const handle: OverlayHandle = nav().showAlert({
+      header: 'Remove word',
+      message: 'Do you want to remove this word?',
+      backdropDismiss: false,
+      buttons: [
+        {
+          text: 'Yes',
+          handler: () => {
+            void remove(handle);
+            return false;
+          },
+        },
+        // The rebuild follows the close: a rebuild inside the press, while the alert dismisses itself,
+        // made React fail to remove the alert's element from the page.
+        { text: 'No', handler: () => queueMicrotask(() => this.rebuild()) },
+      ],
+    });
+  };
+
+  goSetting = async (): Promise<void> => {
+    try {
+      await AppSettingInfo.getCurrentVolumn();
+    } catch {
+      return;
+    }
+    nav().push(createElement(Setting, {}), () => this.rebuild());
+  };
+
+  back = (): void => {
+    this.reload();
+    nav().pop();
+  };
+}

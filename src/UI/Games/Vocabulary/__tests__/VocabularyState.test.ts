@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DatabaseAction } from '@/Model/DatabaseAction';
+import type { TestDatabase } from '@/Model/__tests__/fixture';
+import { setUpTestDatabase } from '@/Model/__tests__/fixture';
+import type { VocabularyDetailProps } from '../VocabularyDetail';
+import { VocabularyDetail } from '../VocabularyDetail';
+import { VocabularyState } from '../VocabularyState';
+import { gate, openLesson, openTopic, propsOf } from './vocabularyFixture';
+
+let t: TestDatabase;
+
+beforeEach(async () => {
+  t = await setUpTestDatabase();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+async function topicList(wordIds: number[]) {
+  const opened = await openTopic(1, wordIds);
+  const reload = vi.fn();
+  const state = new VocabularyState({ ...opened, reload });
+  const rebuilt = vi.fn();
+  state.subscribe(rebuilt);
+  return { state, reload, rebuilt, opened };
+}
+
+async function wordsInTopic(): Promise<number[]> {
+  const rows = await t.db.rawQuery(
+    'SELECT word_id FROM word_folder WHERE folder_id = 1 ORDER BY word_id',
+    [],
+  );
+  return rows.map((row) => Number(row.word_id));
+}
+
+describe('opening a word', () => {
+  it('opens the detail at the tapped row, with the list, lesson, tile and a reload that rebuilds from the held words', async () => {
+    const opened = await openLesson(1);
+    const state = new VocabularyState({ ...opened, reload: vi.fn() });
+    const rebuilt = vi.fn();
+    state.subscribe(rebuilt);
+
+    state.goTovocabularyDetail(state.wordList, 2);
+
+    const top = t.nav.top()!;
+    expect(top.type).toBe(VocabularyDetail);
+    const props = propsOf<VocabularyDetailProps>(top);
+    expect(props).toMatchObject({ index: 2, lesson: opened.lesson, game: opened.game, lessonType: 0 });
+    expect(props.words).toBe(state.wordList);
+
+    // The practice scores the very records the list holds, so a rebuild shows the new stars.
+    const read = vi.spyOn(DatabaseAction, 'getWordBySubjectID');
+    props.words[2]!.easy_start_number = 3;
+    props.reload();
+    expect(rebuilt).toHaveBeenCalledTimes(1);
+    expect(state.starsOf(state.wordList[2]!)).toBe(3);
+    expect(read).not.toHaveBeenCalled();
+  });
+});
+
+describe('removing a word from a topic', () => {
+  it('asks first, and on "Yes" keeps the dialog open until the topic has been read again', async () => {
+    const { state, rebuilt } = await topicList([1, 2, 5]);
+    const reread = gate();
+    const original = DatabaseAction.getWordByFolderID.bind(DatabaseAction);
+    vi.spyOn(DatabaseAction, 'getWordByFolderID').mockImplementationOnce(async (id) => {
+      await reread.promise;
+      return original(id);
+    });
+
+    state.removeFromFavorit(state.wordList[1]!);
+    const alert = t.nav.alerts[0]!;
+    expect(alert.options).toMatchObject({
+      header: 'Remove word',
+      message: 'Do you want to remove this word?',
+      backdropDismiss: false,
+    });
+    expect(alert.options.buttons.map((b) => b.text)).toEqual(['Yes', 'No']);
+
+    alert.press('Yes');
+    await vi.waitFor(async () => expect(await wordsInTopic()).toEqual([1, 5]));
+    expect(alert.open).toBe(true);
+    expect(state.wordList.map((w) => w.id)).toEqual([1, 2, 5]);
+
+    reread.open();
+    await vi.waitFor(() => expect(alert.open).toBe(false));
+    expect(state.wordList.map((w) => w.id)).toEqual([1, 5]);
+    expect(rebuilt).toHaveBeenCalled();
+  });
+
+  it('leaves an empty list after the last word, so the screen shows its empty text', async () => {
+    const { state } = await topicList([3]);
+    state.removeFromFavorit(state.wordList[0]!);
+    t.nav.alerts[0]!.press('Yes');
+    await vi.waitFor(() => expect(t.nav.alerts[0]!.open).toBe(false));
+    expect(state.wordList).toEqual([]);
+    expect(await wordsInTopic()).toEqual([]);
+  });
+
+  it('"No" closes the dialog and leaves the list and the topic as they were', async () => {
+    const { state, rebuilt } = await topicList([1, 2]);
+    const list = state.wordList;
+    state.removeFromFavorit(list[0]!);
+    t.nav.alerts[0]!.press('No');
+    expect(t.nav.alerts[0]!.open).toBe(false);
+    await vi.waitFor(() => expect(rebuilt).toHaveBeenCalledTimes(1));
+    expect(state.wordList).toBe(list);
+    expect(await wordsInTopic()).toEqual([1, 2]);
+  });
+
+  it('keeps the dialog open over the unchanged list when the removal fails', async () => {
+    const { state } = await topicList([1, 2]);
+    vi.spyOn(DatabaseAction, 'deleteWordFromWordFolder').mockRejectedValueOnce(new Error('disk I/O error'));
+    state.removeFromFavorit(state.wordList[0]!);
+    const alert = t.nav.alerts[0]!;
+    alert.press('Yes');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(alert.open).toBe(true);
+    expect(state.wordList.map((w) => w.id)).toEqual([1, 2]);
+
+    // A second "Yes" tries again.
+    alert.press('Yes');
+    await vi.waitFor(() => expect(alert.open).toBe(false));
+    expect(state.wordList.map((w) => w.id)).toEqual([2]);
+  });
+});
+
+describe('filing a word of a lesson', () => {
+  it('opens the add-to-topic sheet for the word', async () => {
+    const opened = await openLesson(2);
+    await DatabaseAction.insertWordToFolder(6, 1);
+    const state = new VocabularyState({ ...opened, reload: vi.fn() });
+    state.addToFavorit(state.wordList[1]!);
+    await vi.waitFor(() => expect(t.nav.overlays).toHaveLength(1));
+    expect(t.nav.overlays[0]!.content.props).toMatchObject({ wordId: 6, usedIds: [1] });
+  });
+});
