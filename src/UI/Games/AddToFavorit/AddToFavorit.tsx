@@ -1,5 +1,21 @@
+/**
+ * The add-to-topic sheet: every topic as a row, grey where the word is already filed; a tap on
+ * another row files the word there and the sheet stays open. "+ New a topic" creates one on the spot.
+ */
+import { IonIcon } from '@ionic/react';
+import { bookmark } from 'ionicons/icons';
 import type { ReactElement } from 'react';
+import { argb } from '@/Common/Colors';
+import { nav } from '@/Common/Navigator';
+import { useOverlay } from '@/Common/OverlayContext';
+import { getTextButton, getTextWidget } from '@/Common/UIWidgets';
+import { useScreenState } from '@/Common/useScreenState';
+import { DatabaseAction } from '@/Model/DatabaseAction';
 import type { Folder } from '@/Model/Folder';
+import { HomeConst } from '@/UI/Home/HomeConst';
+import { AddToFavoritState, folderIdsOf } from './AddToFavoritState';
+import { FavoritConst as C } from './FavoritConst';
+import './Favorit.css';
 
 export interface AddToFavoritProps {
   readonly folders: Folder[];
@@ -7,9 +23,101 @@ export interface AddToFavoritProps {
   readonly wordId: number;
 }
 
-export function AddToFavorit(_props: AddToFavoritProps): ReactElement {
-  return <div />;
+function getFolderItem(state: AddToFavoritState, folder: Folder, isUsed: boolean): ReactElement {
+  return (
+    <button
+      key={folder.id}
+      type="button"
+      className={`favorit-item ${isUsed ? 'favorit-item-used' : ''}`}
+      style={{ background: argb(isUsed ? C.FOLDER_ITEM_USED_BACKGROUND : C.FOLDER_ITEM_BACKGROUND) }}
+      aria-disabled={isUsed}
+      onClick={() => void state.folderTap(folder.id)}
+    >
+      <span
+        className="favorit-item-icon"
+        style={{
+          width: C.FOLDER_ICON_TILE_SIZE,
+          height: C.FOLDER_ICON_TILE_SIZE,
+          background: argb(isUsed ? C.FOLDER_ICON_USED_BACKGROUND : C.FOLDER_ICON_BACKGROUND),
+        }}
+        aria-hidden="true"
+      >
+        <IonIcon icon={bookmark} />
+      </span>
+      {getTextWidget(
+        folder.name,
+        400,
+        isUsed ? C.FOLDER_ITEM_USED_TEXT_COLOR : C.FOLDER_ITEM_TEXT_COLOR,
+        C.FOLDER_NAME_FONT_SIZE,
+        'left',
+        'favorit-item-name',
+      )}
+      {isUsed && <span className="favorit-visually-hidden"> (already added)</span>}
+    </button>
+  );
 }
 
-/** Reads every topic and the word's memberships, then shows the sheet. */
-export async function showAddToFavorit(_wordId: number): Promise<void> {}
+export function AddToFavorit(props: AddToFavoritProps): ReactElement {
+  const state = useScreenState(() => new AddToFavoritState(props.folders, props.usedIds, props.wordId));
+  const overlay = useOverlay();
+  const button = (text: string, background: number, onPress: () => void): ReactElement =>
+    getTextButton(
+      text,
+      C.BUTTON_TEXT_COLOR,
+      C.BUTTON_FONT_SIZE,
+      700,
+      C.BUTTON_PADDING_VERTICAL,
+      background,
+      onPress,
+      undefined,
+    );
+
+  return (
+    <section
+      id="add-to-favorit"
+      aria-labelledby="add-to-favorit-title"
+      style={{ background: argb(C.SHEET_BACKGROUND) }}
+    >
+      <div className="favorit-header" style={{ background: argb(C.HEADER_BACKGROUND) }}>
+        <div id="add-to-favorit-title" role="heading" aria-level={2}>
+          {getTextWidget('Your topics', 400, C.HEADER_TEXT_COLOR, C.HEADER_FONT_SIZE, 'center')}
+        </div>
+      </div>
+      {state.currentFolders.length === 0 ? (
+        <div className="favorit-empty">
+          {getTextWidget(HomeConst.NO_TOPIC_INFO, 400, C.NOTICE_TEXT_COLOR, C.NOTICE_FONT_SIZE, 'center')}
+        </div>
+      ) : (
+        <div className="favorit-list" role="list">
+          {state.currentFolders.map((folder) => (
+            <div role="listitem" key={folder.id}>
+              {getFolderItem(state, folder, state.isUsed(folder.id))}
+            </div>
+          ))}
+        </div>
+      )}
+      <div className="favorit-buttons" style={{ paddingInline: C.BUTTON_SIDE_INSET / 2 }}>
+        {button('+ New a topic', C.PRIMARY_BUTTON_COLOR, () => state.newFolder())}
+        {button('Close', C.SECONDARY_BUTTON_COLOR, () => overlay.dismiss())}
+      </div>
+    </section>
+  );
+}
+
+/** Reads every topic and the word's memberships, then shows the sheet. A failed read shows nothing. */
+export async function showAddToFavorit(wordId: number): Promise<void> {
+  let folders: Folder[];
+  let usedIds: number[];
+  try {
+    folders = await DatabaseAction.getAllFolder();
+    usedIds = folderIdsOf(await DatabaseAction.getWordFolderByWordID(wordId));
+  } catch (error) {
+    console.log('showAddToFavorit failed', error);
+    return;
+  }
+  nav().showOverlay(<AddToFavorit folders={folders} usedIds={usedIds} wordId={wordId} />, {
+    kind: 'sheet',
+    height: 0.7,
+    backdropDismiss: true,
+  });
+}

@@ -1,0 +1,76 @@
+/**
+ * The add-to-topic sheet's state: every topic, the ids of the topics that already hold the word,
+ * and the filing of the word into a tapped topic. A word is never taken out of a topic here.
+ */
+import { ScreenState } from '@/Common/ScreenState';
+import { DatabaseAction } from '@/Model/DatabaseAction';
+import type { Folder } from '@/Model/Folder';
+import type { WordFolder } from '@/Model/WordFolder';
+import { FavoritModal } from './FavoritModal';
+
+export function folderIdsOf(rows: readonly WordFolder[]): number[] {
+  return rows.map((row) => row.folder_id);
+}
+
+export class AddToFavoritState extends ScreenState {
+  readonly wordId: number;
+  currentFolders: Folder[];
+  currentFoldersUsedID: number[];
+  /** Topics whose insert has not completed yet: a second tap on them would file the word again. */
+  private readonly pendingFolderIds = new Set<number>();
+
+  constructor(folders: readonly Folder[], usedIds: readonly number[], wordId: number) {
+    super();
+    // Copies, so that the opener's lists never change under it.
+    this.currentFolders = [...folders];
+    this.currentFoldersUsedID = [...usedIds];
+    this.wordId = wordId;
+  }
+
+  isUsed(folderId: number): boolean {
+    return this.currentFoldersUsedID.includes(folderId);
+  }
+
+  isPending(folderId: number): boolean {
+    return this.pendingFolderIds.has(folderId);
+  }
+
+  /** A tap on a topic row: only a topic that does not hold the word, and is not being filed, reacts. */
+  folderTap(folderId: number): Promise<void> {
+    if (this.isUsed(folderId) || this.isPending(folderId)) return Promise.resolve();
+    return this.addToFolder(folderId, this.wordId);
+  }
+
+  async addToFolder(folderId: number, wordId: number): Promise<void> {
+    this.pendingFolderIds.add(folderId);
+    try {
+      await DatabaseAction.insertWordToFolder(wordId, folderId);
+      const rows = await DatabaseAction.getWordFolderByWordID(wordId);
+      this.currentFoldersUsedID = folderIdsOf(rows);
+      this.rebuild();
+    } catch (error) {
+      // The row keeps its colour and the learner may tap again.
+      console.log('addToFolder failed', error);
+    } finally {
+      this.pendingFolderIds.delete(folderId);
+    }
+  }
+
+  /** Reloads both lists; handed to the topic form as its reload callback. */
+  readonly refreshFolder = async (): Promise<void> => {
+    try {
+      const folders = await DatabaseAction.getAllFolder();
+      const rows = await DatabaseAction.getWordFolderByWordID(this.wordId);
+      this.currentFoldersUsedID = folderIdsOf(rows);
+      this.currentFolders = folders;
+      this.rebuild();
+    } catch (error) {
+      console.log('refreshFolder failed', error);
+    }
+  };
+
+  /** "+ New a topic": the topic form in create mode; a saved topic shows up through refreshFolder. */
+  newFolder(): void {
+    FavoritModal.getAddNewFavoritModal(() => void this.refreshFolder(), false);
+  }
+}

@@ -1,0 +1,91 @@
+/** The topic form inside its dialog: name, description, the waste bin in edit mode, the error line, Cancel and Save. */
+import { IonButton, IonIcon } from '@ionic/react';
+import { trashOutline } from 'ionicons/icons';
+import type { ReactElement } from 'react';
+import { argb } from '@/Common/Colors';
+import { useOverlay } from '@/Common/OverlayContext';
+import { getTextButton, getTextWidget } from '@/Common/UIWidgets';
+import { useScreenState } from '@/Common/useScreenState';
+import type { AlertDialogContentValues } from './AlertDialogContentState';
+import { AlertDialogContentState } from './AlertDialogContentState';
+import { FavoritConst as C } from './FavoritConst';
+import './Favorit.css';
+
+export function AlertDialogContent(props: AlertDialogContentValues): ReactElement {
+  const state = useScreenState(() => new AlertDialogContentState(props));
+  const overlay = useOverlay();
+  const close = (): void => overlay.dismiss();
+
+  return (
+    <section id="topic-form" aria-labelledby="topic-form-title">
+      <div className="favorit-header" style={{ background: argb(C.HEADER_BACKGROUND) }}>
+        <div id="topic-form-title" role="heading" aria-level={2}>
+          {getTextWidget('Create new topic', 400, C.HEADER_TEXT_COLOR, C.HEADER_FONT_SIZE, 'center')}
+        </div>
+      </div>
+      <div className="topic-form-body">
+        <input
+          className="topic-form-field"
+          type="text"
+          placeholder="Topic name"
+          aria-label="Topic name"
+          autoComplete="off"
+          value={state.name}
+          onChange={(e) => state.nameChanged(e.target.value)}
+        />
+        <input
+          className="topic-form-field"
+          type="text"
+          placeholder="Description"
+          aria-label="Description"
+          autoComplete="off"
+          value={state.description}
+          onChange={(e) => state.descriptionChanged(e.target.value)}
+        />
+        {state.isEdit && (
+          <div className="topic-form-delete-row">
+            <IonButton
+              className="topic-form-delete"
+              fill="clear"
+              aria-label="Delete topic"
+              onClick={() => void state.deleteFolder(close)}
+            >
+              <IonIcon
+                slot="icon-only"
+                icon={trashOutline}
+                style={{ color: argb(C.DELETE_ICON_COLOR) }}
+                aria-hidden="true"
+              />
+            </IonButton>
+          </div>
+        )}
+        <div className="topic-form-message" aria-live="assertive">
+          {state.message !== '' && getTextWidget(state.message, 400, C.ERROR_TEXT_COLOR, 16, 'left')}
+        </div>
+        <div className="topic-form-buttons">
+          {getTextButton(
+            'Cancel',
+            C.BUTTON_TEXT_COLOR,
+            C.BUTTON_FONT_SIZE,
+            400,
+            C.BUTTON_PADDING_VERTICAL,
+            C.SECONDARY_BUTTON_COLOR,
+            close,
+            undefined,
+          )}
+          {getTextButton(
+            'Save',
+            C.BUTTON_TEXT_COLOR,
+            C.BUTTON_FONT_SIZE,
+            700,
+            C.BUTTON_PADDING_VERTICAL,
+            C.PRIMARY_BUTTON_COLOR,
+            () => void state.saveFolder(close),
+            undefined,
+            { isEnable: state.isEnable },
+          )}
+        </div>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,165 @@
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DatabaseAction } from '@/Model/DatabaseAction';
+import type { TestDatabase } from '@/Model/__tests__/fixture';
+import { setUpTestDatabase } from '@/Model/__tests__/fixture';
+import type { AddToFavoritProps } from '../AddToFavorit';
+import { showAddToFavorit } from '../AddToFavorit';
+import { AddToFavoritState } from '../AddToFavoritState';
+import type { AlertDialogContentValues } from '../AlertDialogContentState';
+import { AlertDialogContentState } from '../AlertDialogContentState';
+
+let t: TestDatabase;
+
+/** Topics 1 "My favourites" (from the fixture), 2 "Travel", 3 "Home"; cat (word 1) is in topic 1. */
+beforeEach(async () => {
+  t = await setUpTestDatabase();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  await DatabaseAction.insertFolder('Travel', '');
+  await DatabaseAction.insertFolder('Home', '');
+  await DatabaseAction.insertWordToFolder(1, 1);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+async function sheetFor(wordId: number): Promise<AddToFavoritState> {
+  const folders = await DatabaseAction.getAllFolder();
+  const used = (await DatabaseAction.getWordFolderByWordID(wordId)).map((row) => row.folder_id);
+  return new AddToFavoritState(folders, used, wordId);
+}
+
+async function membershipsOf(wordId: number): Promise<number[]> {
+  const rows = await t.db.rawQuery('SELECT folder_id FROM word_folder WHERE word_id = ? ORDER BY folder_id', [
+    wordId,
+  ]);
+  return rows.map((row) => Number(row.folder_id));
+}
+
+describe('opening the sheet', () => {
+  it.each([
+    [1, [1]],
+    [2, []],
+  ])('for word %i shows every topic and that word’s memberships', async (wordId, used) => {
+    await showAddToFavorit(wordId);
+    expect(t.nav.overlays).toHaveLength(1);
+    const { content, options } = t.nav.overlays[0]!;
+    const props = (content as ReactElement<AddToFavoritProps>).props;
+    expect(props.folders.map((f) => f.name)).toEqual(['My favourites', 'Travel', 'Home']);
+    expect(props.usedIds).toEqual(used);
+    expect(props.wordId).toBe(wordId);
+    expect(options).toMatchObject({ kind: 'sheet', height: 0.7, backdropDismiss: true });
+  });
+
+  it('shows no sheet when a read fails', async () => {
+    vi.spyOn(DatabaseAction, 'getWordFolderByWordID').mockRejectedValueOnce(new Error('closed'));
+    await showAddToFavorit(1);
+    expect(t.nav.overlays).toHaveLength(0);
+  });
+
+  it('keeps its own copies of the opener’s lists', async () => {
+    const folders = await DatabaseAction.getAllFolder();
+    const used = [1];
+    const state = new AddToFavoritState(folders, used, 1);
+    folders.pop();
+    used.push(2);
+    expect(state.currentFolders).toHaveLength(3);
+    expect(state.currentFoldersUsedID).toEqual([1]);
+  });
+});
+
+describe('filing the word', () => {
+  it('turns each tapped topic grey after its insert, in the database and on the sheet', async () => {
+    const state = await sheetFor(1);
+    const rebuilt = vi.fn();
+    state.subscribe(rebuilt);
+
+    await state.folderTap(3);
+    expect(state.currentFoldersUsedID).toEqual([1, 3]);
+    expect(await membershipsOf(1)).toEqual([1, 3]);
+
+    await state.folderTap(2);
+    expect(state.currentFoldersUsedID).toEqual([1, 3, 2]);
+    expect(await membershipsOf(1)).toEqual([1, 2, 3]);
+    expect(rebuilt).toHaveBeenCalledTimes(2);
+    // The topics themselves are not read again.
+    expect(state.currentFolders.map((f) => f.id)).toEqual([1, 2, 3]);
+
+    const reopened = await sheetFor(1);
+    expect([1, 2, 3].map((id) => reopened.isUsed(id))).toEqual([true, true, true]);
+  });
+
+  it('issues no database call and no rebuild for a grey row', async () => {
+    const state = await sheetFor(1);
+    const rebuilt = vi.fn();
+    state.subscribe(rebuilt);
+    const insert = vi.spyOn(DatabaseAction, 'insertWordToFolder');
+    const read = vi.spyOn(DatabaseAction, 'getWordFolderByWordID');
+    await state.folderTap(1);
+    expect(insert).not.toHaveBeenCalled();
+    expect(read).not.toHaveBeenCalled();
+    expect(rebuilt).not.toHaveBeenCalled();
+  });
+
+  it('files the word once for a quick double tap on one row', async () => {
+    const state = await sheetFor(2);
+    const insert = vi.spyOn(DatabaseAction, 'insertWordToFolder');
+    await Promise.all([state.folderTap(2), state.folderTap(2)]);
+    expect(insert).toHaveBeenCalledTimes(1);
+    expect(await membershipsOf(2)).toEqual([2]);
+  });
+
+  it('keeps one membership row even when the same insert reaches the database twice', async () => {
+    const state = await sheetFor(2);
+    await Promise.all([state.addToFolder(2, 2), state.addToFolder(2, 2)]);
+    expect(await membershipsOf(2)).toEqual([2]);
+    expect(state.currentFoldersUsedID).toEqual([2]);
+  });
+
+  it('ends with both topics grey after quick taps on two rows', async () => {
+    const state = await sheetFor(2);
+    await Promise.all([state.folderTap(1), state.folderTap(3)]);
+    expect([...state.currentFoldersUsedID].sort()).toEqual([1, 3]);
+  });
+
+  it('leaves the row white after a failed insert, and a later tap files it', async () => {
+    const state = await sheetFor(2);
+    vi.spyOn(DatabaseAction, 'insertWordToFolder').mockRejectedValueOnce(new Error('disk full'));
+    await state.folderTap(2);
+    expect(state.isUsed(2)).toBe(false);
+    await state.folderTap(2);
+    expect(state.isUsed(2)).toBe(true);
+  });
+});
+
+describe('"+ New a topic"', () => {
+  it('opens the create form, and a saved topic is listed at once as not holding the word', async () => {
+    const state = await sheetFor(1);
+    state.newFolder();
+    const { content, options } = t.nav.overlays[0]!;
+    expect(options).toMatchObject({ kind: 'dialog', backdropDismiss: true });
+    const values = (content as ReactElement<AlertDialogContentValues>).props;
+    expect(values).toMatchObject({ isEdit: false, topicName: '', topicDes: '', folderID: 0 });
+
+    const formState = new AlertDialogContentState(values);
+    formState.nameChanged('Kitchen');
+    await formState.saveFolder(() => undefined);
+    await vi.waitFor(() => expect(state.currentFolders.map((f) => f.name)).toContain('Kitchen'));
+    const kitchen = state.currentFolders.find((f) => f.name === 'Kitchen')!;
+    expect(state.isUsed(kitchen.id)).toBe(false);
+    expect(state.currentFoldersUsedID).toEqual([1]);
+  });
+
+  it('replaces the no-topic notice by the new topic when there were none', async () => {
+    await DatabaseAction.deleteFolderByID(1);
+    await DatabaseAction.deleteFolderByID(2);
+    await DatabaseAction.deleteFolderByID(3);
+    const state = await sheetFor(1);
+    expect(state.currentFolders).toEqual([]);
+    await DatabaseAction.insertFolder('First', '');
+    await state.refreshFolder();
+    expect(state.currentFolders.map((f) => f.name)).toEqual(['First']);
+    expect(state.currentFoldersUsedID).toEqual([]);
+  });
+});
