@@ -1,8 +1,82 @@
+/** The settings screen: media volume, games sound, and the rows leading to the two sub-screens. */
+import { albums, arrowBack, book, chevronForward, musicalNotes, volumeHigh } from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { Placeholder } from '@/Common/Placeholder';
+import { argb } from '@/Common/Colors';
+import { nav } from '@/Common/Navigator';
+import { Screen } from '@/Common/Screen';
+import { getAppBarNoSetting } from '@/Common/UIWidgets';
+import { useScreenState } from '@/Common/useScreenState';
+import { FlashCardSetting } from './FlashCardSetting';
+import {
+  SETTING_ICON_GAP,
+  SETTING_ICON_SIZE,
+  SETTING_LABEL_FONT_SIZE,
+  SETTING_TEXT_COLOR,
+  SettingAbstract,
+} from './SettingAbstract';
+import { SettingState } from './SettingState';
+import { VocabularySetting } from './VocabularySetting';
+import './Setting.css';
 
-export interface SettingProps {}
+/** Opened with no arguments: it reads everything from AppSettingInfo. */
+export type SettingProps = Record<string, never>;
+
+/** A row that opens a sub-screen: icon, label, and an arrow at the end; the whole row is the button. */
+export function getVocabuarySetting(label: string, icon: string, onTap: () => void): ReactElement {
+  const white = argb(SETTING_TEXT_COLOR);
+  return (
+    <button type="button" className="setting-row setting-nav-row" onClick={() => onTap()}>
+      <IonIcon
+        icon={icon}
+        style={{ fontSize: SETTING_ICON_SIZE, color: white, marginRight: SETTING_ICON_GAP }}
+        aria-hidden="true"
+      />
+      <span className="setting-label" style={{ fontSize: SETTING_LABEL_FONT_SIZE, color: white }}>
+        {label}
+      </span>
+      <IonIcon
+        icon={chevronForward}
+        className="setting-nav-arrow"
+        style={{ color: white }}
+        aria-hidden="true"
+      />
+    </button>
+  );
+}
 
 export function Setting(_props: SettingProps): ReactElement {
-  return <Placeholder id="setting-page" title="Settings" />;
+  const state = useScreenState(
+    () =>
+      new SettingState({
+        vocabularySetting: () => <VocabularySetting />,
+        flashCardSetting: () => <FlashCardSetting />,
+      }),
+  );
+  const available = state.isVolumeAvailable;
+  return (
+    <Screen id="setting-page" appBar={getAppBarNoSetting(arrowBack, 'Settings', () => nav().pop(), 'Back')}>
+      <div className="setting-list">
+        {SettingAbstract.getSlideItemSetting(
+          'Media volume',
+          volumeHigh,
+          available ? state.mediaVolume : 0,
+          0,
+          available ? state.maxVolumn : 1,
+          '',
+          (v) => state.mediaVolumeChange(v),
+          (v) => void state.mediaVolumeChangeEnd(v),
+          { disabled: !available },
+        )}
+        {SettingAbstract.getSiwchItemSetting('Games sound', musicalNotes, state.gameSound, (v) => {
+          void state.gameSoundEnableChange(v);
+        })}
+        {SettingAbstract.getDevide()}
+        {getVocabuarySetting('Vocabulary Settings', book, () => state.goToVocabularySetting())}
+        {SettingAbstract.getDevide()}
+        {getVocabuarySetting('Flashcard Settings', albums, () => state.goToFlashCardSetting())}
+        {SettingAbstract.getDevide()}
+      </div>
+    </Screen>
+  );
 }

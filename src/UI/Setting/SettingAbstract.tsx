@@ -1,0 +1,171 @@
+/**
+ * The rows every settings screen is built from: a switch row, a slider row and a divider.
+ * Both controls are driven by the screen's state alone: a switch shows the value it was built
+ * with until the screen rebuilds, and a slider reports every move and, once, the value it was let go at.
+ */
+import type { ToggleCustomEvent } from '@ionic/react';
+import { IonIcon, IonRange, IonToggle } from '@ionic/react';
+import type { CSSProperties, ReactElement } from 'react';
+import { argb } from '@/Common/Colors';
+import './SettingAbstract.css';
+
+/** Logical pixels. */
+export const SETTING_ICON_SIZE = 30;
+/** Logical pixels between the icon and the label. */
+export const SETTING_ICON_GAP = 10;
+/** Logical pixels. */
+export const SETTING_LABEL_FONT_SIZE = 20;
+/** Logical pixels. */
+export const SETTING_DIVIDER_HEIGHT = 2;
+export const SETTING_TEXT_COLOR = 0xffffffff;
+export const SETTING_ACTIVE_COLOR = 0xffa0d468;
+export const SETTING_TRACK_COLOR = 0xff3baeda;
+
+function rowIcon(icon: string): ReactElement {
+  return (
+    <IonIcon
+      icon={icon}
+      className="setting-icon"
+      style={{ fontSize: SETTING_ICON_SIZE, color: argb(SETTING_TEXT_COLOR), marginRight: SETTING_ICON_GAP }}
+      aria-hidden="true"
+    />
+  );
+}
+
+const labelStyle: CSSProperties = { fontSize: SETTING_LABEL_FONT_SIZE, color: argb(SETTING_TEXT_COLOR) };
+
+const controlColors = {
+  '--setting-active': argb(SETTING_ACTIVE_COLOR),
+  '--setting-track': argb(SETTING_TRACK_COLOR),
+} as CSSProperties;
+
+function SwitchRow(props: {
+  label: string;
+  icon: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+}): ReactElement {
+  const { value, onChange } = props;
+  const toggled = (event: ToggleCustomEvent): void => {
+    // The toggle has already flipped itself; put it back, so that it moves only when the
+    // screen rebuilds with the saved value (a failed save then leaves it where it was).
+    event.target.checked = value;
+    onChange(event.detail.checked);
+  };
+  return (
+    <div className="setting-row setting-switch-row" style={controlColors}>
+      {rowIcon(props.icon)}
+      <IonToggle
+        className="setting-toggle"
+        checked={value}
+        labelPlacement="start"
+        justify="space-between"
+        style={labelStyle}
+        onIonChange={toggled}
+      >
+        {props.label}
+      </IonToggle>
+    </div>
+  );
+}
+
+function SlideRow(props: {
+  label: string;
+  icon: string;
+  value: number;
+  min: number;
+  max: number;
+  suffix: string;
+  onDrag: (value: number) => void;
+  onRelease: (value: number) => void;
+  disabled: boolean;
+}): ReactElement {
+  const { suffix, onDrag, onRelease } = props;
+  const min = Math.trunc(props.min);
+  const max = Math.trunc(props.max);
+  // Where the knob stands, 0 to 1: the value label leans that way so it never leaves the screen.
+  const ratio = max > min ? Math.min(1, Math.max(0, (props.value - min) / (max - min))) : 0;
+  // Ionic ends every drag, tap and arrow key with exactly one ionKnobMoveEnd (after its ionChange),
+  // so that event alone is the release; listening to both would release twice.
+  return (
+    <div
+      className={`setting-row setting-slide-row${props.disabled ? ' setting-disabled' : ''}`}
+      style={controlColors}
+    >
+      {rowIcon(props.icon)}
+      <div className="setting-slide-body">
+        <div className="setting-label" style={labelStyle}>
+          {props.label}
+        </div>
+        <IonRange
+          className="setting-range"
+          style={{ '--pin-ratio': ratio } as CSSProperties}
+          aria-label={props.label}
+          min={min}
+          max={max}
+          step={1}
+          snaps
+          ticks={false}
+          pin
+          pinFormatter={(v: number) => `${Math.trunc(v)}${suffix}`}
+          value={props.value}
+          disabled={props.disabled}
+          onIonInput={(e) => onDrag(Number(e.detail.value))}
+          onIonKnobMoveEnd={(e) => onRelease(Number(e.detail.value))}
+        />
+      </div>
+    </div>
+  );
+}
+
+export class SettingAbstract {
+  /** A switch row showing `value`; toggling asks `onChange` for the new value and changes nothing itself. */
+  static getSiwchItemSetting(
+    label: string,
+    icon: string,
+    value: boolean,
+    onChange: (value: boolean) => void,
+  ): ReactElement {
+    return <SwitchRow label={label} icon={icon} value={value} onChange={onChange} />;
+  }
+
+  /**
+   * A slider row snapping to whole units from `min` to `max`; while dragged it shows the integer
+   * part and `suffix`. `onDrag` follows every move, `onRelease` gets the value it was let go at.
+   */
+  static getSlideItemSetting(
+    label: string,
+    icon: string,
+    value: number,
+    min: number,
+    max: number,
+    suffix: string,
+    onDrag: (value: number) => void,
+    onRelease: (value: number) => void,
+    options: { disabled?: boolean } = {},
+  ): ReactElement {
+    return (
+      <SlideRow
+        label={label}
+        icon={icon}
+        value={value}
+        min={min}
+        max={max}
+        suffix={suffix}
+        onDrag={onDrag}
+        onRelease={onRelease}
+        disabled={options.disabled ?? false}
+      />
+    );
+  }
+
+  static getDevide(): ReactElement {
+    return (
+      <div
+        className="setting-divider"
+        role="separator"
+        style={{ height: SETTING_DIVIDER_HEIGHT, background: argb(SETTING_TRACK_COLOR) }}
+      />
+    );
+  }
+}

@@ -1,0 +1,70 @@
+/**
+ * The settings screen: the media volume slider, the games-sound switch and the way to the two
+ * sub-screens. The volume reaches the device only when the slider is let go, once per drag.
+ */
+import type { ReactElement } from 'react';
+import { AppSettingInfo } from '@/Common/AppSettingInfo';
+import { nav } from '@/Common/Navigator';
+import { ScreenState } from '@/Common/ScreenState';
+import { saveBool } from './savePreference';
+
+/** The sub-screens this screen opens, handed in by the view so that the state stays free of the UI. */
+export interface SettingScreens {
+  readonly vocabularySetting: () => ReactElement;
+  readonly flashCardSetting: () => ReactElement;
+}
+
+export class SettingState extends ScreenState {
+  /** Volume step shown by the slider; a double while it is dragged. */
+  mediaVolume: number;
+  gameSound: boolean;
+  /** The largest volume step the device reported. */
+  readonly maxVolumn: number;
+
+  constructor(private readonly screens: SettingScreens) {
+    super();
+    // A reply without a step must not put the knob nowhere.
+    this.mediaVolume = Number.isFinite(AppSettingInfo.currentVolumn) ? AppSettingInfo.currentVolumn : 0;
+    this.gameSound = AppSettingInfo.gameSound;
+    this.maxVolumn = AppSettingInfo.maxVolumn;
+  }
+
+  /**
+   * Whether the device reported a volume range the slider can offer. A host that reported none
+   * (or no number at all) gets a disabled slider rather than one without positions.
+   */
+  get isVolumeAvailable(): boolean {
+    return this.maxVolumn >= 1;
+  }
+
+  mediaVolumeChange(value: number): void {
+    if (!this.isVolumeAvailable) return;
+    this.mediaVolume = value;
+    this.rebuild();
+  }
+
+  async mediaVolumeChangeEnd(value: number): Promise<void> {
+    if (!this.isVolumeAvailable) return;
+    // A refused volume still leaves the slider where the learner let it go.
+    this.mediaVolume = value;
+    this.rebuild();
+    const step = Math.trunc(value);
+    const set = await AppSettingInfo.setVolume(step);
+    console.log(`Media volume set to ${step}${set ? '' : ', refused by the device'}`);
+  }
+
+  async gameSoundEnableChange(value: boolean): Promise<void> {
+    if (!(await saveBool(AppSettingInfo.GAME_SOUND_KEY, value))) return;
+    AppSettingInfo.gameSound = value;
+    this.gameSound = value;
+    this.rebuild();
+  }
+
+  goToVocabularySetting(): void {
+    nav().push(this.screens.vocabularySetting(), () => this.rebuild());
+  }
+
+  goToFlashCardSetting(): void {
+    nav().push(this.screens.flashCardSetting(), () => this.rebuild());
+  }
+}
