@@ -3,9 +3,9 @@
  * the texts in the app's font, the flat text buttons that turn grey when disabled, and the row
  * of five stars. Each call builds new content; screens call them again on every render.
  */
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack, settingsSharp, star, starOutline } from 'ionicons/icons';
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { platform } from '@/Platform/Platform';
 import { argb } from './Colors';
 import './UIWidgets.css';
@@ -36,7 +36,13 @@ export function getTextWidget(
   textAlign: TextAlign,
   className?: string,
 ): ReactElement {
-  const style: CSSProperties = { fontWeight, color: argb(color), fontSize, textAlign, fontFamily: fontFamily() };
+  const style: CSSProperties = {
+    fontWeight,
+    color: argb(color),
+    fontSize,
+    textAlign,
+    fontFamily: fontFamily(),
+  };
   return (
     <div className={`ui-text ${className ?? ''}`} style={style}>
       {text}
@@ -48,20 +54,46 @@ export function getTextWidget(
 export function getIconButton(icon: string, onPress: () => void, label: string): ReactElement {
   return (
     <IonButton className="ui-icon-button" fill="clear" onClick={() => onPress()} aria-label={label}>
-      <IonIcon slot="icon-only" icon={icon} style={{ fontSize: TITLE_ICON_SIZE, color: '#fff' }} aria-hidden="true" />
+      <IonIcon
+        slot="icon-only"
+        icon={icon}
+        style={{ fontSize: TITLE_ICON_SIZE, color: '#fff' }}
+        aria-hidden="true"
+      />
     </IonButton>
   );
 }
 
-function titleBar(leading: ReactElement, title: string, actions: ReactNode): ReactElement {
+/** Room taken by one title-bar icon button, in CSS pixels. */
+const BAR_BUTTON_WIDTH = 48;
+/** Room kept clear beside the leading control, in CSS pixels. */
+const BAR_LEADING_WIDTH = 56;
+
+/**
+ * The title is centred on the whole bar, as far as the controls beside it allow; a title too long
+ * for that starts after the leading control and may use the free room on the right.
+ */
+function titleBar(leading: ReactElement, title: string, actions: ReactElement[]): ReactElement {
+  const trailing = actions.length * BAR_BUTTON_WIDTH;
+  const side = Math.max(BAR_LEADING_WIDTH, trailing + 8);
+  const style = {
+    '--ui-bar-side': `${side}px`,
+    '--ui-bar-spill': `${side - trailing - 8}px`,
+  } as CSSProperties;
   return (
     <IonHeader className="ui-app-bar ion-no-border">
       <IonToolbar>
         <IonButtons slot="start">{leading}</IonButtons>
-        <IonTitle className="ui-app-bar-title">
-          {getTextWidget(title, 400, 0xffffffff, TITLE_FONT_SIZE, 'center')}
-        </IonTitle>
-        <IonButtons slot="end">{actions}</IonButtons>
+        <div className="ui-app-bar-title" style={style}>
+          <h1 className="ui-app-bar-heading">
+            {getTextWidget(title, 400, 0xffffffff, TITLE_FONT_SIZE, 'center')}
+          </h1>
+        </div>
+        <IonButtons slot="end">
+          {actions.map((a, i) => (
+            <span key={i}>{a}</span>
+          ))}
+        </IonButtons>
       </IonToolbar>
     </IonHeader>
   );
@@ -76,16 +108,17 @@ export function getAppBar(
 ): ReactElement {
   const actions = options.actionWidgets ?? [];
   actions.push(getIconButton(settingsSharp, setting, 'Settings'));
-  return titleBar(
-    getIconButton(arrowBack, back, 'Back'),
-    title,
-    actions.map((a, i) => <span key={i}>{a}</span>),
-  );
+  return titleBar(getIconButton(arrowBack, back, 'Back'), title, actions);
 }
 
 /** The title bar of screens without settings: the caller's icon and handler, and the title. */
-export function getAppBarNoSetting(icon: string, title: string, onPress: () => void, label: string): ReactElement {
-  return titleBar(getIconButton(icon, onPress, label), title, null);
+export function getAppBarNoSetting(
+  icon: string,
+  title: string,
+  onPress: () => void,
+  label: string,
+): ReactElement {
+  return titleBar(getIconButton(icon, onPress, label), title, []);
 }
 
 export function getTextButton<A>(
@@ -143,7 +176,10 @@ export function getReviewStarts(
       className="ui-stars"
       role="img"
       aria-label={`${filled} of 5 stars`}
-      style={{ display: options.isCenter ? 'inline-flex' : 'flex', width: options.isCenter ? 'auto' : '100%' }}
+      style={{
+        display: options.isCenter ? 'inline-flex' : 'flex',
+        width: options.isCenter ? 'auto' : '100%',
+      }}
     >
       {stars}
     </div>

@@ -1,7 +1,16 @@
+/** The game chooser: the tiles of a lesson or topic, each opening its activity. */
+import { Fragment } from 'react';
 import type { ReactElement } from 'react';
-import { Placeholder } from '@/Common/Placeholder';
+import { Screen } from '@/Common/Screen';
+import { getAppBar, getTextWidget } from '@/Common/UIWidgets';
+import { useScreenState } from '@/Common/useScreenState';
 import type { Game } from '@/Model/Game';
 import type { LessonValue } from '@/Model/LessonValue';
+import { HomeConst } from '@/UI/Home/HomeConst';
+import { getLessonItem } from '@/UI/Home/HomeItems';
+import { GamesState, NO_WORD_INFO } from './GamesState';
+import './Games.css';
+
 export interface GamesProps {
   readonly lesson: LessonValue;
   readonly games: Game[];
@@ -9,6 +18,30 @@ export interface GamesProps {
   readonly lessonType: number;
 }
 
-export function Games(_props: GamesProps): ReactElement {
-  return <Placeholder id="games-page" title="Games" />;
+export function Games(props: GamesProps): ReactElement {
+  const state = useScreenState(
+    () => new GamesState(props.lesson, props.games, props.reload, props.lessonType),
+  );
+  const appBar = getAppBar(
+    'Games',
+    () => state.back(),
+    () => void state.goSetting(),
+  );
+  return (
+    <Screen id="games-page" appBar={appBar}>
+      {state.noWord ? (
+        <div className="games-empty">
+          {getTextWidget(NO_WORD_INFO, 400, 0xffffffff, HomeConst.LESSON_NAME_FONT_SIZE, 'center')}
+        </div>
+      ) : (
+        <div role="list" aria-label="Games">
+          {state.games.map((game, i) => (
+            <Fragment key={`${game.id}-${i}`}>
+              {getLessonItem(game, () => void state.gameClick(game))}
+            </Fragment>
+          ))}
+        </div>
+      )}
+    </Screen>
+  );
 }

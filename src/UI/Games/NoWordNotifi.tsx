@@ -1,8 +1,22 @@
+/** The notice opened instead of the game chooser when a topic holds no words. */
+import { arrowBack } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import { Placeholder } from '@/Common/Placeholder';
+import { nav } from '@/Common/Navigator';
+import { Screen } from '@/Common/Screen';
+import { getAppBarNoSetting, getTextWidget } from '@/Common/UIWidgets';
+import { HomeConst } from '@/UI/Home/HomeConst';
+import { NO_WORD_INFO } from './GamesState';
+import './Games.css';
 
-export interface NoWordNotifiProps {}
+/** The notice takes nothing. */
+export type NoWordNotifiProps = Record<string, never>;
 
 export function NoWordNotifi(_props: NoWordNotifiProps): ReactElement {
-  return <Placeholder id="nowordnotifi-page" title="Games" />;
+  return (
+    <Screen id="nowordnotifi-page" appBar={getAppBarNoSetting(arrowBack, 'Games', () => nav().pop(), 'Back')}>
+      <div className="games-empty">
+        {getTextWidget(NO_WORD_INFO, 400, 0xffffffff, HomeConst.LESSON_NAME_FONT_SIZE, 'center')}
+      </div>
+    </Screen>
+  );
 }

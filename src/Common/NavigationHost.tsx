@@ -1,0 +1,108 @@
+/**
+ * The app's navigator on screen: an IonNav holding the open screens, and the alerts, dialogs and
+ * sheets over them. NavigationStack keeps the history and changes it at once; IonNav follows with
+ * its page transitions in the same order, so an animation never holds back a screen's next step.
+ * The platform's back (browser history, Android back) closes the top dialog or screen.
+ */
+import { IonNav } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
+import { platform } from '@/Platform/Platform';
+import type { StackEntry, StackView } from './NavigationStack';
+import { NavigationStack } from './NavigationStack';
+import { setNavigator } from './Navigator';
+import { OverlayContext } from './OverlayContext';
+import { OverlayPresenter } from './OverlayPresenter';
+import './NavigationHost.css';
+
+const HostContext = createContext<NavigationStack | undefined>(undefined);
+/** The id of the history entry a screen was opened as. */
+const EntryContext = createContext<number | undefined>(undefined);
+
+const noSubscription = (): (() => void) => () => undefined;
+const noTop = (): number => 0;
+
+/** Whether the screen that calls it is the one on top (true outside a navigator). */
+export function useIsTopScreen(): boolean {
+  const host = useContext(HostContext);
+  const id = useContext(EntryContext);
+  const top = useSyncExternalStore(host?.subscribe ?? noSubscription, host?.topId ?? noTop);
+  return host === undefined || id === undefined || top === id;
+}
+
+/** While `active`, the platform's back first asks `handler`, which returns true when it took the back. */
+export function useBackHandler(active: boolean, handler: () => boolean): void {
+  const host = useContext(HostContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!host || !active) return;
+    return host.addBackHandler(() => latest.current());
+  }, [host, active]);
+}
+
+function wrap(entry: StackEntry): ReactElement {
+  return <EntryContext.Provider value={entry.id}>{entry.screen}</EntryContext.Provider>;
+}
+
+/** Runs IonNav's operations in the order the stack issued them, once the element exists. */
+function ionNavView(): { view: StackView; attach: (el: HTMLIonNavElement | null) => void } {
+  let resolveElement: (el: HTMLIonNavElement) => void = () => undefined;
+  let chain: Promise<HTMLIonNavElement> = new Promise((resolve) => (resolveElement = resolve));
+  const run = (op: (el: HTMLIonNavElement) => Promise<unknown>): void => {
+    chain = chain.then(async (el) => {
+      try {
+        await op(el);
+      } catch (error) {
+        console.log('navigation transition failed', error);
+      }
+      return el;
+    });
+  };
+  return {
+    view: {
+      push: (entry) => run((el) => el.push(() => wrap(entry))),
+      pop: () => run((el) => el.pop()),
+      setRoot: (entry) => run((el) => el.setRoot(() => wrap(entry))),
+    },
+    attach: (el) => {
+      if (el) resolveElement(el);
+    },
+  };
+}
+
+export function NavigationHost(props: { root: ReactElement }): ReactElement {
+  const [{ host, attach, presenter }] = useState(() => {
+    const { view, attach } = ionNavView();
+    const host = new NavigationStack(props.root, view, (depth) => platform().setBackDepth(depth));
+    view.setRoot(host.root);
+    setNavigator(host);
+    return { host, attach, presenter: new OverlayPresenter(host) };
+  });
+  const overlays = useSyncExternalStore(host.subscribe, () => host.overlays);
+
+  useEffect(() => {
+    platform().setBackDepth(host.depth() - 1);
+    return platform().onBack(() => host.back());
+  }, [host]);
+  // After the commit, so that a dialog's content is in its container when Ionic presents it.
+  useEffect(() => presenter.sync(overlays), [presenter, overlays]);
+
+  return (
+    <HostContext.Provider value={host}>
+      <IonNav ref={attach} swipeGesture={false} id="orvane-nav" />
+      {overlays.map((overlay) =>
+        overlay.type === 'modal'
+          ? createPortal(
+              <OverlayContext.Provider value={overlay.handle}>{overlay.content}</OverlayContext.Provider>,
+              presenter.containerOf(overlay),
+              String(overlay.id),
+            )
+          : null,
+      )}
+    </HostContext.Provider>
+  );
+}

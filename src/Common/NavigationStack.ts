@@ -1,0 +1,185 @@
+/**
+ * The bookkeeping of the app's navigator: which screens are open, which dialogs and sheets stand
+ * over them, and who must hear when one of them closes. It changes synchronously, so that a
+ * screen's operations see the new history at once; the view it drives (IonNav, IonAlert,
+ * IonModal) follows with its transitions afterwards. No DOM here: Node tests drive it directly.
+ */
+import type { ReactElement } from 'react';
+import type { AlertOptions, Navigator, OverlayHandle, OverlayOptions } from './Navigator';
+
+export interface StackEntry {
+  readonly id: number;
+  readonly screen: ReactElement;
+  readonly onClosed: (() => void) | undefined;
+}
+
+interface OverlayBase {
+  readonly id: number;
+  /** False once a close has begun; the view then plays its closing animation. */
+  open: boolean;
+  readonly handle: OverlayHandle;
+}
+
+export interface AlertEntry extends OverlayBase {
+  readonly type: 'alert';
+  readonly options: AlertOptions;
+}
+
+export interface ModalEntry extends OverlayBase {
+  readonly type: 'modal';
+  readonly content: ReactElement;
+  readonly options: OverlayOptions;
+}
+
+export type OverlayEntry = AlertEntry | ModalEntry;
+
+/** What the stack asks of the view that shows it. */
+export interface StackView {
+  push(entry: StackEntry): void;
+  pop(): void;
+  setRoot(entry: StackEntry): void;
+}
+
+export class NavigationStack implements Navigator {
+  private entries: StackEntry[];
+  private overlayList: OverlayEntry[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+  /** Consulted before the platform's back closes anything; the last added first. */
+  private readonly backHandlers: Array<() => boolean> = [];
+
+  constructor(
+    root: ReactElement,
+    private readonly view: StackView,
+    /** Told how many screens stand above the first one, after every change. */
+    private readonly setBackDepth: (depth: number) => void,
+  ) {
+    this.entries = [{ id: this.nextId++, screen: root, onClosed: undefined }];
+  }
+
+  get root(): StackEntry {
+    return this.entries[0] as StackEntry;
+  }
+
+  get stack(): readonly StackEntry[] {
+    return this.entries;
+  }
+
+  get overlays(): readonly OverlayEntry[] {
+    return this.overlayList;
+  }
+
+  readonly topId = (): number => this.entries[this.entries.length - 1]?.id ?? 0;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  depth(): number {
+    return this.entries.length;
+  }
+
+  push(screen: ReactElement, onClosed?: () => void): void {
+    const entry: StackEntry = { id: this.nextId++, screen, onClosed };
+    this.entries = [...this.entries, entry];
+    this.view.push(entry);
+    this.changed();
+  }
+
+  pop(): void {
+    if (this.entries.length <= 1) return;
+    const closing = this.entries[this.entries.length - 1] as StackEntry;
+    this.entries = this.entries.slice(0, -1);
+    this.view.pop();
+    this.changed();
+    closing.onClosed?.();
+  }
+
+  replaceAll(screen: ReactElement): void {
+    const entry: StackEntry = { id: this.nextId++, screen, onClosed: undefined };
+    this.entries = [entry];
+    this.view.setRoot(entry);
+    this.changed();
+  }
+
+  showAlert(options: AlertOptions): OverlayHandle {
+    const id = this.nextId++;
+    const handle: OverlayHandle = { dismiss: () => this.overlayClosing(id) };
+    this.overlayList = [...this.overlayList, { type: 'alert', id, open: true, options, handle }];
+    this.notify();
+    return handle;
+  }
+
+  showOverlay(content: ReactElement, options: OverlayOptions): OverlayHandle {
+    const id = this.nextId++;
+    const handle: OverlayHandle = { dismiss: () => this.overlayClosing(id) };
+    this.overlayList = [...this.overlayList, { type: 'modal', id, open: true, content, options, handle }];
+    this.notify();
+    return handle;
+  }
+
+  /**
+   * A dialog or sheet began to close, by its handle, a button, its backdrop or a drag.
+   * `onDismissed` runs once, at the start of the close, so the opener never waits for the animation.
+   */
+  overlayClosing(id: number): void {
+    const entry = this.overlayList.find((o) => o.id === id);
+    if (!entry || !entry.open) return;
+    entry.open = false;
+    this.overlayList = [...this.overlayList];
+    this.notify();
+    if (entry.type === 'modal') entry.options.onDismissed?.();
+  }
+
+  /** The view finished closing it: forget it. */
+  overlayClosed(id: number): void {
+    const entry = this.overlayList.find((o) => o.id === id);
+    if (!entry) return;
+    if (entry.open) this.overlayClosing(id);
+    this.overlayList = this.overlayList.filter((o) => o.id !== id);
+    this.notify();
+  }
+
+  /** Lets a screen take the platform's back first (an open side menu closes before the screen). */
+  addBackHandler(handler: () => boolean): () => void {
+    this.backHandlers.push(handler);
+    return () => {
+      const at = this.backHandlers.lastIndexOf(handler);
+      if (at >= 0) this.backHandlers.splice(at, 1);
+    };
+  }
+
+  /**
+   * The platform's back: closes the top dialog or sheet if a tap outside would close it (one that
+   * insists on an answer stays), else lets a screen's handler take it, else closes the top screen.
+   */
+  back(): void {
+    const overlay = [...this.overlayList].reverse().find((o) => o.open);
+    if (overlay) {
+      if (overlay.options.backdropDismiss) this.overlayClosing(overlay.id);
+      this.setBackDepth(this.entries.length - 1);
+      return;
+    }
+    for (let i = this.backHandlers.length - 1; i >= 0; i--) {
+      if (this.backHandlers[i]?.()) {
+        this.setBackDepth(this.entries.length - 1);
+        return;
+      }
+    }
+    if (this.entries.length <= 1) {
+      this.setBackDepth(0);
+      return;
+    }
+    this.pop();
+  }
+
+  private changed(): void {
+    this.setBackDepth(this.entries.length - 1);
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

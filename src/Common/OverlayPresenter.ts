@@ -1,0 +1,96 @@
+/**
+ * Shows the stack's alerts, dialogs and sheets through Ionic's controllers. Inline IonAlert and
+ * IonModal elements move their DOM out from under React, and unmounting one after its dismissal
+ * can make React fail to remove it, taking the whole tree down. Here React renders a dialog's
+ * content into a container of ours through a portal; Ionic moves only that container.
+ */
+import { alertController, modalController } from '@ionic/core/components';
+import type { AlertEntry, ModalEntry, NavigationStack, OverlayEntry } from './NavigationStack';
+
+type Shown = HTMLIonAlertElement | HTMLIonModalElement | 'creating';
+
+export class OverlayPresenter {
+  private readonly shown = new Map<number, Shown>();
+  private readonly containers = new Map<number, HTMLDivElement>();
+
+  constructor(private readonly host: NavigationStack) {}
+
+  /** The element a dialog's or sheet's content is rendered into. */
+  containerOf(entry: ModalEntry): HTMLDivElement {
+    let container = this.containers.get(entry.id);
+    if (!container) {
+      container = document.createElement('div');
+      container.className = entry.options.kind === 'sheet' ? 'nav-sheet-body' : 'nav-dialog-body';
+      if (entry.options.kind === 'sheet') container.style.height = `${sheetHeight(entry) * 100}%`;
+      this.containers.set(entry.id, container);
+    }
+    return container;
+  }
+
+  /** Brings Ionic in line with the stack: presents new overlays and dismisses closed ones. */
+  sync(overlays: readonly OverlayEntry[]): void {
+    for (const overlay of overlays) {
+      const element = this.shown.get(overlay.id);
+      if (element === undefined && overlay.open) {
+        this.shown.set(overlay.id, 'creating');
+        this.present(overlay).catch((error: unknown) => {
+          console.log('the overlay could not be shown', error);
+          this.closed(overlay.id);
+        });
+      } else if (element !== undefined && element !== 'creating' && !overlay.open) {
+        void element.dismiss();
+      }
+    }
+  }
+
+  private async present(entry: OverlayEntry): Promise<void> {
+    const element = entry.type === 'alert' ? await createAlert(entry) : await this.createModal(entry);
+    this.shown.set(entry.id, element);
+    element.addEventListener(entry.type === 'alert' ? 'ionAlertWillDismiss' : 'ionModalWillDismiss', () =>
+      this.host.overlayClosing(entry.id),
+    );
+    element.addEventListener(entry.type === 'alert' ? 'ionAlertDidDismiss' : 'ionModalDidDismiss', () =>
+      this.closed(entry.id),
+    );
+    // Dismissed by its handle before it could be shown.
+    if (!entry.open) return this.closed(entry.id);
+    await element.present();
+    if (!entry.open) await element.dismiss();
+  }
+
+  private createModal(entry: ModalEntry): Promise<HTMLIonModalElement> {
+    const sheet = entry.options.kind === 'sheet';
+    const height = sheetHeight(entry);
+    return modalController.create({
+      component: this.containerOf(entry),
+      cssClass: sheet ? 'nav-sheet' : 'nav-dialog',
+      backdropDismiss: entry.options.backdropDismiss,
+      ...(sheet ? { breakpoints: [0, height], initialBreakpoint: height, handle: true } : {}),
+    });
+  }
+
+  private closed(id: number): void {
+    this.shown.delete(id);
+    this.containers.delete(id);
+    this.host.overlayClosed(id);
+  }
+}
+
+function sheetHeight(entry: ModalEntry): number {
+  return Math.min(1, Math.max(0.1, entry.options.height ?? 0.5));
+}
+
+function createAlert(entry: AlertEntry): Promise<HTMLIonAlertElement> {
+  const { options } = entry;
+  return alertController.create({
+    header: options.header,
+    message: options.message,
+    backdropDismiss: options.backdropDismiss,
+    buttons: options.buttons.map((button) => ({
+      text: button.text,
+      role: button.role,
+      // Ionic keeps the alert open when a handler returns false, as our contract does.
+      handler: () => button.handler?.(),
+    })),
+  });
+}

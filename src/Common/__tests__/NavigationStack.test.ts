@@ -1,0 +1,150 @@
+import { createElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { NavigationStack } from '@/Common/NavigationStack';
+import type { StackEntry, StackView } from '@/Common/NavigationStack';
+
+const screen = (name: string) => createElement('div', { id: name });
+const nameOf = (entry: StackEntry) => String((entry.screen.props as { id: string }).id);
+
+function setUp() {
+  const calls: string[] = [];
+  const view: StackView = {
+    push: (entry) => calls.push(`push ${nameOf(entry)}`),
+    pop: () => calls.push('pop'),
+    setRoot: (entry) => calls.push(`root ${nameOf(entry)}`),
+  };
+  const depths: number[] = [];
+  const stack = new NavigationStack(screen('home'), view, (d) => depths.push(d));
+  const names = () => stack.stack.map(nameOf);
+  return { stack, calls, depths, names };
+}
+
+describe('the screen history', () => {
+  it('changes at once and tells the view and the platform in the same order', () => {
+    const { stack, calls, depths, names } = setUp();
+    const closedGames = vi.fn();
+    stack.push(screen('games'), closedGames);
+    stack.push(screen('words'));
+    expect(names()).toEqual(['home', 'games', 'words']);
+    stack.pop();
+    stack.pop();
+    stack.pop(); // the first screen never closes
+    expect(names()).toEqual(['home']);
+    expect(calls).toEqual(['push games', 'push words', 'pop', 'pop']);
+    expect(depths).toEqual([1, 2, 1, 0]);
+    expect(closedGames).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs the opener callback after the screen has left the history', () => {
+    const { stack, names } = setUp();
+    let seen: string[] = [];
+    stack.push(screen('games'), () => (seen = names()));
+    stack.pop();
+    expect(seen).toEqual(['home']);
+  });
+
+  it('replaceAll leaves the new screen alone, with no callback of the screens it replaced', () => {
+    const { stack, calls, depths, names } = setUp();
+    const closed = vi.fn();
+    stack.push(screen('topics'), closed);
+    stack.replaceAll(screen('fresh'));
+    expect(names()).toEqual(['fresh']);
+    expect(calls.at(-1)).toBe('root fresh');
+    expect(depths.at(-1)).toBe(0);
+    stack.back();
+    expect(names()).toEqual(['fresh']);
+    expect(closed).not.toHaveBeenCalled();
+  });
+
+  it('tells who is on top', () => {
+    const { stack } = setUp();
+    const root = stack.topId();
+    stack.push(screen('games'));
+    const games = stack.topId();
+    expect(games).not.toBe(root);
+    stack.pop();
+    expect(stack.topId()).toBe(root);
+  });
+});
+
+describe('the platform back', () => {
+  it('closes the top screen and runs its callback', () => {
+    const { stack, names } = setUp();
+    const closed = vi.fn();
+    stack.push(screen('games'), closed);
+    stack.back();
+    expect(names()).toEqual(['home']);
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [true, 'closes', 1],
+    [false, 'leaves open', 2],
+  ])(
+    'with a dialog whose backdrop closes it (%s) it %s the dialog, never the screen',
+    (backdrop, _what, depth) => {
+      const { stack } = setUp();
+      stack.push(screen('games'));
+      const onDismissed = vi.fn();
+      stack.showOverlay(screen('form'), { kind: 'dialog', backdropDismiss: backdrop, onDismissed });
+      stack.back();
+      expect(stack.depth()).toBe(2);
+      expect(stack.overlays[0]?.open).toBe(!backdrop);
+      expect(onDismissed).toHaveBeenCalledTimes(backdrop ? 1 : 0);
+      stack.back();
+      expect(stack.depth()).toBe(depth);
+    },
+  );
+
+  it('asks the latest back handler first, and closes the screen when none takes it', () => {
+    const { stack, depths } = setUp();
+    stack.push(screen('games'));
+    let menuOpen = true;
+    const remove = stack.addBackHandler(() => {
+      if (!menuOpen) return false;
+      menuOpen = false;
+      return true;
+    });
+    stack.back();
+    expect(stack.depth()).toBe(2);
+    expect(depths.at(-1)).toBe(1); // the platform gets its step back
+    stack.back();
+    expect(stack.depth()).toBe(1);
+    remove();
+  });
+});
+
+describe('dialogs and sheets', () => {
+  it('runs onDismissed once however it closes, and forgets the overlay when the view is done', () => {
+    const { stack } = setUp();
+    const onDismissed = vi.fn();
+    const handle = stack.showOverlay(screen('sheet'), { kind: 'sheet', backdropDismiss: true, onDismissed });
+    const id = stack.overlays[0]?.id ?? -1;
+    handle.dismiss();
+    stack.overlayClosing(id); // the view reports the same close again
+    handle.dismiss();
+    expect(onDismissed).toHaveBeenCalledTimes(1);
+    expect(stack.overlays).toHaveLength(1);
+    stack.overlayClosed(id);
+    expect(stack.overlays).toHaveLength(0);
+  });
+
+  it('counts a close the view started (backdrop, drag) as a dismissal', () => {
+    const { stack } = setUp();
+    const onDismissed = vi.fn();
+    stack.showOverlay(screen('sheet'), { kind: 'sheet', backdropDismiss: true, onDismissed });
+    stack.overlayClosed(stack.overlays[0]?.id ?? -1);
+    expect(onDismissed).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps alerts and overlays in the order shown, each with its own handle', () => {
+    const { stack } = setUp();
+    const alert = stack.showAlert({ header: 'A', message: '', buttons: [], backdropDismiss: false });
+    stack.showOverlay(screen('form'), { kind: 'dialog', backdropDismiss: true });
+    alert.dismiss();
+    expect(stack.overlays.map((o) => [o.type, o.open])).toEqual([
+      ['alert', false],
+      ['modal', true],
+    ]);
+  });
+});

@@ -1,0 +1,33 @@
+/**
+ * The root screen, alive for the whole run: the splash while the start sequence runs, then the
+ * navigation frame whose first screen is the home screen in lesson mode.
+ */
+import type { ReactElement } from 'react';
+import { useEffect } from 'react';
+import { NavigationHost } from '@/Common/NavigationHost';
+import { useScreenState } from '@/Common/useScreenState';
+import { Home } from '@/UI/Home/Home';
+import { StartUp } from '@/UI/StartUp/StartUp';
+import { OrvaneState } from './OrvaneState';
+import './Orvane.css';
+
+export function Orvane(): ReactElement {
+  const state = useScreenState(() => {
+    const created = new OrvaneState();
+    created.start();
+    return created;
+  });
+
+  useEffect(() => {
+    if (state.ready) performance.mark('orvane:lessons-shown');
+  }, [state.ready]);
+
+  if (!state.ready) {
+    return (
+      <div className="orvane-splash" data-stage={state.stage}>
+        <StartUp notice={state.notice} />
+      </div>
+    );
+  }
+  return <NavigationHost root={<Home list={state.lessons} isTopic={false} />} />;
+}

@@ -1,0 +1,110 @@
+/**
+ * The start sequence of the root screen: open the database, read the lessons, pause, load the
+ * settings, then show the home screen. When no lesson can be read, or another tab holds the
+ * database, it stops on the splash with a notice instead of waiting for ever.
+ */
+import { AppSettingInfo } from '@/Common/AppSettingInfo';
+import { ScreenState } from '@/Common/ScreenState';
+import { DatabaseAction } from '@/Model/DatabaseAction';
+import { DatabaseLoad } from '@/Model/DatabaseLoad';
+import type { Lesson } from '@/Model/Lesson';
+import { SqliteError } from '@/Platform/Database/SqliteClient';
+
+export class OrvaneConst {
+  /** How long the splash stays after the lessons arrived, in milliseconds. */
+  static readonly START_DELAY = 3000;
+  static readonly NO_LESSON_INFO = 'The lessons could not be read.\nPlease close the app and open it again.';
+  static readonly OPEN_ELSEWHERE_INFO =
+    'Orvane vocabulary is already open in another tab or window.\nClose it there, then reload this page.';
+}
+
+/** Why the start stopped on the splash. */
+export type StartFailure = 'noLessons' | 'openElsewhere';
+
+function isOpenElsewhere(error: unknown): boolean {
+  return error instanceof SqliteError
+    ? error.code === 'LOCKED_ELSEWHERE'
+    : (error as { code?: unknown } | null)?.code === 'LOCKED_ELSEWHERE';
+}
+
+export class OrvaneState extends ScreenState {
+  ready = false;
+  /** Every lesson in the order the database returned them; set once. */
+  lessons: Lesson[] = [];
+  failure: StartFailure | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  /** Starts the sequence without waiting for it; the splash shows meanwhile. */
+  start(): void {
+    void this.run();
+  }
+
+  /** Where the start stands: reading, pausing after the lessons arrived, stopped, or done. */
+  get stage(): 'reading' | 'pausing' | 'stopped' | 'ready' {
+    if (this.ready) return 'ready';
+    if (this.failure) return 'stopped';
+    return this.timer !== undefined ? 'pausing' : 'reading';
+  }
+
+  get notice(): string | undefined {
+    if (this.failure === 'openElsewhere') return OrvaneConst.OPEN_ELSEWHERE_INFO;
+    if (this.failure === 'noLessons') return OrvaneConst.NO_LESSON_INFO;
+    return undefined;
+  }
+
+  private async run(): Promise<void> {
+    try {
+      await DatabaseLoad.loadDatabase();
+    } catch (error) {
+      if (isOpenElsewhere(error)) return this.stop('openElsewhere');
+      // Whatever went wrong, the lesson read below tells whether anything can be shown.
+      console.log(`loadDatabase failed: ${String(error)}`);
+    }
+    await this.updateUI();
+  }
+
+  private async updateUI(): Promise<void> {
+    let list: Lesson[];
+    try {
+      list = await DatabaseAction.getAllSubject();
+    } catch (error) {
+      if (isOpenElsewhere(error)) return this.stop('openElsewhere');
+      console.log(`getAllSubject failed: ${String(error)}`);
+      return this.stop('noLessons');
+    }
+    this.updateLessonsData(list);
+  }
+
+  private updateLessonsData(list: Lesson[]): void {
+    this.lessons = [...list];
+    if (this.lessons.length === 0) return this.stop('noLessons');
+    performance.mark('orvane:lessons-read');
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      void this.goToHome();
+    }, OrvaneConst.START_DELAY);
+    this.rebuild();
+  }
+
+  private async goToHome(): Promise<void> {
+    try {
+      await AppSettingInfo.getSetting();
+    } catch (error) {
+      // The settings not yet read keep their defaults; the learner is not kept on the splash.
+      console.log(`getSetting failed: ${String(error)}`);
+    }
+    this.ready = true;
+    this.rebuild();
+  }
+
+  private stop(failure: StartFailure): void {
+    this.failure = failure;
+    this.rebuild();
+  }
+
+  override dispose(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    super.dispose();
+  }
+}

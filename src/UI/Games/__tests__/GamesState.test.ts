@@ -1,0 +1,189 @@
+import { createElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MemoryNavigator } from '@/Common/MemoryNavigator';
+import { DatabaseAction } from '@/Model/DatabaseAction';
+import type { Folder } from '@/Model/Folder';
+import type { Game } from '@/Model/Game';
+import type { Lesson } from '@/Model/Lesson';
+import { folderRow, memberRow, sampleRows, setUpTestDatabase, tileRows } from '@/Model/__tests__/fixture';
+import type { MemoryPlatform } from '@/Platform/MemoryPlatform';
+import { FindAnswer } from '@/UI/Games/FindAnswer/FindAnswer';
+import type { FindAnswerProps } from '@/UI/Games/FindAnswer/FindAnswer';
+import { FlashCard } from '@/UI/Games/FlashCard/FlashCard';
+import { GamesState } from '@/UI/Games/GamesState';
+import { Vocabulary } from '@/UI/Games/Vocabulary/Vocabulary';
+import { Setting } from '@/UI/Setting/Setting';
+
+let nav: MemoryNavigator;
+let memory: MemoryPlatform;
+
+/**
+ * Topic 2 "Three" holds cat (lesson 1), red and blue (lesson 2); topic 3 "Four" holds four words of
+ * lesson 3; topic 1 stays empty. Each topic has the tiles of a topic.
+ */
+async function start(): Promise<void> {
+  const rows = sampleRows();
+  rows.folder.push(folderRow(2, 'Three'), folderRow(3, 'Four'));
+  rows.word_folder.push(memberRow(2, 1), memberRow(2, 5), memberRow(2, 6));
+  rows.word_folder.push(memberRow(3, 10), memberRow(3, 11), memberRow(3, 12), memberRow(3, 13));
+  rows.games.push(...tileRows(2, 1, 100), ...tileRows(3, 1, 200));
+  ({ nav, platform: memory } = await setUpTestDatabase({ rows }));
+  nav.push(createElement('div'));
+}
+
+async function chooser(kind: 'lesson' | 'topic', id: number): Promise<GamesState> {
+  const type = kind === 'lesson' ? 0 : 1;
+  const value =
+    kind === 'lesson'
+      ? await DatabaseAction.getLessonByID(id)
+      : ((await DatabaseAction.getAllFolder()).find((f) => f.id === id) as Folder);
+  const games = await DatabaseAction.getAllGameByLessonID(id, type);
+  return new GamesState(value, games, vi.fn(), type);
+}
+
+function tile(state: GamesState, gameType: number): Game {
+  return state.games.find((g) => g.game_type === gameType) as Game;
+}
+
+function opened(): { type: unknown; props: FindAnswerProps } {
+  const top = nav.top();
+  return { type: top?.type, props: top?.props as FindAnswerProps };
+}
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  await start();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('gameClick routes by game type', () => {
+  it.each([
+    [1, Vocabulary],
+    [2, FlashCard],
+    [3, FindAnswer],
+    [4, FindAnswer],
+    [5, FindAnswer],
+    [7, FindAnswer],
+  ])('type %i opens its activity with the lesson words read afresh', async (gameType, screen) => {
+    const state = await chooser('lesson', 2);
+    const game = tile(state, gameType);
+    await state.gameClick(game);
+    const { type, props } = opened();
+    expect(type).toBe(screen);
+    expect(props.words.map((w) => w.word)).toEqual(['red', 'blue', 'green', 'yellow', 'black']);
+    expect(props.lesson).toBe(state.lesson);
+    expect(props.game).toBe(game);
+    expect(props.reload).toBe(state.reloadGame);
+    expect(props.lessonType).toBe(0);
+  });
+
+  it.each([6, 8, 42])('type %i opens nothing', async (gameType) => {
+    const state = await chooser('lesson', 2);
+    const game = { ...tile(state, 1), game_type: gameType } as Game;
+    await state.gameClick(game);
+    expect(nav.depth()).toBe(1);
+  });
+
+  it('reads the words of a topic by its filing, not by lesson', async () => {
+    const state = await chooser('topic', 2);
+    await state.gameClick(tile(state, 1));
+    expect(opened().props.words.map((w) => w.word)).toEqual(['cat', 'red', 'blue']);
+    expect(opened().props.lessonType).toBe(1);
+  });
+
+  it('opens nothing when the word read fails', async () => {
+    const state = await chooser('lesson', 1);
+    vi.spyOn(DatabaseAction, 'getWordBySubjectID').mockRejectedValue(new Error('disk gone'));
+    await state.gameClick(tile(state, 5));
+    expect(nav.depth()).toBe(1);
+  });
+});
+
+describe('the extra word pool of the multiple-choice games', () => {
+  it('is the whole lesson of the first word, in lesson order, for a topic of 3 words', async () => {
+    const state = await chooser('topic', 2);
+    await state.gameClick(tile(state, 5));
+    expect(opened().type).toBe(FindAnswer);
+    expect(opened().props.words).toHaveLength(3);
+    expect(opened().props.extraWords.map((w) => w.word)).toEqual(['cat', 'dog', 'bird', 'fish']);
+  });
+
+  it.each([
+    ['a topic of 4 words', 'topic' as const, 3],
+    ['a lesson of 4 words', 'lesson' as const, 1],
+  ])('is empty for %s', async (_case, kind, id) => {
+    const state = await chooser(kind, id);
+    await state.gameClick(tile(state, 3));
+    expect(opened().props.words).toHaveLength(4);
+    expect(opened().props.extraWords).toEqual([]);
+  });
+
+  it('opens no multiple-choice game for a topic without words', async () => {
+    const state = await chooser('topic', 1);
+    await state.gameClick(tile(state, 7));
+    expect(nav.depth()).toBe(1);
+  });
+});
+
+describe('reloadGame', () => {
+  it('rebuilds a lesson chooser from the tiles it holds, without reading', async () => {
+    const state = await chooser('lesson', 1);
+    const rebuilt = vi.fn();
+    state.subscribe(rebuilt);
+    const read = vi.spyOn(DatabaseAction, 'getWordByFolderID');
+    state.reloadGame();
+    state.reloadGame();
+    expect(rebuilt).toHaveBeenCalledTimes(2);
+    expect(state.reloadToggle).toBe(false);
+    expect(read).not.toHaveBeenCalled();
+    expect(state.noWord).toBe(false);
+  });
+
+  it('sets the no-word flag for good once a topic is found empty', async () => {
+    const state = await chooser('topic', 2);
+    state.reloadGame();
+    await vi.waitFor(() => expect(state.reloadToggle).toBe(true));
+    expect(state.noWord).toBe(false);
+
+    for (const wordId of [1, 5, 6]) await DatabaseAction.deleteWordFromWordFolder(2, wordId);
+    state.reloadGame();
+    await vi.waitFor(() => expect(state.noWord).toBe(true));
+
+    // Words filed again later do not bring the tiles back on this screen.
+    await DatabaseAction.insertWordToFolder(1, 2);
+    state.reloadGame();
+    await vi.waitFor(() => expect(state.reloadToggle).toBe(true));
+    expect(state.noWord).toBe(true);
+  });
+});
+
+describe('leaving and settings', () => {
+  it('calls the home reload before closing through its back control', async () => {
+    const order: string[] = [];
+    const value = (await DatabaseAction.getLessonByID(1)) as Lesson;
+    nav.push(createElement('div'), () => order.push('closed'));
+    const state = new GamesState(value, [], () => order.push('reload'), 0);
+    state.back();
+    expect(order).toEqual(['reload', 'closed']);
+    expect(nav.depth()).toBe(1);
+  });
+
+  it('reads the volume, then opens the settings, and rebuilds when they close', async () => {
+    memory.nativeHelper.currentVolume = 4;
+    const state = await chooser('lesson', 1);
+    const rebuilt = vi.fn();
+    state.subscribe(rebuilt);
+    await state.goSetting();
+    expect(nav.top()?.type).toBe(Setting);
+    expect(memory.nativeHelper.calls.at(-1)?.method).toBe('getMediaVolumn');
+    nav.pop();
+    expect(rebuilt).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the settings even when the host answers the volume read with an error', async () => {
+    memory.nativeHelper.fail = true;
+    const state = await chooser('lesson', 1);
+    await state.goSetting();
+    expect(nav.top()?.type).toBe(Setting);
+  });
+});

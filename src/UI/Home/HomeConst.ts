@@ -1,0 +1,34 @@
+/** The row look shared by the home screen's lists and the game chooser's tiles. Sizes in CSS pixels. */
+export class HomeConst {
+  static readonly LESSON_ITEM_BACKGROUND = 0xff4fc0e8;
+  static readonly LESSON_BORDER_BOTTOM1_COLOR = 0xff2ea5dd;
+  static readonly LESSON_BORDER_BOTTOM2_COLOR = 0xff75d2f1;
+  /** Height of each of the two lines under a row. */
+  static readonly LESSON_ITEM_BORDER_BOTTOM_HEIGHT = 2.0;
+  /** Width and height of a row's picture. */
+  static readonly LESSON_ITEM_IMAGE_SIZE = 50.0;
+  /** Gap between the picture and the texts. */
+  static readonly LESSON_ITEM_IMAGE_MARGIN_RIGHT = 10.0;
+  static readonly LESSON_NAME_FONT_SIZE = 25.0;
+  static readonly FOLDER_DESCRIPTION_FONT_SIZE = 20.0;
+  /** Inner padding of a row, on all four sides. */
+  static readonly LESSON_ITEM_PADDING = 10.0;
+  static readonly NO_TOPIC_INFO =
+    'You do not have a topic, please create a topic then add words to the topic to start learning';
+
+  /** Colour of the progress bar's border and filling. */
+  static readonly PROGRESS_COLOR = 0xffa0d468;
+  /** Height of the progress bar. */
+  static readonly PROGRESS_HEIGHT = 10;
+  /** Border width of the progress bar. */
+  static readonly PROGRESS_BORDER = 2;
+  /** Corner radius of the progress bar and of its filling. */
+  static readonly PROGRESS_RADIUS = 3;
+  /** Gap between a name and the bar under it. */
+  static readonly NAME_MARGIN_BOTTOM = 10;
+  /** Gap between a topic's name and its description. */
+  static readonly FOLDER_NAME_MARGIN_BOTTOM = 5;
+  /** Size of a topic row's three-dot icon. */
+  static readonly EDIT_ICON_SIZE = 25;
+  static readonly FOLDER_IMAGE = 'images/book_mark.png';
+}

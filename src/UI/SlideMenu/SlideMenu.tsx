@@ -1,0 +1,70 @@
+/** The side menu of the home screen: the logo and the five entries, each closing the menu first. */
+import { IonContent, IonIcon } from '@ionic/react';
+import { bookOutline, bookmark, helpCircleOutline, settingsSharp, starOutline } from 'ionicons/icons';
+import type { CSSProperties, MouseEvent, ReactElement } from 'react';
+import { argb } from '@/Common/Colors';
+import { SlideMenuActions } from './SlideMenuActions';
+import { SlideMenuConst } from './SlideMenuConst';
+import './SlideMenu.css';
+
+export function getDevider(): ReactElement {
+  return (
+    <div
+      className="slide-menu-divider"
+      role="separator"
+      style={{
+        height: SlideMenuConst.MENU_ITEM_BORDER_BOTTOM_HEIGHT,
+        background: argb(SlideMenuConst.MENU_ITEM_BORDER_BOTTOM_COLOR),
+      }}
+    />
+  );
+}
+
+function closeMenuOf(event: MouseEvent<HTMLElement>): void {
+  const menu = event.currentTarget.closest('ion-menu');
+  void menu?.close();
+}
+
+export function SlideMenu(props: { reload: () => void }): ReactElement {
+  const actions = new SlideMenuActions(props.reload);
+  const entries: { label: string; icon: string; run: () => void }[] = [
+    { label: 'Lessons', icon: bookOutline, run: () => void actions.lessons() },
+    { label: 'Your topics', icon: bookmark, run: () => void actions.yourTopics() },
+    { label: 'Review App', icon: starOutline, run: () => actions.reviewApp() },
+    { label: 'JLPT Test', icon: helpCircleOutline, run: () => actions.jlptTest() },
+    { label: 'Settings', icon: settingsSharp, run: () => void actions.settings() },
+  ];
+  return (
+    <IonContent
+      className="slide-menu"
+      style={{ '--background': argb(SlideMenuConst.BACKGROUND_COLOR) } as CSSProperties}
+    >
+      <div className="slide-menu-header">
+        <img
+          src={SlideMenuConst.LOGO_IMAGE}
+          alt="Orvane vocabulary"
+          style={{ width: SlideMenuConst.LOGO_SIZE, height: SlideMenuConst.LOGO_SIZE }}
+        />
+      </div>
+      {getDevider()}
+      <div className="slide-menu-entries">
+        {entries.map((entry) => (
+          <div key={entry.label}>
+            <button
+              type="button"
+              className="slide-menu-item"
+              onClick={(event) => {
+                closeMenuOf(event);
+                entry.run();
+              }}
+            >
+              <IonIcon icon={entry.icon} style={{ fontSize: SlideMenuConst.ICON_SIZE }} aria-hidden="true" />
+              <span style={{ fontSize: SlideMenuConst.FONT_SIZE }}>{entry.label}</span>
+            </button>
+            {getDevider()}
+          </div>
+        ))}
+      </div>
+    </IonContent>
+  );
+}

@@ -1,0 +1,84 @@
+import { createElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppSettingInfo } from '@/Common/AppSettingInfo';
+import { Dialogs } from '@/Common/Dialogs';
+import type { MemoryNavigator } from '@/Common/MemoryNavigator';
+import { DatabaseAction } from '@/Model/DatabaseAction';
+import { setUpTestDatabase } from '@/Model/__tests__/fixture';
+import type { MemoryPlatform } from '@/Platform/MemoryPlatform';
+import { Home } from '@/UI/Home/Home';
+import type { HomeProps } from '@/UI/Home/Home';
+import { JLPTTest } from '@/UI/JLPTTest/JLPTTest';
+import { Setting } from '@/UI/Setting/Setting';
+import { SlideMenuActions } from '@/UI/SlideMenu/SlideMenuActions';
+
+let nav: MemoryNavigator;
+let memory: MemoryPlatform;
+let reload: ReturnType<typeof vi.fn<() => void>>;
+let actions: SlideMenuActions;
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  ({ nav, platform: memory } = await setUpTestDatabase());
+  reload = vi.fn<() => void>();
+  actions = new SlideMenuActions(reload);
+  // The lesson-mode home, and a topic-mode home over it.
+  nav.push(createElement(Home, { list: [], isTopic: false }));
+  nav.push(createElement(Home, { list: [], isTopic: true }));
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('the side menu entries', () => {
+  it('"Lessons" leaves a fresh lesson-mode home as the only screen, without the reload', async () => {
+    await actions.lessons();
+    expect(nav.depth()).toBe(1);
+    expect(nav.top()?.type).toBe(Home);
+    const props = nav.top()?.props as HomeProps;
+    expect(props.isTopic).toBe(false);
+    expect(props.list.map((l) => l.name)).toEqual(['Animals', 'Colours', 'Food']);
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('"Your topics" opens the topic-mode home on top; its close calls the reload', async () => {
+    await actions.yourTopics();
+    expect(nav.depth()).toBe(3);
+    const props = nav.top()?.props as HomeProps;
+    expect(props.isTopic).toBe(true);
+    expect(props.list.map((f) => f.name)).toEqual(['My favourites']);
+    nav.pop();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Settings" reads the volume first, then opens the settings; their close calls the reload', async () => {
+    memory.nativeHelper.currentVolume = 3;
+    await actions.settings();
+    expect(AppSettingInfo.currentVolumn).toBe(3);
+    expect(nav.top()?.type).toBe(Setting);
+    nav.pop();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('"JLPT Test" opens the test section; its close calls the reload', () => {
+    actions.jlptTest();
+    expect(nav.top()?.type).toBe(JLPTTest);
+    nav.pop();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Review App" shows the rating dialog whatever the rating flag', () => {
+    AppSettingInfo.isRated = true;
+    const shown = vi.spyOn(Dialogs, 'showAlertDiaglog');
+    actions.reviewApp();
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(nav.alerts.at(-1)?.open).toBe(true);
+  });
+
+  it.each([
+    ['Lessons', () => vi.spyOn(DatabaseAction, 'getAllSubject'), () => actions.lessons()],
+    ['Your topics', () => vi.spyOn(DatabaseAction, 'getAllFolder'), () => actions.yourTopics()],
+  ])('"%s" opens nothing when the read fails', async (_entry, spy, run) => {
+    spy().mockRejectedValue(new Error('disk gone'));
+    await run();
+    expect(nav.depth()).toBe(2);
+  });
+});

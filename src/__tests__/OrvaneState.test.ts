@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppSettingInfo } from '@/Common/AppSettingInfo';
+import { installMemoryNavigator } from '@/Common/MemoryNavigator';
+import { DatabaseAction } from '@/Model/DatabaseAction';
+import { installContent, sampleRows } from '@/Model/__tests__/fixture';
+import { SqliteError } from '@/Platform/Database/SqliteClient';
+import type { MemoryPlatform } from '@/Platform/MemoryPlatform';
+import { OrvaneConst, OrvaneState } from '@/OrvaneState';
+
+/** Lets the database and preference work run (it never waits on the faked timers). */
+async function settle(until: () => boolean): Promise<void> {
+  for (let i = 0; i < 500 && !until(); i++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+async function startApp(memory: MemoryPlatform | Promise<MemoryPlatform>): Promise<OrvaneState> {
+  await memory;
+  installMemoryNavigator();
+  const state = new OrvaneState();
+  state.start();
+  await settle(() => state.lessons.length > 0 || state.failure !== undefined);
+  return state;
+}
+
+describe('the start sequence', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('goes home 3 s after the lessons arrived, with the settings loaded and the lessons in database order', async () => {
+    const memory = await installContent();
+    await memory.preferences.setBool(AppSettingInfo.GAME_SOUND_KEY, false);
+    memory.nativeHelper.currentVolume = 7;
+    const state = await startApp(memory);
+
+    expect(state.lessons.map((l) => l.name)).toEqual(['Animals', 'Colours', 'Food']);
+    vi.advanceTimersByTime(OrvaneConst.START_DELAY - 1);
+    await settle(() => state.ready);
+    expect(state.ready).toBe(false);
+
+    vi.advanceTimersByTime(1);
+    await settle(() => state.ready);
+    expect(state.ready).toBe(true);
+    expect(state.failure).toBeUndefined();
+    expect(AppSettingInfo.gameSound).toBe(false);
+    expect(AppSettingInfo.currentVolumn).toBe(7);
+  });
+
+  it.each([
+    ['the host answers with a platform error', (m: MemoryPlatform) => void (m.nativeHelper.fail = true)],
+    [
+      'the host fails in another way',
+      (m: MemoryPlatform) =>
+        vi.spyOn(m.nativeHelper, 'invokeMethod').mockRejectedValue(new Error('MissingPluginException')),
+    ],
+  ])('still goes home when %s during the settings load', async (_case, breakHost) => {
+    const memory = await installContent();
+    breakHost(memory);
+    const state = await startApp(memory);
+    vi.advanceTimersByTime(OrvaneConst.START_DELAY);
+    await settle(() => state.ready);
+    expect(state.ready).toBe(true);
+  });
+
+  it.each([
+    ['the lesson table is empty', () => installContent({ rows: { ...sampleRows(), subject: [] } })],
+    [
+      'the content asset is missing, so no copy can be made',
+      async () => {
+        const memory = await installContent();
+        memory.assets.files.clear();
+        return memory;
+      },
+    ],
+  ])('stops on the splash with a notice when %s', async (_case, install) => {
+    const state = await startApp(install());
+    vi.advanceTimersByTime(60_000);
+    await settle(() => state.ready);
+    expect(state.ready).toBe(false);
+    expect(state.failure).toBe('noLessons');
+    expect(state.notice).toBe(OrvaneConst.NO_LESSON_INFO);
+  });
+
+  it.each([
+    [
+      'the database open',
+      (m: MemoryPlatform) =>
+        vi
+          .spyOn(m.database, 'openDatabase')
+          .mockRejectedValue(new SqliteError('LOCKED_ELSEWHERE', 'held by another tab')),
+    ],
+    [
+      'the first query',
+      () =>
+        vi
+          .spyOn(DatabaseAction, 'getAllSubject')
+          .mockRejectedValue(new SqliteError('LOCKED_ELSEWHERE', 'held by another tab')),
+    ],
+  ])('tells that the app is open elsewhere when %s finds the database held', async (_case, lock) => {
+    const memory = await installContent();
+    lock(memory);
+    const state = await startApp(memory);
+    vi.advanceTimersByTime(60_000);
+    await settle(() => state.ready);
+    expect(state.ready).toBe(false);
+    expect(state.failure).toBe('openElsewhere');
+    expect(state.notice).toBe(OrvaneConst.OPEN_ELSEWHERE_INFO);
+  });
+
+  it('never loads the settings once the root is gone during the pause', async () => {
+    const memory = await installContent();
+    const state = await startApp(memory);
+    const calls = memory.nativeHelper.calls.length;
+    state.dispose();
+    vi.advanceTimersByTime(OrvaneConst.START_DELAY * 2);
+    await settle(() => false);
+    expect(memory.nativeHelper.calls.length).toBe(calls);
+    expect(state.ready).toBe(false);
+  });
+});
