@@ -39,9 +39,10 @@ export interface EngineFailure {
   readonly sqliteCode?: number;
 }
 
+/** `workerMs`: how long the engine spent on the request inside the worker, queue wait excluded. */
 export type EngineResponse =
-  | { readonly id: number; readonly ok: true; readonly result: unknown }
-  | { readonly id: number; readonly ok: false; readonly error: EngineFailure };
+  | { readonly id: number; readonly ok: true; readonly result: unknown; readonly workerMs?: number }
+  | { readonly id: number; readonly ok: false; readonly error: EngineFailure; readonly workerMs?: number };
 
 /** Posted once by the worker when it is ready, or when it cannot start. */
 export type WorkerHello = { readonly kind: 'ready' } | { readonly kind: 'failed'; readonly error: EngineFailure };

@@ -1,0 +1,39 @@
+/**
+ * The database worker: sqlite-wasm on the OPFS pool, requests answered one at a time. It imports
+ * nothing of the app outside this folder. It touches the files only once it holds the one-tab
+ * lock; without the lock every request fails with LOCKED_ELSEWHERE and nothing is opened.
+ */
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { DatabaseWorkerConst } from './DatabaseWorkerConst';
+import type { HostPort, RequestHandler } from './DatabaseWorkerHost';
+import { DatabaseWorkerHost } from './DatabaseWorkerHost';
+import { holdDatabaseLock } from './DatabaseLock';
+import type { EngineRequest } from './messages';
+import { OpfsPoolFileStore } from './OpfsPoolFileStore';
+import { SqliteError } from './SqliteClient';
+import { SqliteEngine } from './SqliteEngine';
+import type { WritingHandle } from './StorageFullWatch';
+import { StorageFullWatch } from './StorageFullWatch';
+
+interface WorkerScope extends HostPort {
+  addEventListener(type: 'message', listener: (event: MessageEvent<EngineRequest>) => void): void;
+  FileSystemSyncAccessHandle?: { prototype: WritingHandle };
+}
+
+const scope = globalThis as unknown as WorkerScope;
+const storageFull = new StorageFullWatch();
+
+async function start(): Promise<RequestHandler> {
+  if (scope.FileSystemSyncAccessHandle) storageFull.watch(scope.FileSystemSyncAccessHandle.prototype);
+  const [sqlite3, locked] = await Promise.all([
+    sqlite3InitModule(),
+    holdDatabaseLock(navigator.locks, DatabaseWorkerConst.LOCK_NAME, DatabaseWorkerConst.LOCK_WAIT),
+  ]);
+  if (!locked) throw new SqliteError('LOCKED_ELSEWHERE', 'The app is open in another tab');
+  const files = await OpfsPoolFileStore.install(sqlite3);
+  const engine = new SqliteEngine(sqlite3, files);
+  return storageFull.wrap((op, args) => engine.handle(op, args));
+}
+
+const host = new DatabaseWorkerHost(scope, start);
+scope.addEventListener('message', (event) => host.receive(event.data));

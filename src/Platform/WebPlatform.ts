@@ -1,0 +1,115 @@
+/**
+ * The platform services of the real app (the web and Capacitor's Android and iOS shells), chosen
+ * here once. main.tsx installs them with `setPlatform(createWebPlatform())` before the first
+ * render, then calls `requestPersistentStorage()` and `registerOfflineSupport()`.
+ */
+import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Capacitor } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+import type { AssetBundle } from './Assets/AssetBundle';
+import { appBaseUrl } from './Assets/assetUrl';
+import { FetchAssetBundle } from './Assets/FetchAssetBundle';
+import type { AudioPlayerFactory } from './Audio/AudioPlayer';
+import { WebAudioPlayerFactory } from './Audio/WebAudioPlayerFactory';
+import { AndroidBack } from './Back/AndroidBack';
+import type { PlatformBack } from './Back/PlatformBack';
+import { NoBack } from './Back/PlatformBack';
+import { WebBack } from './Back/WebBack';
+import type { SqliteClient } from './Database/SqliteClient';
+import { enableRequestTimings, WorkerSqliteClient } from './Database/WorkerSqliteClient';
+import { CapacitorNativeHelper } from './NativeHelper/CapacitorNativeHelper';
+import type { NativeHelper } from './NativeHelper/NativeHelper';
+import { nativeHelperPlugin } from './NativeHelper/NativeHelperPlugin';
+import { webMediaVolume } from './NativeHelper/WebMediaVolume';
+import type { OperatingSystem, PlatformServices } from './Platform';
+import { CapacitorPreferenceStore } from './Preferences/CapacitorPreferenceStore';
+import type { PreferenceStore } from './Preferences/PreferenceStore';
+import { AppLauncherUrlLauncher } from './UrlLauncher/AppLauncherUrlLauncher';
+import type { UrlLauncher } from './UrlLauncher/UrlLauncher';
+
+/** Longest wait after the page has loaded before the offline support installs (ms). */
+const OFFLINE_REGISTER_WAIT = 5000;
+
+function operatingSystem(): OperatingSystem {
+  const os = Capacitor.getPlatform();
+  return os === 'android' || os === 'ios' ? os : 'web';
+}
+
+function platformBack(os: OperatingSystem): PlatformBack {
+  if (os === 'android') return new AndroidBack(App);
+  if (os === 'web') return new WebBack(window.history, window);
+  return new NoBack();
+}
+
+export function createWebPlatform(): PlatformServices {
+  const os = operatingSystem();
+  const back = platformBack(os);
+  const database = new WorkerSqliteClient() satisfies SqliteClient;
+  if (new URLSearchParams(location.search).has('bench')) {
+    enableRequestTimings();
+    void import('./Database/BenchHook').then((m) => m.installBenchHook(database));
+  }
+  // The worker loads its wasm and opens the pool while the page renders the splash. A start that
+  // fails (another tab holds the database) fails the first request with the same error.
+  database.start().catch(() => undefined);
+  return {
+    os,
+    database,
+    preferences: new CapacitorPreferenceStore(Preferences) satisfies PreferenceStore,
+    nativeHelper: new CapacitorNativeHelper(nativeHelperPlugin) satisfies NativeHelper,
+    // On a phone the device's own media volume applies; the web has only ours to apply.
+    audio: new WebAudioPlayerFactory(
+      os === 'web' ? webMediaVolume() : undefined,
+    ) satisfies AudioPlayerFactory,
+    urlLauncher: new AppLauncherUrlLauncher(AppLauncher) satisfies UrlLauncher,
+    assets: new FetchAssetBundle() satisfies AssetBundle,
+    onBack: (listener) => back.onBack(listener),
+    setBackDepth: (depth) => back.setBackDepth(depth),
+  } satisfies PlatformServices;
+}
+
+/** Asks the browser never to evict this site's storage (the working copy holds the learner's progress). */
+export async function requestPersistentStorage(): Promise<boolean> {
+  const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
+  if (!storage?.persist) return false;
+  try {
+    if (await storage.persisted()) return true;
+    // Browsers grant it by their own rules (an installed app, a bookmarked site); no need to say more.
+    return await storage.persist();
+  } catch (error) {
+    console.log(`Unable to ask for persistent storage: ${String(error)}`);
+    return false;
+  }
+}
+
+/**
+ * Registers the service worker that keeps the app working offline. Production web builds only:
+ * the development server's files change under it, and the Capacitor shells serve from the package.
+ */
+export async function registerOfflineSupport(): Promise<void> {
+  if (!import.meta.env.PROD || operatingSystem() !== 'web' || !('serviceWorker' in navigator)) return;
+  // Installing fetches the whole app (every picture and sound); leave the start its bandwidth.
+  await afterStart();
+  try {
+    await navigator.serviceWorker.register(new URL('sw.js', appBaseUrl()).href);
+  } catch (error) {
+    console.log(`Unable to register the offline support: ${String(error)}`);
+  }
+}
+
+/** Once the page has loaded and the browser has a quiet moment (at most OFFLINE_REGISTER_WAIT ms later). */
+function afterStart(): Promise<void> {
+  const loaded =
+    document.readyState === 'complete'
+      ? Promise.resolve()
+      : new Promise<void>((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
+  return loaded.then(
+    () =>
+      new Promise<void>((resolve) => {
+        if ('requestIdleCallback' in window)
+          requestIdleCallback(() => resolve(), { timeout: OFFLINE_REGISTER_WAIT });
+        else setTimeout(resolve, OFFLINE_REGISTER_WAIT);
+      }),
+  );
+}

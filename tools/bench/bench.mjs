@@ -1,0 +1,312 @@
+#!/usr/bin/env node
+// Start-up and database timings of the built app in Chromium. Run by `npm run bench` after the
+// build; `node tools/bench/bench.mjs --dist <dir>` measures another build. BENCH_RUNS sets the
+// number of fresh browser profiles (each: a first start, then BENCH_LATER later starts) and
+// BENCH_ROUND_TRIPS the number of timed statements per kind.
+import { execSync, spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import net from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const LATER = Number(process.env.BENCH_LATER ?? 3);
+const ROUND_TRIPS = Number(process.env.BENCH_ROUND_TRIPS ?? 300);
+const WARM_UP = 30;
+const START_TIMEOUT = 20_000; // ms, for one start to reach the lessons
+const PAUSE = 3000; // ms, the splash's pause after the lessons are read
+const WORKING_COPY = 'kivora_english_20211121_6.db';
+const MARKS = {
+  loadStart: 'orvane:loadDatabase:start',
+  loadEnd: 'orvane:loadDatabase:end',
+  lessons: 'orvane:lessons-shown',
+};
+const SPLASH_TEXT = 'WelCome to Tamsel Vocabulary';
+
+function argument(name) {
+  const index = process.argv.indexOf(name);
+  return index > 0 ? process.argv[index + 1] : undefined;
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium on PATH; install the Debian package "chromium" or set CHROMIUM_PATH');
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function servePreview(dist) {
+  const port = await freePort();
+  const vite = path.join(ROOT, 'node_modules', '.bin', 'vite');
+  const child = spawn(
+    vite,
+    ['preview', '--outDir', dist, '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  const url = `http://127.0.0.1:${port}/`;
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`vite preview stopped with code ${child.exitCode}`);
+    try {
+      if ((await fetch(url)).ok) return { url, stop: () => child.kill('SIGTERM') };
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) {
+      child.kill('SIGTERM');
+      throw new Error(`vite preview did not answer on ${url}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+// Runs in the page before its scripts: notes whether the splash was on screen at the first paint.
+function watchFirstPaint(splashText) {
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint')
+        globalThis.__benchSplashAtPaint = document.body?.innerText.includes(splashText) ?? false;
+    }
+  }).observe({ type: 'paint', buffered: true });
+}
+
+/** One start: waits for the lessons (or gives up) and reads the marks and paints. */
+async function measureStart(page, navigate) {
+  await navigate();
+  await page
+    .waitForFunction((name) => performance.getEntriesByName(name, 'mark').length > 0, MARKS.lessons, {
+      timeout: START_TIMEOUT,
+    })
+    .catch(() => undefined);
+  return page.evaluate((marks) => {
+    const mark = (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? null;
+    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
+    return {
+      paint,
+      splashAtPaint: globalThis.__benchSplashAtPaint ?? null,
+      loadDatabase:
+        mark(marks.loadStart) !== null && mark(marks.loadEnd) !== null
+          ? mark(marks.loadEnd) - mark(marks.loadStart)
+          : null,
+      lessons: mark(marks.lessons),
+      missing: Object.values(marks).filter((name) => mark(name) === null),
+    };
+  }, MARKS);
+}
+
+/** Timed statements through the worker, as a screen issues them, beside their time inside the worker. */
+async function measureRoundTrips(page) {
+  const ready = await page
+    .waitForFunction(() => globalThis.__orvaneBench !== undefined, undefined, { timeout: 5000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!ready)
+    return {
+      error:
+        'the page has no bench hook (main.tsx must install createWebPlatform(); the address carries ?bench)',
+    };
+  return page.evaluate(
+    async ({ file, count, warmUp }) => {
+      const hook = globalThis.__orvaneBench;
+      const path = `${await hook.database.getDatabasesPath()}/${file}`;
+      if (!(await hook.database.databaseExists(path))) return { error: `no working copy at ${path}` };
+      const db = await hook.database.openDatabase(path);
+      try {
+        const lessons = await db.query('subject');
+        if (lessons.length === 0) return { error: 'the working copy has no lessons' };
+        const lessonId = lessons[0].id;
+        const measure = async (statement) => {
+          for (let i = 0; i < warmUp; i++) await statement();
+          hook.clearRequestTimings();
+          const roundTrips = [];
+          for (let i = 0; i < count; i++) {
+            const started = performance.now();
+            await statement();
+            roundTrips.push(performance.now() - started);
+          }
+          const inWorker = hook.requestTimings().map((t) => t.workerMs);
+          return { roundTrips, inWorker, rows: (await statement()).length };
+        };
+        return {
+          getAllSubject: await measure(() => db.query('subject')),
+          getWordBySubjectID: await measure(() => db.query('words', 'id_subject = ?', [lessonId])),
+        };
+      } finally {
+        await db.close();
+      }
+    },
+    { file: WORKING_COPY, count: ROUND_TRIPS, warmUp: WARM_UP },
+  );
+}
+
+function median(values) {
+  const sorted = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return null;
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function row(measure, values, target, limit, digits = 1) {
+  const present = values.filter((v) => typeof v === 'number' && Number.isFinite(v));
+  const m = median(present);
+  const show = (v) => (v === null || v === undefined ? 'n/a' : v.toFixed(digits));
+  const verdict = m === null || limit === undefined ? '' : m <= limit ? 'ok' : 'OVER';
+  const mean = present.length ? present.reduce((a, b) => a + b, 0) / present.length : null;
+  return [
+    measure,
+    show(m),
+    show(mean),
+    show(present.length ? Math.min(...present) : null),
+    show(present.length ? Math.max(...present) : null),
+    String(present.length),
+    target,
+    verdict,
+  ];
+}
+
+function printTable(rows) {
+  const header = ['Measure', 'median ms', 'mean', 'min', 'max', 'n', 'target', ''];
+  const all = [header, ...rows];
+  const widths = header.map((_, i) => Math.max(...all.map((r) => r[i].length)));
+  const line = (r) =>
+    r.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  ');
+  console.log(line(header));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  for (const r of rows) console.log(line(r));
+}
+
+async function main() {
+  const dist = path.resolve(ROOT, argument('--dist') ?? process.env.BENCH_DIST ?? 'dist');
+  if (!existsSync(path.join(dist, 'index.html')))
+    throw new Error(`No build in ${dist}; run npm run build first`);
+  const preview = await servePreview(dist);
+  const executablePath = chromiumPath();
+  const first = [];
+  const later = [];
+  const trips = [];
+  const notes = new Set();
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      // A fresh profile on disk each run: empty storage, so the first start copies the database.
+      // Not an incognito context: there every OPFS access is a round trip to the browser process,
+      // which no learner's browser pays and which would swamp the statements' own time.
+      const profile = mkdtempSync(path.join(tmpdir(), 'orvane-bench-'));
+      const context = await chromium.launchPersistentContext(profile, {
+        executablePath,
+        args: [
+          '--disable-gpu',
+          '--no-first-run',
+          '--disable-background-networking',
+          '--disable-component-update',
+          '--disable-sync',
+        ],
+        viewport: { width: 360, height: 640 },
+        isMobile: true,
+        hasTouch: true,
+      });
+      try {
+        await context.addInitScript(watchFirstPaint, SPLASH_TEXT);
+        const page = context.pages()[0] ?? (await context.newPage());
+        page.on('pageerror', (error) => notes.add(`page error: ${error.message}`));
+        first.push(await measureStart(page, () => page.goto(`${preview.url}?bench`)));
+        for (let i = 0; i < LATER; i++) later.push(await measureStart(page, () => page.reload()));
+        const result = await measureRoundTrips(page);
+        if (result.error) notes.add(result.error);
+        else trips.push(result);
+      } finally {
+        await context.close();
+        rmSync(profile, { recursive: true, force: true });
+      }
+      process.stderr.write(`run ${run + 1} of ${RUNS} done\n`);
+    }
+  } finally {
+    preview.stop();
+  }
+
+  for (const start of [...first, ...later]) {
+    for (const name of start.missing) notes.add(`mark "${name}" never set: its start shows no timing`);
+    if (start.splashAtPaint === false) notes.add('the first paint did not show the splash text');
+  }
+  const statementRows = (name, label) => {
+    const roundTrips = trips.flatMap((t) => t[name].roundTrips);
+    const inWorker = trips.flatMap((t) => t[name].inWorker);
+    const layer = trips.flatMap((t) => t[name].roundTrips.map((rt, i) => rt - (t[name].inWorker[i] ?? NaN)));
+    const rows = trips[0]?.[name].rows;
+    return [
+      row(`${label} round trip${rows === undefined ? '' : ` (${rows} rows)`}`, roundTrips, '', undefined, 3),
+      row(`${label} inside the worker`, inWorker, '', undefined, 3),
+      row(`${label} layer cost (round trip - worker)`, layer, '< 0.5', 0.5, 3),
+    ];
+  };
+  console.log(
+    `\nOrvane benchmark: ${RUNS} fresh profiles, ${LATER} later starts each, ${ROUND_TRIPS} timed statements per kind\n`,
+  );
+  printTable([
+    row(
+      'Navigation to first paint of the splash, first start',
+      first.map((s) => s.paint),
+      '<= 100',
+      100,
+    ),
+    row(
+      'Navigation to first paint of the splash, later start',
+      later.map((s) => s.paint),
+      '<= 100',
+      100,
+    ),
+    row(
+      'loadDatabase, first start (copy)',
+      first.map((s) => s.loadDatabase),
+      '',
+      undefined,
+    ),
+    row(
+      'loadDatabase, later start',
+      later.map((s) => s.loadDatabase),
+      '',
+      undefined,
+    ),
+    row(
+      'Later start: navigation to lessons, less the 3 s pause',
+      later.map((s) => (s.lessons === null ? null : s.lessons - PAUSE)),
+      '<= 300',
+      300,
+    ),
+    ...statementRows('getAllSubject', 'getAllSubject'),
+    ...statementRows('getWordBySubjectID', 'getWordBySubjectID'),
+  ]);
+  console.log(
+    '\nThe page clock ticks in steps of 0.1 ms (no cross-origin isolation); the mean of many runs sees below that.',
+  );
+  if (notes.size > 0) {
+    console.log('\nNotes:');
+    for (const note of notes) console.log(`- ${note}`);
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});
