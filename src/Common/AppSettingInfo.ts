@@ -51,11 +51,15 @@ export class AppSettingInfo {
       const store = platform().preferences;
       AppSettingInfo.autoFlipcard = (await store.getBool(AppSettingInfo.AUTO_FLIP_CARD_KEY)) ?? false;
       AppSettingInfo.autoPlayCard = (await store.getBool(AppSettingInfo.AUTO_PLAY_CARD_KEY)) ?? true;
-      AppSettingInfo.timerFlashCardAutoChange = (await store.getInt(AppSettingInfo.CHANGE_CARD_TIMER_KEY)) ?? 5;
-      AppSettingInfo.flashCardWordIsFront = (await store.getBool(AppSettingInfo.FLASH_CARD_WORD_IS_FONT_KEY)) ?? true;
-      AppSettingInfo.flashCardMeanIsImage = (await store.getBool(AppSettingInfo.FLASH_CARD_MEAN_IS_DES_KEY)) ?? true;
+      AppSettingInfo.timerFlashCardAutoChange =
+        (await store.getInt(AppSettingInfo.CHANGE_CARD_TIMER_KEY)) ?? 5;
+      AppSettingInfo.flashCardWordIsFront =
+        (await store.getBool(AppSettingInfo.FLASH_CARD_WORD_IS_FONT_KEY)) ?? true;
+      AppSettingInfo.flashCardMeanIsImage =
+        (await store.getBool(AppSettingInfo.FLASH_CARD_MEAN_IS_DES_KEY)) ?? true;
       AppSettingInfo.gameSound = (await store.getBool(AppSettingInfo.GAME_SOUND_KEY)) ?? true;
-      AppSettingInfo.timerSlideVocabulary = (await store.getInt(AppSettingInfo.TIMER_SLIDE_VOCABULARY_KEY)) ?? 5;
+      AppSettingInfo.timerSlideVocabulary =
+        (await store.getInt(AppSettingInfo.TIMER_SLIDE_VOCABULARY_KEY)) ?? 5;
       AppSettingInfo.autoReadWord = (await store.getBool(AppSettingInfo.AUTO_READ_WORD_KEY)) ?? false;
       AppSettingInfo.isRated = (await store.getBool(AppSettingInfo.IS_RATED_KEY)) ?? false;
       return true;
@@ -81,7 +85,9 @@ export class AppSettingInfo {
   static async setVolume(volume: number): Promise<boolean> {
     AppSettingInfo.currentVolumn = volume;
     try {
-      return (await platform().nativeHelper.invokeMethod('setMediaVolumn', { currentVolume: volume })) === true;
+      return (
+        (await platform().nativeHelper.invokeMethod('setMediaVolumn', { currentVolume: volume })) === true
+      );
     } catch (error) {
       if (error instanceof PlatformException) return false;
       throw error;

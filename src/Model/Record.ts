@@ -10,7 +10,8 @@ export function intField(row: Row, column: string): number {
   const value = row[column];
   if (value === null || value === undefined) return undefined as unknown as number;
   if (typeof value === 'bigint') return Number(value);
-  if (typeof value !== 'number') throw new TypeError(`Column ${column} holds ${typeof value}, not an integer`);
+  if (typeof value !== 'number')
+    throw new TypeError(`Column ${column} holds ${typeof value}, not an integer`);
   return value;
 }
 

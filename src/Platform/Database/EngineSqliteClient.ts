@@ -3,7 +3,14 @@
  * a direct call in Node tests. Connections are handles that carry the engine's connection id.
  */
 import type { EngineCall } from './messages';
-import type { BatchResult, BatchStatement, Row, SqlValue, SqliteClient, SqliteConnection } from './SqliteClient';
+import type {
+  BatchResult,
+  BatchStatement,
+  Row,
+  SqlValue,
+  SqliteClient,
+  SqliteConnection,
+} from './SqliteClient';
 
 class EngineConnection implements SqliteConnection {
   constructor(

@@ -51,7 +51,8 @@ export class MemoryFileStore implements FileStore {
 
   open(path: string): Database {
     const current = this.live.get(path);
-    const source = current && current.isOpen() ? this.sqlite3.capi.sqlite3_js_db_export(current) : this.bytes.get(path);
+    const source =
+      current && current.isOpen() ? this.sqlite3.capi.sqlite3_js_db_export(current) : this.bytes.get(path);
     const db = new this.sqlite3.oo1.DB(':memory:', 'c');
     if (source && source.length > 0) {
       const { capi, wasm } = this.sqlite3;

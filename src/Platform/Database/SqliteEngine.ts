@@ -184,7 +184,8 @@ export class SqliteEngine {
     const resolve = (value: BatchValue): SqlValue => {
       if (value !== null && typeof value === 'object' && 'insertIdOf' in value) {
         const id = results[value.insertIdOf];
-        if (typeof id !== 'number') throw new SqliteError('SQLITE', 'insertIdOf does not name an earlier insert');
+        if (typeof id !== 'number')
+          throw new SqliteError('SQLITE', 'insertIdOf does not name an earlier insert');
         return id;
       }
       return value;
@@ -199,7 +200,13 @@ export class SqliteEngine {
             break;
           case 'update':
             results.push(
-              this.update(tx, statement.table, resolveMap(statement.values), statement.where, (statement.args ?? []).map(resolve)),
+              this.update(
+                tx,
+                statement.table,
+                resolveMap(statement.values),
+                statement.where,
+                (statement.args ?? []).map(resolve),
+              ),
             );
             break;
           case 'execute':
@@ -227,7 +234,11 @@ export function toSqliteError(error: unknown): SqliteError {
   const e = error as { message?: string; resultCode?: number; name?: string };
   const message = e?.message ?? String(error);
   if (typeof e?.resultCode === 'number') {
-    return new SqliteError((e.resultCode & 0xff) === SQLITE_FULL ? 'STORAGE_FULL' : 'SQLITE', message, e.resultCode);
+    return new SqliteError(
+      (e.resultCode & 0xff) === SQLITE_FULL ? 'STORAGE_FULL' : 'SQLITE',
+      message,
+      e.resultCode,
+    );
   }
   if (e?.name === 'QuotaExceededError') return new SqliteError('STORAGE_FULL', message);
   return new SqliteError('SQLITE', message);

@@ -14,10 +14,22 @@ export interface EngineOps {
   deleteDatabaseFile: { args: [path: string]; result: null };
   open: { args: [path: string]; result: number };
   close: { args: [connection: number]; result: null };
-  query: { args: [connection: number, table: string, where: string | null, values: readonly SqlValue[]]; result: Row[] };
-  insert: { args: [connection: number, table: string, values: Readonly<Record<string, SqlValue>>]; result: number };
+  query: {
+    args: [connection: number, table: string, where: string | null, values: readonly SqlValue[]];
+    result: Row[];
+  };
+  insert: {
+    args: [connection: number, table: string, values: Readonly<Record<string, SqlValue>>];
+    result: number;
+  };
   update: {
-    args: [connection: number, table: string, values: Readonly<Record<string, SqlValue>>, where: string, bind: readonly SqlValue[]];
+    args: [
+      connection: number,
+      table: string,
+      values: Readonly<Record<string, SqlValue>>,
+      where: string,
+      bind: readonly SqlValue[],
+    ];
     result: number;
   };
   execute: { args: [connection: number, sql: string, bind: readonly SqlValue[]]; result: null };
@@ -45,7 +57,11 @@ export type EngineResponse =
   | { readonly id: number; readonly ok: false; readonly error: EngineFailure; readonly workerMs?: number };
 
 /** Posted once by the worker when it is ready, or when it cannot start. */
-export type WorkerHello = { readonly kind: 'ready' } | { readonly kind: 'failed'; readonly error: EngineFailure };
+export type WorkerHello =
+  { readonly kind: 'ready' } | { readonly kind: 'failed'; readonly error: EngineFailure };
 
 /** A function that carries one request to the engine and brings back its result. */
-export type EngineCall = <K extends EngineOp>(op: K, ...args: EngineOps[K]['args']) => Promise<EngineOps[K]['result']>;
+export type EngineCall = <K extends EngineOp>(
+  op: K,
+  ...args: EngineOps[K]['args']
+) => Promise<EngineOps[K]['result']>;

@@ -1,8 +1,7 @@
 import type { ReactElement } from 'react';
 import { Placeholder } from '@/Common/Placeholder';
 
-export interface JLPTTestProps {}
-
-export function JLPTTest(_props: JLPTTestProps): ReactElement {
+/** The test section: its two tests and the marked questions. Arrives with the tests. */
+export function JLPTTest(): ReactElement {
   return <Placeholder id="jlpttest-page" title="JLPT Test" />;
 }

@@ -25,7 +25,9 @@ describe('in-memory database client', () => {
 
   it('never writes over an existing or open file', async () => {
     const { client, bytes } = await seeded();
-    await expect(client.writeDatabaseFile('/databases/x.db', bytes)).rejects.toMatchObject({ code: 'FILE_EXISTS' });
+    await expect(client.writeDatabaseFile('/databases/x.db', bytes)).rejects.toMatchObject({
+      code: 'FILE_EXISTS',
+    });
   });
 
   it('rolls a failed transaction back whole and resolves insert ids inside a batch', async () => {
