@@ -85,7 +85,7 @@ export function NavigationHost(props: { root: ReactElement }): ReactElement {
   const overlays = useSyncExternalStore(host.subscribe, () => host.overlays);
 
   useEffect(() => {
-    platform().setBackDepth(host.depth() - 1);
+    platform().setBackDepth(host.backDepth());
     return platform().onBack(() => host.back());
   }, [host]);
   // After the commit, so that a dialog's content is in its container when Ionic presents it.

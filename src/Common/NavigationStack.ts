@@ -51,7 +51,7 @@ export class NavigationStack implements Navigator {
   constructor(
     root: ReactElement,
     private readonly view: StackView,
-    /** Told how many screens stand above the first one, after every change. */
+    /** Told how many steps the platform's back has (screens above the first, open layers), after every change. */
     private readonly setBackDepth: (depth: number) => void,
   ) {
     this.entries = [{ id: this.nextId++, screen: root, onClosed: undefined }];
@@ -78,6 +78,15 @@ export class NavigationStack implements Navigator {
 
   depth(): number {
     return this.entries.length;
+  }
+
+  /**
+   * The steps the platform's back can take: every screen above the first, every open dialog or
+   * sheet, and every layer a screen holds open (its side menu), so that a back closes those first
+   * instead of leaving the app.
+   */
+  backDepth(): number {
+    return this.entries.length - 1 + this.overlayList.filter((o) => o.open).length + this.backHandlers.length;
   }
 
   push(screen: ReactElement, onClosed?: () => void): void {
@@ -107,7 +116,7 @@ export class NavigationStack implements Navigator {
     const id = this.nextId++;
     const handle: OverlayHandle = { dismiss: () => this.overlayClosing(id) };
     this.overlayList = [...this.overlayList, { type: 'alert', id, open: true, options, handle }];
-    this.notify();
+    this.changed();
     return handle;
   }
 
@@ -115,7 +124,7 @@ export class NavigationStack implements Navigator {
     const id = this.nextId++;
     const handle: OverlayHandle = { dismiss: () => this.overlayClosing(id) };
     this.overlayList = [...this.overlayList, { type: 'modal', id, open: true, content, options, handle }];
-    this.notify();
+    this.changed();
     return handle;
   }
 
@@ -128,7 +137,7 @@ export class NavigationStack implements Navigator {
     if (!entry || !entry.open) return;
     entry.open = false;
     this.overlayList = [...this.overlayList];
-    this.notify();
+    this.changed();
     if (entry.type === 'modal') entry.options.onDismissed?.();
   }
 
@@ -144,9 +153,11 @@ export class NavigationStack implements Navigator {
   /** Lets a screen take the platform's back first (an open side menu closes before the screen). */
   addBackHandler(handler: () => boolean): () => void {
     this.backHandlers.push(handler);
+    this.changed();
     return () => {
       const at = this.backHandlers.lastIndexOf(handler);
       if (at >= 0) this.backHandlers.splice(at, 1);
+      this.changed();
     };
   }
 
@@ -158,12 +169,12 @@ export class NavigationStack implements Navigator {
     const overlay = [...this.overlayList].reverse().find((o) => o.open);
     if (overlay) {
       if (overlay.options.backdropDismiss) this.overlayClosing(overlay.id);
-      this.setBackDepth(this.entries.length - 1);
+      this.setBackDepth(this.backDepth());
       return;
     }
     for (let i = this.backHandlers.length - 1; i >= 0; i--) {
       if (this.backHandlers[i]?.()) {
-        this.setBackDepth(this.entries.length - 1);
+        this.setBackDepth(this.backDepth());
         return;
       }
     }
@@ -175,7 +186,7 @@ export class NavigationStack implements Navigator {
   }
 
   private changed(): void {
-    this.setBackDepth(this.entries.length - 1);
+    this.setBackDepth(this.backDepth());
     this.notify();
   }
 

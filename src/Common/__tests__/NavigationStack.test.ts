@@ -99,18 +99,27 @@ describe('the platform back', () => {
   it('asks the latest back handler first, and closes the screen when none takes it', () => {
     const { stack, depths } = setUp();
     stack.push(screen('games'));
-    let menuOpen = true;
-    const remove = stack.addBackHandler(() => {
-      if (!menuOpen) return false;
-      menuOpen = false;
+    // A side menu registers its handler while it is open, and removes it once it has closed.
+    let remove: () => void = () => undefined;
+    remove = stack.addBackHandler(() => {
+      remove();
       return true;
     });
+    expect(depths.at(-1)).toBe(2); // the open menu is one more step of the platform's back
     stack.back();
     expect(stack.depth()).toBe(2);
-    expect(depths.at(-1)).toBe(1); // the platform gets its step back
+    expect(depths.at(-1)).toBe(1);
     stack.back();
     expect(stack.depth()).toBe(1);
-    remove();
+    expect(depths.at(-1)).toBe(0);
+  });
+
+  it('counts open dialogs as steps of the platform back, so a back closes them before leaving', () => {
+    const { stack, depths } = setUp();
+    const handle = stack.showOverlay(screen('sheet'), { kind: 'sheet', backdropDismiss: true });
+    expect(depths.at(-1)).toBe(1);
+    handle.dismiss();
+    expect(depths.at(-1)).toBe(0);
   });
 });
 
