@@ -4,7 +4,6 @@
  * replaces the tiles for the rest of the screen's life.
  */
 import { createElement } from 'react';
-import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import { nav } from '@/Common/Navigator';
 import { ScreenState } from '@/Common/ScreenState';
 import { DatabaseAction } from '@/Model/DatabaseAction';
@@ -12,7 +11,7 @@ import type { Game } from '@/Model/Game';
 import type { LessonValue } from '@/Model/LessonValue';
 import { LESSON_TYPE_LESSON } from '@/Model/LessonValue';
 import type { Word } from '@/Model/Word';
-import { Setting } from '@/UI/Setting/Setting';
+import { openSetting } from '@/UI/Setting/openSetting';
 import { FindAnswer } from './FindAnswer/FindAnswer';
 import { FlashCard } from './FlashCard/FlashCard';
 import { Vocabulary } from './Vocabulary/Vocabulary';
@@ -99,14 +98,10 @@ export class GamesState extends ScreenState {
   }
 
   async goSetting(): Promise<void> {
-    try {
-      await AppSettingInfo.getCurrentVolumn();
-    } catch (error) {
-      console.log(`getCurrentVolumn failed: ${String(error)}`);
-      return;
-    }
-    if (this.isDisposed) return;
-    nav().push(createElement(Setting, {}), () => this.flip());
+    await openSetting(
+      () => this.flip(),
+      () => !this.isDisposed,
+    );
   }
 
   private open(screen: ReturnType<typeof createElement>): void {

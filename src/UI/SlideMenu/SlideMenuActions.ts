@@ -3,13 +3,12 @@
  * screen's, so the screens opened on top rebuild it when they close; "Lessons" starts afresh.
  */
 import { createElement } from 'react';
-import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import { Dialogs } from '@/Common/Dialogs';
 import { nav } from '@/Common/Navigator';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import { Home } from '@/UI/Home/Home';
 import { JLPTTest } from '@/UI/JLPTTest/JLPTTest';
-import { Setting } from '@/UI/Setting/Setting';
+import { openSetting } from '@/UI/Setting/openSetting';
 
 export class SlideMenuActions {
   constructor(private readonly reload: () => void) {}
@@ -42,12 +41,6 @@ export class SlideMenuActions {
   }
 
   async settings(): Promise<void> {
-    try {
-      await AppSettingInfo.getCurrentVolumn();
-    } catch (error) {
-      console.log(`getCurrentVolumn failed: ${String(error)}`);
-      return;
-    }
-    nav().push(createElement(Setting, {}), this.reload);
+    await openSetting(this.reload);
   }
 }

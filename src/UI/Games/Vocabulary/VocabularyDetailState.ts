@@ -13,7 +13,7 @@ import type { LessonValue } from '@/Model/LessonValue';
 import { LESSON_TYPE_LESSON } from '@/Model/LessonValue';
 import type { Word } from '@/Model/Word';
 import { showAddToFavorit } from '@/UI/Games/AddToFavorit/AddToFavorit';
-import { Setting } from '@/UI/Setting/Setting';
+import { openSetting } from '@/UI/Setting/openSetting';
 import type { VocabularyDetailProps } from './VocabularyDetail';
 import { VocabularyConst } from './VocabularyConst';
 import { VocabularyPractice } from './VocabularyPractice';
@@ -208,14 +208,11 @@ export class VocabularyDetailState extends ScreenState {
     this.rebuild();
   }
 
-  goSetting = async (): Promise<void> => {
-    try {
-      await AppSettingInfo.getCurrentVolumn();
-    } catch {
-      return;
-    }
-    nav().push(createElement(Setting, {}), () => this.rebuild());
-  };
+  goSetting = (): Promise<void> =>
+    openSetting(
+      () => this.rebuild(),
+      () => !this.isDisposed,
+    );
 
   back = (): void => {
     this.reload();

@@ -3,7 +3,6 @@
  * card flies to the next slot on 2 ms ticks, a wrong tap adds 1/n to the mistake ratio, and the last
  * card scores the word from that ratio when the practice was opened through the vocabulary tile.
  */
-import { createElement } from 'react';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import { scoreOf, setScore } from '@/Common/GameLevel';
 import { nav } from '@/Common/Navigator';
@@ -15,7 +14,7 @@ import type { Lesson } from '@/Model/Lesson';
 import type { LessonValue } from '@/Model/LessonValue';
 import { LESSON_TYPE_LESSON } from '@/Model/LessonValue';
 import type { Word } from '@/Model/Word';
-import { Setting } from '@/UI/Setting/Setting';
+import { openSetting } from '@/UI/Setting/openSetting';
 import { VocabularyCardAnimation } from './VocabularyCardAnimation';
 import { VocabularyCardStatus } from './VocabularyCardStatus';
 import { VocabularyConst } from './VocabularyConst';
@@ -225,14 +224,11 @@ export class VocabularyPracticeState extends ScreenState {
 
   playAudio = (path: string): Promise<void> => this.sound.play(path);
 
-  goSetting = async (): Promise<void> => {
-    try {
-      await AppSettingInfo.getCurrentVolumn();
-    } catch {
-      return;
-    }
-    nav().push(createElement(Setting, {}), () => this.rebuild());
-  };
+  goSetting = (): Promise<void> =>
+    openSetting(
+      () => this.rebuild(),
+      () => !this.isDisposed,
+    );
 
   back = (): void => {
     this.reloadFunction();

@@ -15,7 +15,7 @@ import type { LessonValue } from '@/Model/LessonValue';
 import { LESSON_TYPE_TOPIC } from '@/Model/LessonValue';
 import type { Word } from '@/Model/Word';
 import { showAddToFavorit } from '@/UI/Games/AddToFavorit/AddToFavorit';
-import { Setting } from '@/UI/Setting/Setting';
+import { openSetting } from '@/UI/Setting/openSetting';
 import type { VocabularyProps } from './Vocabulary';
 import { VocabularyDetail } from './VocabularyDetail';
 
@@ -102,14 +102,11 @@ export class VocabularyState extends ScreenState {
     });
   };
 
-  goSetting = async (): Promise<void> => {
-    try {
-      await AppSettingInfo.getCurrentVolumn();
-    } catch {
-      return;
-    }
-    nav().push(createElement(Setting, {}), () => this.rebuild());
-  };
+  goSetting = (): Promise<void> =>
+    openSetting(
+      () => this.rebuild(),
+      () => !this.isDisposed,
+    );
 
   back = (): void => {
     this.reload();

@@ -1,0 +1,124 @@
+// Builds the shipped course from the sources in tools/content/data: the content database
+// public/assets/kivora_english.db, the pictures in public/images and the sounds in
+// public/assets/audios. Same sources, same bytes: ids follow file order, randomness is seeded
+// and nothing records the time. See tools/README.md.
+import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildDatabase } from './lib/database.mjs';
+import { ICON_SET_INFO } from './lib/icons.mjs';
+import { loadLessons } from './lib/lessons.mjs';
+import { SCREEN_PICTURE_NAMES, writeIconPicture, writeScreenPictures } from './lib/pictures.mjs';
+import { VOICE, writeSounds } from './lib/sounds.mjs';
+import { makeTestBank } from './lib/testbank.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, '..', '..');
+const IMAGES = join(root, 'public', 'images');
+const ASSETS = join(root, 'public', 'assets');
+const AUDIOS = join(ASSETS, 'audios');
+const DB_PATH = join(ASSETS, 'kivora_english.db');
+
+/** Removes files of a folder that the build did not write, so renamed words leave nothing behind. */
+function prune(dir, keep, pattern) {
+  for (const f of readdirSync(dir)) {
+    if (pattern.test(f) && !keep.has(f)) rmSync(join(dir, f));
+  }
+}
+
+function credits(lessons) {
+  const uses = new Map();
+  const note = (file, ref, tint, box) => {
+    const set = ref.split(':')[0];
+    if (!uses.has(set)) uses.set(set, []);
+    const changes = [tint && `recoloured ${tint}`, box && 'cropped'].filter(Boolean).join(', ');
+    uses.get(set).push(`${file}: ${ref.split(':')[1]}${changes ? ` (${changes})` : ''}`);
+  };
+  for (const l of lessons) {
+    note(l.image, l.icon);
+    for (const w of l.words) note(w.image, w.icon, w.tint, w.box);
+  }
+  const lines = [
+    'Picture credits',
+    '',
+    'The pictures in this folder are emoji from the sets below, used under their licences.',
+    'The screen pictures (*.png) are drawn from the same sets; kivora_eng.png combines two of',
+    'their emoji on a plain background, favorit_false.png recolours one. Files marked',
+    '"recoloured" below have one colour in place of the original ones, "cropped" a tighter frame.',
+    '',
+  ];
+  for (const [set, files] of [...uses].sort()) {
+    const info = ICON_SET_INFO[set];
+    lines.push(`${info.name} by ${info.author.name} (${info.author.url})`);
+    lines.push(`Licence: ${info.license.title} (${info.license.spdx}), ${info.license.url}`);
+    lines.push(`Taken from the npm package @iconify-json/${set}.`);
+    lines.push('Files:');
+    for (const f of files) lines.push(`  ${f}`);
+    lines.push('');
+  }
+  const fluent = ICON_SET_INFO['fluent-emoji-flat'];
+  lines.push(`Screen pictures: ${fluent.name}, ${fluent.license.title} (${fluent.license.url}).`, '');
+  lines.push('MIT License', '', 'Copyright (c) Microsoft Corporation.', '');
+  lines.push(
+    'Permission is hereby granted, free of charge, to any person obtaining a copy of this software',
+    'and associated documentation files (the "Software"), to deal in the Software without',
+    'restriction, including without limitation the rights to use, copy, modify, merge, publish,',
+    'distribute, sublicense, and/or sell copies of the Software, and to permit persons to whom the',
+    'Software is furnished to do so, subject to the following conditions:',
+    '',
+    'The above copyright notice and this permission notice shall be included in all copies or',
+    'substantial portions of the Software.',
+    '',
+    'THE SOFTWARE IS PROVIDED "AS IS", WITHOUT WARRANTY OF ANY KIND, EXPRESS OR IMPLIED, INCLUDING',
+    'BUT NOT LIMITED TO THE WARRANTIES OF MERCHANTABILITY, FITNESS FOR A PARTICULAR PURPOSE AND',
+    'NONINFRINGEMENT. IN NO EVENT SHALL THE AUTHORS OR COPYRIGHT HOLDERS BE LIABLE FOR ANY CLAIM,',
+    'DAMAGES OR OTHER LIABILITY, WHETHER IN AN ACTION OF CONTRACT, TORT OR OTHERWISE, ARISING FROM,',
+    'OUT OF OR IN CONNECTION WITH THE SOFTWARE OR THE USE OR OTHER DEALINGS IN THE SOFTWARE.',
+    '',
+  );
+  if (uses.has('noto')) {
+    lines.push(
+      'Noto Emoji: Copyright Google Inc., licensed under the Apache License, Version 2.0',
+      '(https://www.apache.org/licenses/LICENSE-2.0). The pictures are used unmodified.',
+      '',
+    );
+  }
+  lines.push(
+    `Pronunciations: synthesised with Festival and the voice ${VOICE} (CMU ARCTIC, free licence).`,
+    '',
+  );
+  return lines.join('\n');
+}
+
+async function main() {
+  const lessons = loadLessons(join(here, 'data', 'lessons'));
+  for (const dir of [IMAGES, ASSETS, AUDIOS]) if (!existsSync(dir)) mkdirSync(dir, { recursive: true });
+
+  writeScreenPictures(IMAGES);
+  const pictures = new Set(SCREEN_PICTURE_NAMES);
+  for (const l of lessons) {
+    writeIconPicture(IMAGES, l.image, l.icon);
+    pictures.add(l.image);
+    for (const w of l.words) {
+      writeIconPicture(IMAGES, w.image, w.icon, w);
+      pictures.add(w.image);
+    }
+  }
+  writeFileSync(join(IMAGES, 'CREDITS.txt'), credits(lessons));
+  prune(IMAGES, pictures, /\.(svg|png)$/);
+
+  const words = lessons.flatMap((l) => l.words);
+  const sounds = writeSounds(AUDIOS, join(here, 'sounds.lock.json'), words);
+  prune(AUDIOS, new Set(sounds.files), /\.mp3$/);
+
+  const tests = makeTestBank(lessons);
+  const bytes = await buildDatabase(join(here, 'schema.sql'), lessons, tests);
+  writeFileSync(DB_PATH, bytes);
+
+  console.log(
+    `${lessons.length} lessons, ${words.length} words, ${tests.length} test questions; ` +
+      `${pictures.size} pictures, ${sounds.files.length} sounds (${sounds.made} made); database ${bytes.length} bytes`,
+  );
+}
+
+await main();

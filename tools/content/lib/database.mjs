@@ -1,0 +1,106 @@
+// Writes the content database from the lessons and the test bank. Rows go in a fixed order
+// with fixed ids, so the same sources always give the same bytes.
+import { readFileSync } from 'node:fs';
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+
+/** The tiles of a lesson or topic, in the order that a new topic gets them. */
+export const TILES = [
+  { name: 'Vocabulary', image: 'vocabulary.png', game_type: 1 },
+  { name: 'Flash Cards', image: 'flashCard.png', game_type: 2 },
+  { name: 'Find Word', image: 'VocabularyFindWord.png', game_type: 7 },
+  { name: 'Listen', image: 'vocabulary_listen.png', game_type: 3 },
+  { name: 'Find Image', image: 'vocabulary_findImage.png', game_type: 4 },
+  { name: 'Quizzes', image: 'vocabulary_quiz.png', game_type: 5 },
+  { name: 'Spelling', image: 'spelling.png', game_type: 6 },
+  { name: 'Snack', image: 'snack.png', game_type: 8 },
+];
+
+/** The topic that ships with the content, so that older saved favourites have a home. */
+export const FAVOURITES = { id: 1, name: 'My favourites', description: 'Words I want to keep' };
+
+function insert(db, table, row) {
+  const columns = Object.keys(row);
+  db.exec({
+    sql: `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    bind: Object.values(row),
+  });
+}
+
+function insertTiles(db, subjectId, lessonType) {
+  for (const tile of TILES) {
+    insert(db, 'games', {
+      name: tile.name,
+      image: tile.image,
+      easy_start_number: 0,
+      medium_start_number: 0,
+      hard_start_number: 0,
+      subject_id: subjectId,
+      game_type: tile.game_type,
+      lesson_type: lessonType,
+    });
+  }
+}
+
+/**
+ * lessons: [{ id, name, description, image, words: [{ id, word, mean, example, example_mean,
+ * phonetic, image, audio }] }]; tests: rows of test_group without ids.
+ */
+export async function buildDatabase(schemaPath, lessons, tests) {
+  const sqlite3 = await sqlite3InitModule({ print: () => {}, printErr: () => {} });
+  const db = new sqlite3.oo1.DB(':memory:');
+  try {
+    db.exec('PRAGMA page_size = 4096');
+    db.exec(readFileSync(schemaPath, 'utf8'));
+    db.transaction(() => {
+      for (const lesson of lessons) {
+        insert(db, 'subject', {
+          id: lesson.id,
+          id_course: 1,
+          mean: lesson.description,
+          total: String(lesson.words.length),
+          name: lesson.name,
+          image: lesson.image,
+          easy_start_number: 0,
+          medium_start_number: 0,
+          hard_start_number: 0,
+        });
+        for (const w of lesson.words) {
+          insert(db, 'words', {
+            id: w.id,
+            id_subject: lesson.id,
+            word: w.word,
+            mean: w.mean,
+            example: w.example,
+            example_mean: w.example_mean,
+            phonetic: w.phonetic,
+            des: '',
+            image: w.image,
+            audio: w.audio,
+            mistake_number: 0,
+            note: '',
+            easy_start_number: 0,
+            medium_start_number: 0,
+            hard_start_number: 0,
+            flash_card_status: '',
+          });
+        }
+        insertTiles(db, lesson.id, 0);
+      }
+      insert(db, 'folder', {
+        id: FAVOURITES.id,
+        name: FAVOURITES.name,
+        folder_type: 'vocabulary',
+        description: FAVOURITES.description,
+        easy_start_number: 0,
+        medium_start_number: 0,
+        hard_start_number: 0,
+      });
+      insertTiles(db, FAVOURITES.id, 1);
+      tests.forEach((t, i) => insert(db, 'test_group', { id: i + 1, ...t }));
+    });
+    db.exec('VACUUM');
+    return sqlite3.capi.sqlite3_js_db_export(db);
+  } finally {
+    db.close();
+  }
+}

@@ -1,0 +1,24 @@
+export interface SourceWord {
+  id: number;
+  word: string;
+  phonetic: string;
+  icon: string;
+  tint?: string;
+  mean: string;
+  example: string;
+  example_mean: string;
+  image: string;
+  audio: string;
+}
+
+export interface SourceLesson {
+  id: number;
+  name: string;
+  group: string;
+  description: string;
+  icon: string;
+  image: string;
+  words: SourceWord[];
+}
+
+export function loadLessons(dir: string): SourceLesson[];

@@ -1,0 +1,73 @@
+// The fixed pictures that the screens name by path, rendered to PNG, and the word and lesson
+// pictures, written as the icon's own SVG (small, and sharp at every screen density).
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Resvg } from '@resvg/resvg-js';
+import { iconParts, iconSvg } from './icons.mjs';
+
+/** File name under images/ to the icon it shows. */
+const SCREEN_PICTURES = {
+  'vocabulary.png': 'fluent-emoji-flat:open-book',
+  'flashCard.png': 'fluent-emoji-flat:card-index',
+  'vocabulary_listen.png': 'fluent-emoji-flat:headphone',
+  'vocabulary_findImage.png': 'fluent-emoji-flat:framed-picture',
+  'vocabulary_quiz.png': 'fluent-emoji-flat:red-question-mark',
+  'VocabularyFindWord.png': 'fluent-emoji-flat:magnifying-glass-tilted-left',
+  'spelling.png': 'fluent-emoji-flat:input-latin-letters',
+  'snack.png': 'fluent-emoji-flat:cookie',
+  'book_mark.png': 'fluent-emoji-flat:bookmark',
+  'right.png': 'fluent-emoji-flat:check-mark-button',
+  'wrong.png': 'fluent-emoji-flat:cross-mark',
+  'jlpttest.png': 'fluent-emoji-flat:memo',
+  'favorit_true.png': 'fluent-emoji-flat:star',
+};
+
+export const SCREEN_PICTURE_NAMES = [...Object.keys(SCREEN_PICTURES), 'favorit_false.png', 'kivora_eng.png'];
+
+function png(svg, size) {
+  return new Resvg(svg, { fitTo: { mode: 'width', value: size }, font: { loadSystemFonts: false } })
+    .render()
+    .asPng();
+}
+
+/** The unmarked star: the same outline as the marked one, in a quiet grey. */
+function greyStar() {
+  return iconSvg('fluent-emoji-flat:star').replace(/fill="#[0-9a-fA-F]{3,6}"/g, 'fill="#c9c9c9"');
+}
+
+/** The logo and app icon: an open book with a sparkle on a rounded teal-to-blue square. */
+function logoSvg() {
+  const book = iconParts('fluent-emoji-flat:open-book');
+  const spark = iconParts('fluent-emoji-flat:sparkles');
+  const place = ({ box, body }, x, y, size) =>
+    `<svg x="${x}" y="${y}" width="${size}" height="${size}" viewBox="${box.join(' ')}">${body}</svg>`;
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">' +
+    '<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">' +
+    '<stop offset="0" stop-color="#2bb6a8"/><stop offset="1" stop-color="#2f6fd6"/></linearGradient></defs>' +
+    '<rect width="512" height="512" rx="112" fill="url(#bg)"/>' +
+    '<circle cx="256" cy="270" r="170" fill="#ffffff" fill-opacity="0.16"/>' +
+    place(book, 96, 110, 320) +
+    place(spark, 330, 60, 120) +
+    '</svg>'
+  );
+}
+
+export function writeScreenPictures(dir) {
+  for (const [file, ref] of Object.entries(SCREEN_PICTURES)) {
+    writeFileSync(join(dir, file), png(iconSvg(ref), 192));
+  }
+  writeFileSync(join(dir, 'favorit_false.png'), png(greyStar(), 192));
+  writeFileSync(join(dir, 'kivora_eng.png'), png(logoSvg(), 512));
+}
+
+/**
+ * tint: one colour for every fill, for a shape whose own colour would name another word.
+ * box: a tighter view box ("x y width height") for an icon drawn small inside its square.
+ */
+export function writeIconPicture(dir, file, ref, { tint, box } = {}) {
+  let svg = iconSvg(ref, 128);
+  if (tint) svg = svg.replace(/fill="#[0-9a-fA-F]{3,6}"/g, `fill="${tint}"`);
+  if (box) svg = svg.replace(/viewBox="[^"]*"/, `viewBox="${box}"`);
+  writeFileSync(join(dir, file), svg);
+}

@@ -1,0 +1,17 @@
+import type { SourceLesson } from './lessons.mjs';
+
+export interface TestRow {
+  parent_id: number;
+  text: string;
+  count: number;
+  page: number;
+  is_mark: number;
+  question: string;
+  answ: string;
+  correct: string;
+}
+
+export const PART_SEPARATOR: string;
+export const BLANK: string;
+export const TESTS: readonly { parent_id: number; title: string; seed: number; pages: number }[];
+export function makeTestBank(lessons: SourceLesson[]): TestRow[];
