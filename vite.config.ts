@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { offlineManifest } from './tools/pwa/offlineManifest';
+import { offlineManifest } from './tools/pwa/offlineManifest.ts';
 
 // The store page opened by the rating dialog; a build can point it elsewhere with VITE_STORE_URL.
 const DEFAULT_STORE_URL = 'https://play.google.com/store/apps/details?id=app.orvane.vocabulary';

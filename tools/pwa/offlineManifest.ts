@@ -7,7 +7,7 @@ import { createHash } from 'node:crypto';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Plugin } from 'vite';
-import { serviceWorkerSource } from './serviceWorkerSource';
+import { serviceWorkerSource } from './serviceWorkerSource.ts';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 
