@@ -201,6 +201,26 @@ test.describe('settings screens', () => {
     expect(volumeSets()).toEqual([`Media volume set to ${goal}`]);
   });
 
+  test('with no volume range reported, the volume slider is shown disabled and sets nothing', async ({
+    page,
+  }) => {
+    const lines = collectConsole(page);
+    await openApp(page);
+    await page.evaluate(`(async () => {
+      const { AppSettingInfo } = await import('/src/Common/AppSettingInfo.ts');
+      AppSettingInfo.maxVolumn = 0;
+    })()`);
+    const settings = await openSettings(page);
+    const knob = slider(settings, 'Media volume');
+    await expect(knob).toHaveAttribute('aria-disabled', 'true');
+    await shot(page, 'settings-novolume');
+    // A tap on the track moves nothing and sets nothing.
+    await settings.locator('ion-range').click({ force: true });
+    await expect(knob).toHaveAttribute('aria-valuenow', '0');
+    expect(lines.filter((line) => line.startsWith('Media volume set to'))).toEqual([]);
+    await expect(toggle(settings, 'Games sound')).toBeEnabled();
+  });
+
   test('a switch whose save fails stays where it was, and moves once a save succeeds', async ({ page }) => {
     const lines = collectConsole(page);
     await openApp(page);

@@ -220,6 +220,10 @@ test("removing a topic's last word leaves the list showing its empty text", asyn
 
   await remove.click();
   await expect(dialog).toContainText('Remove word');
+  // The labels show as they are written, first "Yes", then "No".
+  expect(
+    await dialog.getByRole('button').evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText)),
+  ).toEqual(['Yes', 'No']);
   await dialog.getByRole('button', { name: 'Yes' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(topScreen(page)).toContainText(EMPTY);

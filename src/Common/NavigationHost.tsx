@@ -31,6 +31,23 @@ export function useIsTopScreen(): boolean {
   return host === undefined || id === undefined || top === id;
 }
 
+/**
+ * Runs `onClosed` as soon as the screen that calls it leaves the history, by either back or by
+ * "Lessons", not only when its page has finished animating out and unmounts.
+ */
+export function useScreenClosed(onClosed: () => void): void {
+  const host = useContext(HostContext);
+  const id = useContext(EntryContext);
+  const latest = useRef(onClosed);
+  useEffect(() => {
+    latest.current = onClosed;
+  });
+  useEffect(() => {
+    if (!host || id === undefined) return;
+    return host.onEntryClosed(id, () => latest.current());
+  }, [host, id]);
+}
+
 /** While `active`, the platform's back first asks `handler`, which returns true when it took the back. */
 export function useBackHandler(active: boolean, handler: () => boolean): void {
   const host = useContext(HostContext);

@@ -47,6 +47,8 @@ export class NavigationStack implements Navigator {
   private readonly listeners = new Set<() => void>();
   /** Consulted before the platform's back closes anything; the last added first. */
   private readonly backHandlers: Array<() => boolean> = [];
+  /** Who hears that a screen left the history, by the screen's entry id. */
+  private readonly closeListeners = new Map<number, Set<() => void>>();
 
   constructor(
     root: ReactElement,
@@ -102,14 +104,32 @@ export class NavigationStack implements Navigator {
     this.entries = this.entries.slice(0, -1);
     this.view.pop();
     this.changed();
+    this.entryClosed(closing);
     closing.onClosed?.();
   }
 
   replaceAll(screen: ReactElement): void {
     const entry: StackEntry = { id: this.nextId++, screen, onClosed: undefined };
+    const replaced = this.entries;
     this.entries = [entry];
     this.view.setRoot(entry);
     this.changed();
+    for (const closed of replaced) this.entryClosed(closed);
+  }
+
+  /**
+   * Tells `listener`, once, that the screen of this entry has left the history: at the moment it
+   * leaves, while its page may still be animating out. A screen already gone hears it at once.
+   */
+  onEntryClosed(id: number, listener: () => void): () => void {
+    if (!this.entries.some((e) => e.id === id)) {
+      listener();
+      return () => undefined;
+    }
+    let listeners = this.closeListeners.get(id);
+    if (!listeners) this.closeListeners.set(id, (listeners = new Set()));
+    listeners.add(listener);
+    return () => listeners.delete(listener);
   }
 
   showAlert(options: AlertOptions): OverlayHandle {
@@ -183,6 +203,12 @@ export class NavigationStack implements Navigator {
       return;
     }
     this.pop();
+  }
+
+  private entryClosed(entry: StackEntry): void {
+    const listeners = this.closeListeners.get(entry.id);
+    this.closeListeners.delete(entry.id);
+    for (const listener of listeners ?? []) listener();
   }
 
   private changed(): void {

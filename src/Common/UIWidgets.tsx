@@ -64,36 +64,26 @@ export function getIconButton(icon: string, onPress: () => void, label: string):
   );
 }
 
-/** Room taken by one title-bar icon button, in CSS pixels. */
-const BAR_BUTTON_WIDTH = 48;
-/** Room kept clear beside the leading control, in CSS pixels. */
-const BAR_LEADING_WIDTH = 56;
-
 /**
- * The title is centred on the whole bar, as far as the controls beside it allow; a title too long
- * for that starts after the leading control and may use the free room on the right.
+ * The title is centred on the whole bar as long as the controls beside it leave room; a wide set of
+ * actions pushes it aside, and a title too long for what is left ends in an ellipsis. It never
+ * wraps and never runs under a control.
  */
 function titleBar(leading: ReactElement, title: string, actions: ReactElement[]): ReactElement {
-  const trailing = actions.length * BAR_BUTTON_WIDTH;
-  const side = Math.max(BAR_LEADING_WIDTH, trailing + 8);
-  const style = {
-    '--ui-bar-side': `${side}px`,
-    '--ui-bar-spill': `${side - trailing - 8}px`,
-  } as CSSProperties;
   return (
     <IonHeader className="ui-app-bar ion-no-border">
       <IonToolbar>
-        <IonButtons slot="start">{leading}</IonButtons>
-        <div className="ui-app-bar-title" style={style}>
+        <div className="ui-app-bar-row">
+          <IonButtons className="ui-app-bar-leading">{leading}</IonButtons>
           <h1 className="ui-app-bar-heading">
             {getTextWidget(title, 400, 0xffffffff, TITLE_FONT_SIZE, 'center')}
           </h1>
+          <IonButtons className="ui-app-bar-actions">
+            {actions.map((a, i) => (
+              <span key={i}>{a}</span>
+            ))}
+          </IonButtons>
         </div>
-        <IonButtons slot="end">
-          {actions.map((a, i) => (
-            <span key={i}>{a}</span>
-          ))}
-        </IonButtons>
       </IonToolbar>
     </IonHeader>
   );

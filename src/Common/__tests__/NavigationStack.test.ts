@@ -67,6 +67,46 @@ describe('the screen history', () => {
   });
 });
 
+describe('a screen hearing that it closed', () => {
+  it.each([
+    ['its title bar closes it', (stack: NavigationStack) => stack.pop()],
+    ['the platform back closes it', (stack: NavigationStack) => stack.back()],
+    ['"Lessons" replaces the history', (stack: NavigationStack) => stack.replaceAll(screen('fresh'))],
+  ])('hears it at once, before its opener, when %s', (_case, close) => {
+    const { stack } = setUp();
+    const order: string[] = [];
+    stack.push(screen('games'), () => order.push('opener'));
+    stack.onEntryClosed(stack.topId(), () => order.push('games closed'));
+    close(stack);
+    expect(order[0]).toBe('games closed');
+    expect(order.filter((o) => o === 'games closed')).toHaveLength(1);
+  });
+
+  it('is told nothing when a screen opens over it, or after it stopped listening', () => {
+    const { stack } = setUp();
+    stack.push(screen('games'));
+    const games = stack.topId();
+    const closed = vi.fn();
+    const stop = stack.onEntryClosed(games, closed);
+    stack.push(screen('words'));
+    stack.pop();
+    expect(closed).not.toHaveBeenCalled();
+    stop();
+    stack.pop();
+    expect(closed).not.toHaveBeenCalled();
+  });
+
+  it('hears it at once when it asks after it has already left (a page drawn late)', () => {
+    const { stack } = setUp();
+    stack.push(screen('games'));
+    const games = stack.topId();
+    stack.pop();
+    const closed = vi.fn();
+    stack.onEntryClosed(games, closed);
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the platform back', () => {
   it('closes the top screen and runs its callback', () => {
     const { stack, names } = setUp();

@@ -5,13 +5,12 @@
  */
 import { createElement } from 'react';
 import { nav } from '@/Common/Navigator';
-import { ScreenState } from '@/Common/ScreenState';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import type { Game } from '@/Model/Game';
 import type { LessonValue } from '@/Model/LessonValue';
 import { LESSON_TYPE_LESSON } from '@/Model/LessonValue';
 import type { Word } from '@/Model/Word';
-import { openSetting } from '@/UI/Setting/openSetting';
+import { ActivityState } from './ActivityState';
 import { FindAnswer } from './FindAnswer/FindAnswer';
 import { FlashCard } from './FlashCard/FlashCard';
 import { Vocabulary } from './Vocabulary/Vocabulary';
@@ -24,7 +23,7 @@ const FIND_ANSWER_TYPES: readonly number[] = [3, 4, 5, 7];
 /** With this many words or fewer, wrong choices come from the first word's whole lesson. */
 const SMALL_WORD_COUNT = 3;
 
-export class GamesState extends ScreenState {
+export class GamesState extends ActivityState {
   /** Flipped to draw the tiles again from the records held. */
   reloadToggle = false;
   noWord = false;
@@ -32,10 +31,10 @@ export class GamesState extends ScreenState {
   constructor(
     readonly lesson: LessonValue,
     readonly games: Game[],
-    private readonly reload: () => void,
+    reload: () => void,
     readonly lessonType: number,
   ) {
-    super();
+    super(reload);
   }
 
   async gameClick(game: Game): Promise<void> {
@@ -91,17 +90,8 @@ export class GamesState extends ScreenState {
     }
   }
 
-  /** The title bar's back: the home screen rebuilds, then the chooser closes. */
-  back(): void {
-    this.reload();
-    nav().pop();
-  }
-
-  async goSetting(): Promise<void> {
-    await openSetting(
-      () => this.flip(),
-      () => !this.isDisposed,
-    );
+  protected override settingsClosed(): void {
+    this.flip();
   }
 
   private open(screen: ReturnType<typeof createElement>): void {

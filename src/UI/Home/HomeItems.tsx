@@ -1,6 +1,7 @@
 /**
  * The rows of the home screen's lists, also the tiles of the game chooser: a picture, a name,
- * and for a lesson or tile its progress for the current level as a bar under the name.
+ * and for a lesson or tile its progress for the current level as a bar under the name. Their
+ * frame, picture and name are shared with the word list's rows.
  */
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
@@ -34,28 +35,44 @@ const rowStyle: CSSProperties = {
   marginBottom: HomeConst.LESSON_ITEM_BORDER_BOTTOM_HEIGHT,
 };
 
-const imageStyle: CSSProperties = {
-  width: HomeConst.LESSON_ITEM_IMAGE_SIZE,
-  height: HomeConst.LESSON_ITEM_IMAGE_SIZE,
-  marginRight: HomeConst.LESSON_ITEM_IMAGE_MARGIN_RIGHT,
-};
-
 /**
- * A row that reacts to a tap anywhere on it, with the touch ripple. Its name is a button, so that
- * keyboards and screen readers reach it; the name's click bubbles to the row's handler.
+ * The frame of a row of every list screen (lessons, topics, tiles, words): full width on the row
+ * colour with the two lines under it, reacting to a tap anywhere with the touch ripple. A control
+ * inside that must not also tap the row stops the click and carries `ion-activatable` itself.
  */
-function row(onTap: () => void, children: ReactNode): ReactElement {
+export function getRowFrame(onTap: () => void, children: ReactNode): ReactElement {
   return (
     <div className="home-item ion-activatable" role="listitem" style={rowStyle} onClick={onTap}>
-      {children}
+      <div className="home-item-inner">{children}</div>
       <IonRippleEffect />
     </div>
   );
 }
 
-function nameButton(text: string, weight: 400 | 700, withBar: boolean, className: string): ReactElement {
+/** A row's picture, square and stretched; it carries no name, the row's name beside it says it. */
+export function getRowImage(src: string, size: number): ReactElement {
   return (
-    <button type="button" className={`home-item-open ${withBar ? 'with-bar' : ''}`}>
+    <img
+      className="home-item-image"
+      src={src}
+      alt=""
+      style={{ width: size, height: size, marginRight: HomeConst.LESSON_ITEM_IMAGE_MARGIN_RIGHT }}
+    />
+  );
+}
+
+/**
+ * A row's name. It is a button, so that keyboards and screen readers reach the row; its click
+ * bubbles to the row's handler.
+ */
+export function getRowName(
+  text: string,
+  weight: 400 | 700,
+  marginBottom: number,
+  className?: string,
+): ReactElement {
+  return (
+    <button type="button" className="home-item-open" style={{ marginBottom }}>
       {getTextWidget(text, weight, 0xffffffff, HomeConst.LESSON_NAME_FONT_SIZE, 'left', className)}
     </button>
   );
@@ -89,26 +106,26 @@ function progressBar(p: number, name: string): ReactElement {
 /** A lesson row or a game tile. */
 export function getLessonItem(item: ScoredItem, onTap: () => void): ReactElement {
   const p = progressOf(item);
-  return row(
+  return getRowFrame(
     onTap,
-    <div className="home-item-inner">
-      <img className="home-item-image" src={`images/${item.image}`} alt="" style={imageStyle} />
+    <>
+      {getRowImage(`images/${item.image}`, HomeConst.LESSON_ITEM_IMAGE_SIZE)}
       <div className="home-item-texts">
-        {nameButton(item.name, 400, p > 0, 'home-item-name')}
+        {getRowName(item.name, 400, p > 0 ? HomeConst.NAME_MARGIN_BOTTOM : 0, 'home-item-name')}
         {p > 0 && progressBar(p, item.name)}
       </div>
-    </div>,
+    </>,
   );
 }
 
 /** A topic row, with its three-dot control that opens the topic form for this topic. */
 export function getFolderItem(folder: Folder, onTap: () => void, onEdit: () => void): ReactElement {
-  return row(
+  return getRowFrame(
     onTap,
-    <div className="home-item-inner">
-      <img className="home-item-image" src={HomeConst.FOLDER_IMAGE} alt="" style={imageStyle} />
+    <>
+      {getRowImage(HomeConst.FOLDER_IMAGE, HomeConst.LESSON_ITEM_IMAGE_SIZE)}
       <div className="home-item-texts">
-        {nameButton(folder.name, 700, false, 'home-folder-name')}
+        {getRowName(folder.name, 700, HomeConst.FOLDER_NAME_MARGIN_BOTTOM, 'home-folder-name')}
         {folder.description !== '' &&
           getTextWidget(folder.description, 400, 0xffffffff, HomeConst.FOLDER_DESCRIPTION_FONT_SIZE, 'left')}
       </div>
@@ -124,6 +141,6 @@ export function getFolderItem(folder: Folder, onTap: () => void, onEdit: () => v
       >
         <IonIcon icon={ellipsisVertical} style={{ fontSize: HomeConst.EDIT_ICON_SIZE }} aria-hidden="true" />
       </button>
-    </div>,
+    </>,
   );
 }

@@ -3,8 +3,7 @@
  * Every change is stored first; the screen's copy and AppSettingInfo follow once it is saved.
  */
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
-import { ScreenState } from '@/Common/ScreenState';
-import { saveBool, saveInt } from './savePreference';
+import { SettingScreenState } from './SettingScreenState';
 
 export type FlashCardSettingRow =
   'meanIsFront' | 'meanIsImage' | 'autoPlayCard' | 'timeChangeCard' | 'autoFlipCard';
@@ -14,7 +13,7 @@ export const FLASH_CARD_TIMER_MIN = 5;
 /** Seconds. */
 export const FLASH_CARD_TIMER_MAX = 30;
 
-export class FlashCardSettingState extends ScreenState {
+export class FlashCardSettingState extends SettingScreenState {
   /** On while the word stands on the front of the cards. */
   wordIsFront = AppSettingInfo.flashCardWordIsFront;
   meanIsImage = AppSettingInfo.flashCardMeanIsImage;
@@ -30,32 +29,32 @@ export class FlashCardSettingState extends ScreenState {
     return rows;
   }
 
-  async changeMeanIsFront(value: boolean): Promise<void> {
-    if (!(await saveBool(AppSettingInfo.FLASH_CARD_WORD_IS_FONT_KEY, value))) return;
-    AppSettingInfo.flashCardWordIsFront = value;
-    this.wordIsFront = value;
-    this.rebuild();
+  changeMeanIsFront(value: boolean): Promise<void> {
+    return this.switchChanged(AppSettingInfo.FLASH_CARD_WORD_IS_FONT_KEY, value, (on) => {
+      AppSettingInfo.flashCardWordIsFront = on;
+      this.wordIsFront = on;
+    });
   }
 
-  async changeMeanIsImage(value: boolean): Promise<void> {
-    if (!(await saveBool(AppSettingInfo.FLASH_CARD_MEAN_IS_DES_KEY, value))) return;
-    AppSettingInfo.flashCardMeanIsImage = value;
-    this.meanIsImage = value;
-    this.rebuild();
+  changeMeanIsImage(value: boolean): Promise<void> {
+    return this.switchChanged(AppSettingInfo.FLASH_CARD_MEAN_IS_DES_KEY, value, (on) => {
+      AppSettingInfo.flashCardMeanIsImage = on;
+      this.meanIsImage = on;
+    });
   }
 
-  async changeAutoPlayCard(value: boolean): Promise<void> {
-    if (!(await saveBool(AppSettingInfo.AUTO_PLAY_CARD_KEY, value))) return;
-    AppSettingInfo.autoPlayCard = value;
-    this.autoPlayCard = value;
-    this.rebuild();
+  changeAutoPlayCard(value: boolean): Promise<void> {
+    return this.switchChanged(AppSettingInfo.AUTO_PLAY_CARD_KEY, value, (on) => {
+      AppSettingInfo.autoPlayCard = on;
+      this.autoPlayCard = on;
+    });
   }
 
-  async changeAutoFlipCard(value: boolean): Promise<void> {
-    if (!(await saveBool(AppSettingInfo.AUTO_FLIP_CARD_KEY, value))) return;
-    AppSettingInfo.autoFlipcard = value;
-    this.autoFlipCard = value;
-    this.rebuild();
+  changeAutoFlipCard(value: boolean): Promise<void> {
+    return this.switchChanged(AppSettingInfo.AUTO_FLIP_CARD_KEY, value, (on) => {
+      AppSettingInfo.autoFlipcard = on;
+      this.autoFlipCard = on;
+    });
   }
 
   timeChange(value: number): void {
@@ -63,12 +62,12 @@ export class FlashCardSettingState extends ScreenState {
     this.rebuild();
   }
 
-  async timeChangeEnd(value: number): Promise<void> {
-    const seconds = Math.trunc(value);
-    const saved = await saveInt(AppSettingInfo.CHANGE_CARD_TIMER_KEY, seconds);
-    if (saved) AppSettingInfo.timerFlashCardAutoChange = seconds;
-    // Saved or not, the slider stays where it was let go.
-    this.timeChangeCard = value;
-    this.rebuild();
+  timeChangeEnd(value: number): Promise<void> {
+    return this.sliderReleased(
+      AppSettingInfo.CHANGE_CARD_TIMER_KEY,
+      value,
+      (seconds) => (AppSettingInfo.timerFlashCardAutoChange = seconds),
+      (shown) => (this.timeChangeCard = shown),
+    );
   }
 }

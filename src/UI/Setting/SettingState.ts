@@ -5,8 +5,7 @@
 import type { ReactElement } from 'react';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import { nav } from '@/Common/Navigator';
-import { ScreenState } from '@/Common/ScreenState';
-import { saveBool } from './savePreference';
+import { SettingScreenState } from './SettingScreenState';
 
 /** The sub-screens this screen opens, handed in by the view so that the state stays free of the UI. */
 export interface SettingScreens {
@@ -14,7 +13,7 @@ export interface SettingScreens {
   readonly flashCardSetting: () => ReactElement;
 }
 
-export class SettingState extends ScreenState {
+export class SettingState extends SettingScreenState {
   /** Volume step shown by the slider; a double while it is dragged. */
   mediaVolume: number;
   gameSound: boolean;
@@ -53,11 +52,11 @@ export class SettingState extends ScreenState {
     console.log(`Media volume set to ${step}${set ? '' : ', refused by the device'}`);
   }
 
-  async gameSoundEnableChange(value: boolean): Promise<void> {
-    if (!(await saveBool(AppSettingInfo.GAME_SOUND_KEY, value))) return;
-    AppSettingInfo.gameSound = value;
-    this.gameSound = value;
-    this.rebuild();
+  gameSoundEnableChange(value: boolean): Promise<void> {
+    return this.switchChanged(AppSettingInfo.GAME_SOUND_KEY, value, (on) => {
+      AppSettingInfo.gameSound = on;
+      this.gameSound = on;
+    });
   }
 
   goToVocabularySetting(): void {

@@ -3,15 +3,14 @@
  * Every change is stored first; the screen's copy and AppSettingInfo follow once it is saved.
  */
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
-import { ScreenState } from '@/Common/ScreenState';
-import { saveBool, saveInt } from './savePreference';
+import { SettingScreenState } from './SettingScreenState';
 
 /** Seconds. */
 export const SLIDE_TIMER_MIN = 3;
 /** Seconds. */
 export const SLIDE_TIMER_MAX = 15;
 
-export class VocabularySettingState extends ScreenState {
+export class VocabularySettingState extends SettingScreenState {
   /** Seconds per word; a double while the slider is dragged. */
   timerSlideVocabulary: number = AppSettingInfo.timerSlideVocabulary;
   autoReadWord = AppSettingInfo.autoReadWord;
@@ -21,19 +20,19 @@ export class VocabularySettingState extends ScreenState {
     this.rebuild();
   }
 
-  async timeChangeEnd(value: number): Promise<void> {
-    const seconds = Math.trunc(value);
-    const saved = await saveInt(AppSettingInfo.TIMER_SLIDE_VOCABULARY_KEY, seconds);
-    if (saved) AppSettingInfo.timerSlideVocabulary = seconds;
-    // Saved or not, the slider stays where it was let go.
-    this.timerSlideVocabulary = value;
-    this.rebuild();
+  timeChangeEnd(value: number): Promise<void> {
+    return this.sliderReleased(
+      AppSettingInfo.TIMER_SLIDE_VOCABULARY_KEY,
+      value,
+      (seconds) => (AppSettingInfo.timerSlideVocabulary = seconds),
+      (shown) => (this.timerSlideVocabulary = shown),
+    );
   }
 
-  async changeAutoReadWord(value: boolean): Promise<void> {
-    if (!(await saveBool(AppSettingInfo.AUTO_READ_WORD_KEY, value))) return;
-    AppSettingInfo.autoReadWord = value;
-    this.autoReadWord = value;
-    this.rebuild();
+  changeAutoReadWord(value: boolean): Promise<void> {
+    return this.switchChanged(AppSettingInfo.AUTO_READ_WORD_KEY, value, (on) => {
+      AppSettingInfo.autoReadWord = on;
+      this.autoReadWord = on;
+    });
   }
 }

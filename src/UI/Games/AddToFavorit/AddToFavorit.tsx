@@ -52,7 +52,7 @@ function getFolderItem(state: AddToFavoritState, folder: Folder, isUsed: boolean
         'left',
         'favorit-item-name',
       )}
-      {isUsed && <span className="favorit-visually-hidden"> (already added)</span>}
+      {isUsed && <span className="ui-visually-hidden"> (already added)</span>}
     </button>
   );
 }

@@ -11,6 +11,21 @@ import { AlertDialogContentState } from './AlertDialogContentState';
 import { FavoritConst as C } from './FavoritConst';
 import './Favorit.css';
 
+/** A single-line field named by its hint; the text is taken as typed. */
+function field(hint: string, value: string, onChange: (text: string) => void): ReactElement {
+  return (
+    <input
+      className="topic-form-field"
+      type="text"
+      placeholder={hint}
+      aria-label={hint}
+      autoComplete="off"
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+    />
+  );
+}
+
 export function AlertDialogContent(props: AlertDialogContentValues): ReactElement {
   const state = useScreenState(() => new AlertDialogContentState(props));
   const overlay = useOverlay();
@@ -24,24 +39,8 @@ export function AlertDialogContent(props: AlertDialogContentValues): ReactElemen
         </div>
       </div>
       <div className="topic-form-body">
-        <input
-          className="topic-form-field"
-          type="text"
-          placeholder="Topic name"
-          aria-label="Topic name"
-          autoComplete="off"
-          value={state.name}
-          onChange={(e) => state.nameChanged(e.target.value)}
-        />
-        <input
-          className="topic-form-field"
-          type="text"
-          placeholder="Description"
-          aria-label="Description"
-          autoComplete="off"
-          value={state.description}
-          onChange={(e) => state.descriptionChanged(e.target.value)}
-        />
+        {field('Topic name', state.name, (text) => state.nameChanged(text))}
+        {field('Description', state.description, (text) => state.descriptionChanged(text))}
         {state.isEdit && (
           <div className="topic-form-delete-row">
             <IonButton

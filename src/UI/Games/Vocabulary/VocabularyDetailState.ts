@@ -7,13 +7,13 @@ import { createElement } from 'react';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import { scoreOf } from '@/Common/GameLevel';
 import { nav } from '@/Common/Navigator';
-import { ScreenState } from '@/Common/ScreenState';
+import { ScreenTimer } from '@/Common/ScreenTimer';
 import type { Game } from '@/Model/Game';
 import type { LessonValue } from '@/Model/LessonValue';
 import { LESSON_TYPE_LESSON } from '@/Model/LessonValue';
 import type { Word } from '@/Model/Word';
+import { ActivityState } from '@/UI/Games/ActivityState';
 import { showAddToFavorit } from '@/UI/Games/AddToFavorit/AddToFavorit';
-import { openSetting } from '@/UI/Setting/openSetting';
 import type { VocabularyDetailProps } from './VocabularyDetail';
 import { VocabularyConst } from './VocabularyConst';
 import { VocabularyPractice } from './VocabularyPractice';
@@ -28,7 +28,7 @@ export interface DetailCard {
   readonly position: -1 | 0 | 1;
 }
 
-export class VocabularyDetailState extends ScreenState {
+export class VocabularyDetailState extends ActivityState {
   readonly words: Word[];
   currentIndex: number;
   /** How far the cards are shifted, in screen widths; 0 at rest. */
@@ -41,18 +41,16 @@ export class VocabularyDetailState extends ScreenState {
   readonly lesson: LessonValue;
   readonly game: Game;
   readonly lessonType: number;
-  private readonly reload: () => void;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private readonly timer = new ScreenTimer();
   private readonly sound = new VocabularySound();
 
   constructor(props: VocabularyDetailProps) {
-    super();
+    super(props.reload);
     this.words = props.words;
     this.currentIndex = props.index;
     this.lesson = props.lesson;
     this.game = props.game;
     this.lessonType = props.lessonType;
-    this.reload = props.reload;
   }
 
   get currentWord(): Word {
@@ -98,7 +96,7 @@ export class VocabularyDetailState extends ScreenState {
     if (this.animating || this.playing) return;
     this.animating = true;
     this.direction = direction;
-    this.startTimer(VocabularyConst.SLIDE_TICK, this.animationAction);
+    this.timer.start(VocabularyConst.SLIDE_TICK, this.animationAction);
   }
 
   /** One 15 ms tick; a slide takes 20 moving ticks and settles on the 21st. */
@@ -113,7 +111,7 @@ export class VocabularyDetailState extends ScreenState {
       this.settle(1);
       if (direction === 'play') {
         this.direction = 'play';
-        this.startTimer(AppSettingInfo.timerSlideVocabulary * 1000, this.playSlide);
+        this.timer.start(AppSettingInfo.timerSlideVocabulary * 1000, this.playSlide);
       } else if (AppSettingInfo.autoReadWord) {
         void this.playAudio(this.audioPath(this.currentWord));
       }
@@ -129,7 +127,7 @@ export class VocabularyDetailState extends ScreenState {
   };
 
   private settle(step: 1 | -1): void {
-    this.cancelTimer();
+    this.timer.cancel();
     this.slideOffset = 0;
     this.animating = false;
     this.direction = '';
@@ -142,10 +140,10 @@ export class VocabularyDetailState extends ScreenState {
     if (this.animating) return;
     if (!this.playing) {
       this.direction = 'play';
-      this.startTimer(AppSettingInfo.timerSlideVocabulary * 1000, this.playSlide);
+      this.timer.start(AppSettingInfo.timerSlideVocabulary * 1000, this.playSlide);
       this.playing = true;
     } else {
-      this.cancelTimer();
+      this.timer.cancel();
       this.direction = '';
       this.playing = false;
     }
@@ -158,9 +156,9 @@ export class VocabularyDetailState extends ScreenState {
       const next = this.words[(this.currentIndex + 1) % this.words.length];
       void this.playAudio(this.audioPath(next));
     }
-    this.cancelTimer();
+    this.timer.cancel();
     this.animating = true;
-    this.startTimer(VocabularyConst.SLIDE_TICK, this.animationAction);
+    this.timer.start(VocabularyConst.SLIDE_TICK, this.animationAction);
   };
 
   audioPath(word: Word): string {
@@ -177,7 +175,7 @@ export class VocabularyDetailState extends ScreenState {
   goToPractice = async (word: Word): Promise<void> => {
     if (this.animating) return;
     // The slide show stops before the wait, so no interval tick can start a slide meanwhile.
-    this.cancelTimer();
+    this.timer.cancel();
     this.playing = false;
     this.direction = '';
     await this.sound.stop();
@@ -208,36 +206,8 @@ export class VocabularyDetailState extends ScreenState {
     this.rebuild();
   }
 
-  goSetting = (): Promise<void> =>
-    openSetting(
-      () => this.rebuild(),
-      () => !this.isDisposed,
-    );
-
-  back = (): void => {
-    this.reload();
-    nav().pop();
-  };
-
-  private startTimer(period: number, tick: () => void): void {
-    this.cancelTimer();
-    if (this.isDisposed) return;
-    this.timer = setInterval(tick, period);
-  }
-
-  private cancelTimer(): void {
-    if (this.timer === undefined) return;
-    clearInterval(this.timer);
-    this.timer = undefined;
-  }
-
-  /** Whether a timer runs (for the tests of the screen's lifetime). */
-  get hasTimer(): boolean {
-    return this.timer !== undefined;
-  }
-
   override dispose(): void {
-    this.cancelTimer();
+    this.timer.dispose();
     this.sound.release();
     super.dispose();
   }

@@ -137,7 +137,7 @@ export function VocabularyPractice(props: VocabularyPracticeProps): ReactElement
             {state.finished && resultPanel(state, layout)}
           </div>
         )}
-        <div className="practice-visually-hidden" aria-live="polite">
+        <div className="ui-visually-hidden" aria-live="polite">
           {spelled === '' ? '' : `Spelled so far: ${spelled}`}
         </div>
       </div>

@@ -5,16 +5,15 @@
  */
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import { scoreOf, setScore } from '@/Common/GameLevel';
-import { nav } from '@/Common/Navigator';
 import type { Position } from '@/Common/Position';
-import { ScreenState } from '@/Common/ScreenState';
+import { ScreenTimer } from '@/Common/ScreenTimer';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import type { Game } from '@/Model/Game';
 import type { Lesson } from '@/Model/Lesson';
 import type { LessonValue } from '@/Model/LessonValue';
 import { LESSON_TYPE_LESSON } from '@/Model/LessonValue';
 import type { Word } from '@/Model/Word';
-import { openSetting } from '@/UI/Setting/openSetting';
+import { ActivityState } from '@/UI/Games/ActivityState';
 import { VocabularyCardAnimation } from './VocabularyCardAnimation';
 import { VocabularyCardStatus } from './VocabularyCardStatus';
 import { VocabularyConst } from './VocabularyConst';
@@ -52,7 +51,7 @@ export function shuffleCharacters(
   return shuffled;
 }
 
-export class VocabularyPracticeState extends ScreenState {
+export class VocabularyPracticeState extends ActivityState {
   vc: Word;
   wordIndex: number;
   vcList: string[] = [];
@@ -74,14 +73,14 @@ export class VocabularyPracticeState extends ScreenState {
   layout: PracticeLayout | undefined;
   private columns: PracticeColumns | undefined;
   private area: { width: number; height: number } | undefined;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private readonly timer = new ScreenTimer();
   private readonly sound = new VocabularySound();
 
   constructor(
     props: VocabularyPracticeProps,
     private readonly random: () => number = Math.random,
   ) {
-    super();
+    super(props.reload);
     this.vc = props.word;
     this.words = props.words;
     this.wordIndex = props.index;
@@ -134,7 +133,6 @@ export class VocabularyPracticeState extends ScreenState {
       return;
     if (card.itemCharacter === this.vcList[this.placedCount]) {
       if (AppSettingInfo.gameSound) void this.playAudio(VocabularyConst.CORRECT_SOUND);
-      this.cancelTimer();
       const slot = this.slotPositions[this.placedCount];
       card.updateInterpolationPoints(
         card.left,
@@ -143,7 +141,8 @@ export class VocabularyPracticeState extends ScreenState {
         slot.top + VocabularyConst.SLOT_INSET,
       );
       this.movingCard = index;
-      this.timer = setInterval(this.changePosition, VocabularyConst.CARD_TICK);
+      // A new flight replaces any timer still active.
+      this.timer.start(VocabularyConst.CARD_TICK, this.changePosition);
       this.moving = true;
     } else {
       if (AppSettingInfo.gameSound) void this.playAudio(VocabularyConst.WRONG_SOUND);
@@ -160,7 +159,7 @@ export class VocabularyPracticeState extends ScreenState {
         if (AppSettingInfo.gameSound) void this.playAudio(VocabularyConst.CONGRATULATIONS_SOUND);
         this.finished = true;
       }
-      this.cancelTimer();
+      this.timer.cancel();
       this.moving = false;
       this.placedCount++;
     }
@@ -208,7 +207,7 @@ export class VocabularyPracticeState extends ScreenState {
   tryAgain = (): void => this.startQuestion();
 
   private startQuestion(): void {
-    this.cancelTimer();
+    this.timer.cancel();
     this.moving = false;
     this.createVCListQuestion();
     this.mistakeRatio = 0;
@@ -224,29 +223,8 @@ export class VocabularyPracticeState extends ScreenState {
 
   playAudio = (path: string): Promise<void> => this.sound.play(path);
 
-  goSetting = (): Promise<void> =>
-    openSetting(
-      () => this.rebuild(),
-      () => !this.isDisposed,
-    );
-
-  back = (): void => {
-    this.reloadFunction();
-    nav().pop();
-  };
-
-  private cancelTimer(): void {
-    if (this.timer === undefined) return;
-    clearInterval(this.timer);
-    this.timer = undefined;
-  }
-
-  get hasTimer(): boolean {
-    return this.timer !== undefined;
-  }
-
   override dispose(): void {
-    this.cancelTimer();
+    this.timer.dispose();
     this.sound.release();
     super.dispose();
   }

@@ -8,33 +8,30 @@ import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import { scoreOf } from '@/Common/GameLevel';
 import type { OverlayHandle } from '@/Common/Navigator';
 import { nav } from '@/Common/Navigator';
-import { ScreenState } from '@/Common/ScreenState';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import type { Game } from '@/Model/Game';
 import type { LessonValue } from '@/Model/LessonValue';
 import { LESSON_TYPE_TOPIC } from '@/Model/LessonValue';
 import type { Word } from '@/Model/Word';
+import { ActivityState } from '@/UI/Games/ActivityState';
 import { showAddToFavorit } from '@/UI/Games/AddToFavorit/AddToFavorit';
-import { openSetting } from '@/UI/Setting/openSetting';
 import type { VocabularyProps } from './Vocabulary';
 import { VocabularyDetail } from './VocabularyDetail';
 
-export class VocabularyState extends ScreenState {
+export class VocabularyState extends ActivityState {
   /** The rows shown; replaced after a removal. */
   wordList: Word[];
   rebuildToggle = false;
   readonly lesson: LessonValue;
   readonly game: Game;
   readonly lessonType: number;
-  private readonly reload: () => void;
 
   constructor(props: VocabularyProps) {
-    super();
+    super(props.reload);
     this.wordList = props.words;
     this.lesson = props.lesson;
     this.game = props.game;
     this.lessonType = props.lessonType;
-    this.reload = props.reload;
   }
 
   get isTopic(): boolean {
@@ -100,16 +97,5 @@ export class VocabularyState extends ScreenState {
         { text: 'No', handler: () => queueMicrotask(() => this.rebuild()) },
       ],
     });
-  };
-
-  goSetting = (): Promise<void> =>
-    openSetting(
-      () => this.rebuild(),
-      () => !this.isDisposed,
-    );
-
-  back = (): void => {
-    this.reload();
-    nav().pop();
   };
 }

@@ -301,4 +301,15 @@ describe('closing the screen', () => {
     expect(player.played).toHaveLength(played);
     expect(await (await storedScores()).score('words', 42)).toBe(0);
   });
+
+  it('starts no flight for a tap that lands while the closed page still slides out', async () => {
+    const opened = await openLesson(4);
+    const { state, player } = practice(opened, 2);
+    state.dispose();
+    state.cardClickFunction(cardFor(state, true));
+    await vi.advanceTimersByTimeAsync(FLIGHT_MS * 3);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(state.placedCount).toBe(0);
+    expect(player.played).toEqual([]);
+  });
 });

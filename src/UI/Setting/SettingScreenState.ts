@@ -1,0 +1,42 @@
+/**
+ * The state every settings screen shares: the one way a preference is written. A value is stored
+ * first, and applied (to AppSettingInfo and to the screen's copy) only once the store has it; a
+ * refused write leaves everything as it was, so the learner sees the old value again.
+ */
+import { ScreenState } from '@/Common/ScreenState';
+import { platform } from '@/Platform/Platform';
+
+async function save(key: string, write: () => Promise<void>): Promise<boolean> {
+  try {
+    await write();
+    return true;
+  } catch (error) {
+    console.log(`Could not save the preference ${key}: ${String(error)}`);
+    return false;
+  }
+}
+
+export abstract class SettingScreenState extends ScreenState {
+  /** A switch toggled: once `value` is stored under `key`, `apply` takes it and the switch moves. */
+  protected async switchChanged(key: string, value: boolean, apply: (value: boolean) => void): Promise<void> {
+    if (!(await save(key, () => platform().preferences.setBool(key, value)))) return;
+    apply(value);
+    this.rebuild();
+  }
+
+  /**
+   * A slider let go: its whole part is stored under `key` (the store holds whole seconds), and
+   * `store` takes that once it is stored. Saved or not, `show` keeps the slider where it was let go.
+   */
+  protected async sliderReleased(
+    key: string,
+    value: number,
+    store: (whole: number) => void,
+    show: (value: number) => void,
+  ): Promise<void> {
+    const whole = Math.trunc(value);
+    if (await save(key, () => platform().preferences.setInt(key, whole))) store(whole);
+    show(value);
+    this.rebuild();
+  }
+}
