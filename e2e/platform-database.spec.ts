@@ -189,6 +189,56 @@ test.describe('database worker on the OPFS pool', () => {
   });
 });
 
+test.describe('a crash', () => {
+  test('in the middle of a transaction keeps every earlier commit and nothing of the rest', async ({
+    context,
+  }) => {
+    const page = await context.newPage();
+    await openHarness(page);
+    expect(await writeDb(page, await fixture())).toBe('ok');
+    await page.evaluate(async (path) => {
+      const db = await window.harness.client.openDatabase(path);
+      await db.update('words', { easy_start_number: 4 }, 'word = ?', ['apple']);
+      // A tiny page cache makes the insert below write into the file itself before its commit.
+      await db.execute('PRAGMA cache_size = 4');
+      void db.transaction([
+        {
+          kind: 'update',
+          table: 'words',
+          values: { easy_start_number: 1 },
+          where: 'word = ?',
+          args: ['cat'],
+        },
+        {
+          kind: 'execute',
+          sql: "INSERT INTO words (word, easy_start_number) WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n LIMIT 3000) SELECT printf('w%d %s', i, hex(randomblob(300))), 0 FROM n",
+        },
+        // Never ends: the crash comes while the transaction is open.
+        {
+          kind: 'query',
+          sql: 'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n) SELECT count(*) FROM n',
+        },
+      ]);
+    }, DB);
+    await crash(context, page, 3000);
+
+    const after = await context.newPage();
+    await openHarness(after);
+    // The crash left the file half written, with its journal still there to undo it.
+    const left = await poolFiles(after);
+    expect(left[`${DB}-journal`]).toBeGreaterThan(0);
+    expect(left[DB]).toBeGreaterThan(50 * 4096);
+    expect(await words(after)).toEqual(['apple:4', 'book:2', 'cat:5']);
+    const check = await after.evaluate(async (path) => {
+      const db = await window.harness.client.openDatabase(path);
+      const rows = await db.rawQuery('PRAGMA quick_check');
+      await db.close();
+      return rows;
+    }, DB);
+    expect(check).toEqual([{ quick_check: 'ok' }]);
+  });
+});
+
 test.describe('one tab only', () => {
   test('a second tab gets LOCKED_ELSEWHERE and damages nothing; it takes over once the first closes', async ({
     context,
@@ -241,4 +291,39 @@ async function limitQuota(context: BrowserContext, page: Page): Promise<() => Pr
   return async () => {
     await cdp.send('Storage.overrideQuotaForOrigin', { origin });
   };
+}
+
+/** Crashes the page's renderer (its workers with it) after the given pause, as a killed tab would. */
+async function crash(context: BrowserContext, page: Page, afterMs: number): Promise<void> {
+  await page.waitForTimeout(afterMs);
+  const cdp = await context.newCDPSession(page);
+  const crashed = page.waitForEvent('crash');
+  cdp.send('Page.crash').catch(() => undefined);
+  await crashed;
+  await page.close();
+}
+
+/**
+ * The files of the pool by the names the app gave them, with their sizes less the pool's own
+ * header, read straight from the private file system (call it before the worker holds them).
+ */
+function poolFiles(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(async () => {
+    const HEADER = 4096;
+    const root = await navigator.storage.getDirectory();
+    const pool = await root.getDirectoryHandle('.orvane-databases');
+    const opaque = await pool.getDirectoryHandle('.opaque');
+    const files: Record<string, number> = {};
+    for await (const handle of (
+      opaque as unknown as { values(): AsyncIterable<FileSystemHandle> }
+    ).values()) {
+      if (handle.kind !== 'file') continue;
+      const file = await (handle as FileSystemFileHandle).getFile();
+      const head = new Uint8Array(await file.slice(0, 512).arrayBuffer());
+      const end = head.indexOf(0);
+      const name = new TextDecoder().decode(head.subarray(0, end < 0 ? head.length : end));
+      if (name) files[name] = Math.max(0, file.size - HEADER);
+    }
+    return files;
+  });
 }

@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import {
@@ -18,17 +22,34 @@ import {
 // Starting the app: the splash, the copy of the content on the first start, the lessons after it.
 
 const SPLASH = 'WelCome to Tamsel Vocabulary\nHave fun using the app';
-/** Real time that may pass between the lessons' arrival and the test noticing it, in milliseconds. */
-const NOTICE_LAG = 500;
+
+/** The beginnings of the lines the database bootstrap prints. */
+const START_LINE =
+  /^(Creating new copy from asset|Opening existing database|existsFolder: |exists_reviewStatus: |Open successfully)/;
+
+/** The bootstrap's lines, in order, among whatever else the page printed. */
+function startLines(lines: readonly string[]): string[] {
+  return lines.filter((line) => START_LINE.test(line));
+}
+
+/**
+ * Stops the page's clock before a start, so that the splash pause is counted on the fake clock
+ * alone: however long the machine takes to notice the lessons, no fake time passes meanwhile.
+ */
+async function freezeClock(page: Page): Promise<void> {
+  const now = page.url().startsWith('http') ? await page.evaluate(() => Date.now()) : Date.now();
+  await page.clock.pauseAt(now + 1);
+}
 
 /** The splash stays for the 3 seconds after the lessons arrived, and leaves after them. */
 async function expectPause(page: Page): Promise<void> {
   await waitForLessonsRead(page);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
-  await page.clock.runFor(START_DELAY - NOTICE_LAG);
+  await page.clock.runFor(START_DELAY - 1);
   await expect(page.locator('#startup-page')).toBeVisible();
   await expect(title(page)).toHaveCount(0);
-  await page.clock.runFor(NOTICE_LAG);
+  await page.clock.runFor(1);
+  // The settings load needs no timer: the splash goes before any more fake time passes.
+  await expect(page.locator('.orvane-splash')).toHaveCount(0);
   await page.clock.resume();
   await expectTitle(page, 'Lessons');
 }
@@ -38,7 +59,18 @@ test.describe('start-up', () => {
     page,
   }) => {
     const lines = collectConsole(page);
+    // Counts the app's requests for persistent storage (without it the browser may evict the progress).
+    await page.addInitScript(() => {
+      const asked = window as unknown as { persistAsked: number };
+      asked.persistAsked = 0;
+      const persist = navigator.storage.persist.bind(navigator.storage);
+      navigator.storage.persist = () => {
+        asked.persistAsked++;
+        return persist();
+      };
+    });
     await page.clock.install();
+    await freezeClock(page);
     await page.goto('/');
     const splash = page.locator('#startup-page .startup-text');
     await expect(splash).toBeVisible();
@@ -48,17 +80,30 @@ test.describe('start-up', () => {
     const view = page.viewportSize();
     expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - (view?.width ?? 0) / 2)).toBeLessThan(2);
     expect(Math.abs((box?.y ?? 0) + (box?.height ?? 0) / 2 - (view?.height ?? 0) / 2)).toBeLessThan(2);
-    await screenshot(page, 'startup-splash');
+    // Straight from the page: the shared helper lets fake time pass, which the pause below counts.
+    await page.screenshot({
+      path: fileURLToPath(new URL('../screenshots/startup-splash.png', import.meta.url)),
+    });
 
     await expectPause(page);
-    expect(lines).toContain('Creating new copy from asset');
-    expect(lines).not.toContain('Opening existing database');
+    expect(startLines(lines)).toEqual([
+      'Creating new copy from asset',
+      'existsFolder: {false}',
+      'exists_reviewStatus: {false}',
+      'Open successfully',
+    ]);
+    expect(await page.evaluate(() => (window as unknown as { persistAsked: number }).persistAsked)).toBe(1);
 
     lines.length = 0;
+    await freezeClock(page);
     await page.reload();
     await expectPause(page);
-    expect(lines).toContain('Opening existing database');
-    expect(lines).not.toContain('Creating new copy from asset');
+    expect(startLines(lines)).toEqual([
+      'Opening existing database',
+      'existsFolder: {false}',
+      'exists_reviewStatus: {false}',
+      'Open successfully',
+    ]);
   });
 
   test('the home screen lists every lesson in database order, each with its picture', async ({ page }) => {
@@ -116,6 +161,47 @@ test.describe('start-up', () => {
     await expect(bar(0)).toHaveAttribute('aria-valuenow', String(stored));
   });
 
+  test('progress survives closing the browser and opening it again', async ({ playwright }, testInfo) => {
+    // A profile on disk, unlike the tests' incognito contexts: the learner's own OPFS storage.
+    const profile = mkdtempSync(path.join(tmpdir(), 'orvane-profile-'));
+    const { launchOptions, baseURL } = testInfo.project.use;
+    const launch = () =>
+      playwright.chromium.launchPersistentContext(profile, {
+        ...launchOptions,
+        baseURL,
+        viewport: { width: 360, height: 640 },
+        isMobile: true,
+        hasTouch: true,
+      });
+    try {
+      const first = await launch();
+      const page = first.pages()[0] ?? (await first.newPage());
+      await openApp(page);
+      await page.evaluate(`(async () => {
+        const { DatabaseAction } = await import('/src/Model/DatabaseAction.ts');
+        const [lesson] = await DatabaseAction.getAllSubject();
+        const [tile] = await DatabaseAction.getAllGameByLessonID(lesson.id, 0);
+        await DatabaseAction.resetStartNumberGame(tile, lesson, 1.0, 0);
+      })()`);
+      const stored = Number((await querySql(page, 'SELECT easy_start_number AS n FROM subject'))[0]?.n);
+      expect(stored).toBeGreaterThan(0);
+      await first.close();
+
+      const again = await launch();
+      const later = again.pages()[0] ?? (await again.newPage());
+      const lines = collectConsole(later);
+      await openApp(later);
+      expect(startLines(lines)[0]).toBe('Opening existing database');
+      await expect(rows(later).first().getByRole('progressbar')).toHaveAttribute(
+        'aria-valuenow',
+        String(stored),
+      );
+      await again.close();
+    } finally {
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+
   test('a second tab tells that the app is open elsewhere, and works once the first is closed', async ({
     page,
     context,
@@ -136,6 +222,41 @@ test.describe('start-up', () => {
     await expect(rows(second).first()).toBeVisible();
   });
 
+  test('a start that crashes in the middle of the first copy leaves no working copy; the next one copies again', async ({
+    context,
+  }) => {
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const seen = window as unknown as { copyHalfWritten: boolean };
+      seen.copyHalfWritten = false;
+      new BroadcastChannel('orvane-crash-test').onmessage = () => (seen.copyHalfWritten = true);
+    });
+    // The content asset waits until the database worker's file writes are rigged.
+    let rigged: () => void = () => undefined;
+    const ready = new Promise<void>((resolve) => (rigged = resolve));
+    await page.route('**/assets/kivora_english.db', async (route) => {
+      await ready;
+      await route.continue();
+    });
+    page.on('worker', (worker) => {
+      if (worker.url().includes('sqlite.worker'))
+        void worker.evaluate(stopHalfWayThroughTheCopy).then(rigged);
+    });
+    await page.goto('/');
+    await page.waitForFunction(() => (window as unknown as { copyHalfWritten: boolean }).copyHalfWritten);
+    const cdp = await context.newCDPSession(page);
+    const crashed = page.waitForEvent('crash');
+    cdp.send('Page.crash').catch(() => undefined);
+    await crashed;
+    await page.close();
+
+    const next = await context.newPage();
+    const lines = collectConsole(next);
+    await openApp(next);
+    expect(startLines(lines)[0]).toBe('Creating new copy from asset');
+    expect(await rows(next).count()).toBeGreaterThan(0);
+  });
+
   test('the splash tells when no lesson can be read', async ({ page }) => {
     await page.route('**/assets/kivora_english.db', (route) => route.fulfill({ status: 404, body: '' }));
     await page.goto('/');
@@ -145,3 +266,28 @@ test.describe('start-up', () => {
     await screenshot(page, 'startup-no-lessons');
   });
 });
+
+/**
+ * Runs inside the database worker: the first large write at the pool's data offset (the copy of
+ * the content) writes half of its bytes, says so, and hangs there until the page is crashed.
+ */
+function stopHalfWayThroughTheCopy(): void {
+  const DATA_OFFSET = 4096;
+  type Handle = { write(buffer: Uint8Array, options?: { at?: number }): number; flush(): void };
+  const proto = (globalThis as unknown as { FileSystemSyncAccessHandle: { prototype: Handle } })
+    .FileSystemSyncAccessHandle.prototype;
+  const write = proto.write;
+  proto.write = function (this: Handle, buffer, options) {
+    if (options?.at !== DATA_OFFSET || buffer.byteLength < 64 * 1024)
+      return write.call(this, buffer, options);
+    const half = new Uint8Array(buffer.buffer, buffer.byteOffset, Math.floor(buffer.byteLength / 2));
+    write.call(this, half, options);
+    this.flush();
+    new BroadcastChannel('orvane-crash-test').postMessage('half written');
+    const hangUntil = Date.now() + 60_000;
+    while (Date.now() < hangUntil) {
+      // the tab is crashed meanwhile
+    }
+    throw new Error('not crashed');
+  };
+}

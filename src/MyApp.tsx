@@ -1,8 +1,15 @@
 /** The application object: the app frame with its title, theme and locale, showing the root screen. */
-import { IonApp } from '@ionic/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useEffect } from 'react';
+import { createRoot } from 'react-dom/client';
 import { Orvane } from './Orvane';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/palettes/dark.system.css';
 
 export const APP_TITLE = 'Orvane vocabulary';
 export const APP_LOCALE = 'en-US';
@@ -11,7 +18,7 @@ export function MyApp(): ReactElement {
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = APP_LOCALE;
-    // Light or dark follows the system; the Ionic palette imported in main reacts to the same query.
+    // Light or dark follows the system; the Ionic palette imported above reacts to the same query.
     document.documentElement.style.colorScheme = 'light dark';
   }, []);
   return (
@@ -19,4 +26,17 @@ export function MyApp(): ReactElement {
       <Orvane />
     </IonApp>
   );
+}
+
+/** Binds Ionic and shows the app in the container, in place of the splash markup. */
+export function showMyApp(container: HTMLElement): void {
+  setupIonicReact({
+    mode: 'md',
+    // The platform's back is handled by our navigator alone (through the platform services), so
+    // Ionic must not close pages or overlays on its own as well.
+    hardwareBackButton: false,
+    swipeBackEnabled: false,
+  });
+  // No StrictMode: its rehearsal unmount would dispose screen states that live for the whole run.
+  createRoot(container).render(<MyApp />);
 }

@@ -1,30 +1,17 @@
 /**
- * The entry: Ionic and the platform services are set up before anything touches a preference,
- * the database or the native host; then the app starts.
+ * The entry. The platform services are set up before anything touches a preference, the database
+ * or the native host, and the database worker starts at once; the screens' code (Ionic, React and
+ * every screen) comes in a chunk of its own, so the worker opens the database while the browser
+ * is still loading and running that chunk. The splash of index.html shows meanwhile.
  */
-import { setupIonicReact } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
 import { createWebPlatform, registerOfflineSupport, requestPersistentStorage } from '@/Platform/WebPlatform';
 import { setPlatform } from '@/Platform/Platform';
-import { MyApp } from './MyApp';
 
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@ionic/react/css/palettes/dark.system.css';
-
-setupIonicReact({
-  mode: 'md',
-  // The platform's back is handled by our navigator alone (through the platform services), so
-  // Ionic must not close pages or overlays on its own as well.
-  hardwareBackButton: false,
-  swipeBackEnabled: false,
-});
 setPlatform(createWebPlatform());
 // Without it the browser may evict the working copy, and the learner's progress with it.
 void requestPersistentStorage();
 void registerOfflineSupport();
 
-// No StrictMode: its rehearsal unmount would dispose screen states that live for the whole run.
-createRoot(document.getElementById('root') as HTMLElement).render(<MyApp />);
+import('./MyApp')
+  .then(({ showMyApp }) => showMyApp(document.getElementById('root') as HTMLElement))
+  .catch((error: unknown) => console.log(`Unable to load the app: ${String(error)}`));

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { LockRequester } from '../DatabaseLock';
 import { holdDatabaseLock } from '../DatabaseLock';
+import { DatabaseWorkerConst } from '../DatabaseWorkerConst';
+import { OpfsPoolFileStore } from '../OpfsPoolFileStore';
 import { retryWhileBusy } from '../retryWhileBusy';
 import { SqliteError } from '../SqliteClient';
 import type { WritingHandle } from '../StorageFullWatch';
@@ -90,6 +93,42 @@ describe('starting the database worker', () => {
       retryWhileBusy(broken, { firstDelayMs: 50, maxDelayMs: 800, windowMs: 5000, sleep }),
     ).rejects.toThrow('Missing');
     expect(broken).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('installing the OPFS pool', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('never lets a failed start remove the pool, retries busy files, and keeps room for every file', async () => {
+    vi.stubGlobal('navigator', { storage: { getDirectory: async () => ({}) } });
+    vi.stubGlobal(
+      'FileSystemFileHandle',
+      class {
+        createSyncAccessHandle() {}
+      },
+    );
+    const reserved: number[] = [];
+    const pool = { reserveMinimumCapacity: async (n: number) => void reserved.push(n) };
+    const attempts: Record<string, unknown>[] = [];
+    const sqlite3 = {
+      installOpfsSAHPoolVfs: async (options: Record<string, unknown>) => {
+        attempts.push(options);
+        if (attempts.length < 3) throw busy();
+        return pool;
+      },
+    } as unknown as Sqlite3Static;
+
+    await OpfsPoolFileStore.install(sqlite3, { sleep: async () => undefined });
+
+    expect(attempts).toHaveLength(3);
+    for (const options of attempts) {
+      // The library's default on a failed start deletes the pool directory, learner data included.
+      expect(options).toMatchObject({ preserveOnInitFailure: true, clearOnInit: false });
+      expect(options.forceReinitIfPreviouslyFailed).toBe(true);
+      expect(options.initialCapacity).toBeGreaterThanOrEqual(DatabaseWorkerConst.POOL_CAPACITY);
+    }
+    // An older, smaller pool grows too.
+    expect(reserved).toEqual([DatabaseWorkerConst.POOL_CAPACITY]);
   });
 });
 
