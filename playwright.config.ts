@@ -14,7 +14,8 @@ function chromiumPath(): string {
   throw new Error('No Chromium on PATH; install the Debian package "chromium" or set CHROMIUM_PATH');
 }
 
-const PORT = 5183;
+// Several checkouts on one machine each pick their own port (E2E_PORT).
+const PORT = Number(process.env.E2E_PORT ?? 5183);
 
 export default defineConfig({
   testDir: './e2e',
