@@ -3,6 +3,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
+import { defineOverlayElements } from './Common/OverlayPresenter';
 import { Orvane } from './Orvane';
 
 import '@ionic/react/css/core.css';
@@ -37,6 +38,7 @@ export function showMyApp(container: HTMLElement): void {
     hardwareBackButton: false,
     swipeBackEnabled: false,
   });
+  defineOverlayElements();
   // No StrictMode: its rehearsal unmount would dispose screen states that live for the whole run.
   createRoot(container).render(<MyApp />);
 }

@@ -5,7 +5,20 @@
  * content into a container of ours through a portal; Ionic moves only that container.
  */
 import { alertController, modalController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import type { AlertEntry, ModalEntry, NavigationStack, OverlayEntry } from './NavigationStack';
+
+/**
+ * Defines the elements the controllers create (with the backdrop and ripple they use). Nothing
+ * renders IonAlert or IonModal, so a production build, which keeps only the components it
+ * renders, would otherwise create elements that never upgrade: no dialog would ever show.
+ * Call once, before the first overlay.
+ */
+export function defineOverlayElements(): void {
+  defineAlert();
+  defineModal();
+}
 
 type Shown = HTMLIonAlertElement | HTMLIonModalElement | 'creating';
 
