@@ -1,6 +1,7 @@
 /**
  * Makes the content database available as one open, writable connection for the whole run, and
- * carries over learner data that earlier installations kept in separate files.
+ * carries over learner data that earlier installations kept in separate files. A working copy of
+ * an earlier edition of the course takes the new edition's course in (ContentEdition.ts).
  *
  * The packaged asset is read-only, so the app works on a copy in the database directory. That copy
  * holds the learner's progress, so it is treated with care: it is written whole or not at all,
@@ -20,6 +21,7 @@ import { platform } from '@/Platform/Platform';
 import type { PlatformServices } from '@/Platform/Platform';
 import type { SqliteClient, SqliteConnection } from '@/Platform/Database/SqliteClient';
 import { joinPath, SqliteError } from '@/Platform/Database/SqliteClient';
+import { upgradeContent } from './ContentEdition';
 import { errorText, migrateLegacyFiles } from './LegacyMigration';
 
 export const WORKING_COPY_NAME = 'kivora_english_20211121_6.db';
@@ -66,11 +68,29 @@ export class DatabaseLoad {
       if (!db) return false;
       DatabaseLoad.connection = db;
       await migrateLegacyFiles(db, client, services.preferences, directory);
+      await upgradeCourse(db, services, directory);
       console.log('Open successfully');
       return true;
     } finally {
       performance.mark('orvane:loadDatabase:end');
     }
+  }
+}
+
+/**
+ * A new edition of the course reaches a working copy of an earlier one here. A failed upgrade
+ * changes nothing and never stops the start: the learner goes on with the earlier edition and
+ * the next start tries again.
+ */
+async function upgradeCourse(
+  db: SqliteConnection,
+  services: PlatformServices,
+  directory: string,
+): Promise<void> {
+  try {
+    await upgradeContent(db, services, directory, CONTENT_ASSET_PATH);
+  } catch (error) {
+    console.log(`Could not update the course, kept for the next start: ${errorText(error)}`);
   }
 }
 

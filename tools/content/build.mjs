@@ -1,16 +1,15 @@
 // Builds the shipped course from the sources in tools/content/data: the content database
 // public/assets/kivora_english.db, the pictures in public/images and the sounds in
-// public/assets/audios. Same sources, same bytes: ids follow file order, randomness is seeded
-// and nothing records the time. See tools/README.md.
+// public/assets/audios. Same sources, same bytes: ids come from the id lock, randomness is
+// seeded and nothing records the time. See tools/README.md.
 import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildDatabase } from './lib/database.mjs';
+import { buildCourse, IDS_LOCK } from './lib/course.mjs';
 import { ICON_SET_INFO } from './lib/icons.mjs';
-import { loadLessons } from './lib/lessons.mjs';
+import { writeIds } from './lib/ids.mjs';
 import { SCREEN_PICTURE_NAMES, writeIconPicture, writeScreenPictures } from './lib/pictures.mjs';
 import { VOICE, writeSounds } from './lib/sounds.mjs';
-import { makeTestBank } from './lib/testbank.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
@@ -26,7 +25,7 @@ function prune(dir, keep, pattern) {
   }
 }
 
-function credits(lessons) {
+function credits(lessons, retired) {
   const uses = new Map();
   const note = (file, ref, tint, box) => {
     const set = ref.split(':')[0];
@@ -38,6 +37,7 @@ function credits(lessons) {
     note(l.image, l.icon);
     for (const w of l.words) note(w.image, w.icon, w.tint, w.box);
   }
+  for (const w of retired) note(w.image, w.icon, w.tint, w.box);
   const lines = [
     'Picture credits',
     '',
@@ -91,7 +91,8 @@ function credits(lessons) {
 }
 
 async function main() {
-  const lessons = loadLessons(join(here, 'data', 'lessons'));
+  const { ids, lessons, retired, tests, bytes } = await buildCourse(here);
+  writeIds(join(here, IDS_LOCK), ids);
   for (const dir of [IMAGES, ASSETS, AUDIOS]) if (!existsSync(dir)) mkdirSync(dir, { recursive: true });
 
   writeScreenPictures(IMAGES);
@@ -99,24 +100,22 @@ async function main() {
   for (const l of lessons) {
     writeIconPicture(IMAGES, l.image, l.icon);
     pictures.add(l.image);
-    for (const w of l.words) {
-      writeIconPicture(IMAGES, w.image, w.icon, w);
-      pictures.add(w.image);
-    }
   }
-  writeFileSync(join(IMAGES, 'CREDITS.txt'), credits(lessons));
+  const words = lessons.flatMap((l) => l.words);
+  for (const w of [...words, ...retired]) {
+    writeIconPicture(IMAGES, w.image, w.icon, w);
+    pictures.add(w.image);
+  }
+  writeFileSync(join(IMAGES, 'CREDITS.txt'), credits(lessons, retired));
   prune(IMAGES, pictures, /\.(svg|png)$/);
 
-  const words = lessons.flatMap((l) => l.words);
-  const sounds = writeSounds(AUDIOS, join(here, 'sounds.lock.json'), words);
+  const sounds = writeSounds(AUDIOS, join(here, 'sounds.lock.json'), [...words, ...retired]);
   prune(AUDIOS, new Set(sounds.files), /\.mp3$/);
 
-  const tests = makeTestBank(lessons);
-  const bytes = await buildDatabase(join(here, 'schema.sql'), lessons, tests);
   writeFileSync(DB_PATH, bytes);
 
   console.log(
-    `${lessons.length} lessons, ${words.length} words, ${tests.length} test questions; ` +
+    `${lessons.length} lessons, ${words.length} words (${retired.length} retired), ${tests.length} test questions; ` +
       `${pictures.size} pictures, ${sounds.files.length} sounds (${sounds.made} made); database ${bytes.length} bytes`,
   );
 }

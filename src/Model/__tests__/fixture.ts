@@ -17,6 +17,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { installMemoryNavigator, type MemoryNavigator } from '@/Common/MemoryNavigator';
+import { CONTENT_EDITION } from '@/Model/ContentEdition';
 import { DatabaseLoad } from '@/Model/DatabaseLoad';
 import { createMemorySqlite } from '@/Platform/Database/MemorySqliteClient';
 import type { Row, SqlValue, SqliteConnection } from '@/Platform/Database/SqliteClient';
@@ -192,8 +193,12 @@ export async function buildDatabase(
   return client.readDatabaseFile(path);
 }
 
-export function buildContentDatabase(rows: ContentRows = sampleRows()): Promise<Uint8Array> {
-  return buildDatabase(SCHEMA_SQL, { ...rows });
+/** The sample content as an asset of this build's edition, unless another edition is given. */
+export function buildContentDatabase(
+  rows: ContentRows = sampleRows(),
+  edition: number = CONTENT_EDITION,
+): Promise<Uint8Array> {
+  return buildDatabase(`${SCHEMA_SQL};\nPRAGMA user_version = ${edition};`, { ...rows });
 }
 
 /** Files that earlier installations left beside the working copy. */

@@ -15,6 +15,13 @@ export const TILES = [
   { name: 'Snack', image: 'snack.png', game_type: 8 },
 ];
 
+/**
+ * The edition of the course, kept in the database as PRAGMA user_version. The app merges a new
+ * edition into a working copy of an earlier one (src/Model/ContentEdition.ts, which names the
+ * same number); raise it whenever the shipped course changes.
+ */
+export const EDITION = 2;
+
 /** The topic that ships with the content, so that older saved favourites have a home. */
 export const FAVOURITES = { id: 1, name: 'My favourites', description: 'Words I want to keep' };
 
@@ -41,11 +48,33 @@ function insertTiles(db, subjectId, lessonType) {
   }
 }
 
+function insertWord(db, lessonId, w) {
+  insert(db, 'words', {
+    id: w.id,
+    id_subject: lessonId,
+    word: w.word,
+    mean: w.mean,
+    example: w.example,
+    example_mean: w.example_mean,
+    phonetic: w.phonetic,
+    des: '',
+    image: w.image,
+    audio: w.audio,
+    mistake_number: 0,
+    note: '',
+    easy_start_number: 0,
+    medium_start_number: 0,
+    hard_start_number: 0,
+    flash_card_status: '',
+  });
+}
+
 /**
  * lessons: [{ id, name, description, image, words: [{ id, word, mean, example, example_mean,
- * phonetic, image, audio }] }]; tests: rows of test_group without ids.
+ * phonetic, image, audio }] }]; tests: rows of test_group with their ids; retired: words that
+ * left the lessons, shipped outside every lesson (id_subject 0) for the topics that hold them.
  */
-export async function buildDatabase(schemaPath, lessons, tests) {
+export async function buildDatabase(schemaPath, lessons, tests, retired = []) {
   const sqlite3 = await sqlite3InitModule({ print: () => {}, printErr: () => {} });
   const db = new sqlite3.oo1.DB(':memory:');
   try {
@@ -64,26 +93,7 @@ export async function buildDatabase(schemaPath, lessons, tests) {
           medium_start_number: 0,
           hard_start_number: 0,
         });
-        for (const w of lesson.words) {
-          insert(db, 'words', {
-            id: w.id,
-            id_subject: lesson.id,
-            word: w.word,
-            mean: w.mean,
-            example: w.example,
-            example_mean: w.example_mean,
-            phonetic: w.phonetic,
-            des: '',
-            image: w.image,
-            audio: w.audio,
-            mistake_number: 0,
-            note: '',
-            easy_start_number: 0,
-            medium_start_number: 0,
-            hard_start_number: 0,
-            flash_card_status: '',
-          });
-        }
+        for (const w of lesson.words) insertWord(db, lesson.id, w);
         insertTiles(db, lesson.id, 0);
       }
       insert(db, 'folder', {
@@ -96,8 +106,10 @@ export async function buildDatabase(schemaPath, lessons, tests) {
         hard_start_number: 0,
       });
       insertTiles(db, FAVOURITES.id, 1);
-      tests.forEach((t, i) => insert(db, 'test_group', { id: i + 1, ...t }));
+      for (const w of [...retired].sort((a, b) => a.id - b.id)) insertWord(db, 0, w);
+      for (const t of [...tests].sort((a, b) => a.id - b.id)) insert(db, 'test_group', t);
     });
+    db.exec(`PRAGMA user_version = ${EDITION}`);
     db.exec('VACUUM');
     return sqlite3.capi.sqlite3_js_db_export(db);
   } finally {

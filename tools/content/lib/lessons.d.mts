@@ -1,3 +1,5 @@
+import type { CourseIds } from './ids.mjs';
+
 export interface SourceWord {
   id: number;
   word: string;
@@ -21,4 +23,6 @@ export interface SourceLesson {
   words: SourceWord[];
 }
 
-export function loadLessons(dir: string): SourceLesson[];
+export function loadLessons(dir: string, ids?: CourseIds): SourceLesson[];
+export function loadRetired(file: string, ids: CourseIds, lessons: SourceLesson[]): SourceWord[];
+export function lostWords(ids: CourseIds, lessons: SourceLesson[], retired: SourceWord[]): string[];

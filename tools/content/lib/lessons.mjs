@@ -1,9 +1,12 @@
-// Reads the lesson sources: one JSON file per lesson in data/lessons, taken in file-name order.
-// Lesson ids follow that order and word ids run on through the lessons, so ids stay stable as
-// long as lessons and words keep their places.
-import { readdirSync, readFileSync } from 'node:fs';
+// Reads the lesson sources: one JSON file per lesson in data/lessons, taken in file-name order,
+// and the words that have left the course (data/retired.json). Ids come from the id lock
+// (ids.lock.json): a lesson is known by its file name without the number, a word by its
+// headword; new ones get the next free id, so the home screen's order (by id) is file order only
+// while new lessons are numbered after the earlier ones, which the loader checks.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { iconExists } from './icons.mjs';
+import { idOf, readIds } from './ids.mjs';
 
 /** File-name stem of a word: "hot dog" gives "hot_dog". */
 function slug(text) {
@@ -14,19 +17,18 @@ function slug(text) {
 }
 
 /** The lessons with ids and file names; throws, listing every problem, when a source is unusable. */
-export function loadLessons(dir) {
+export function loadLessons(dir, ids = readIds('')) {
   const files = readdirSync(dir)
     .filter((f) => f.endsWith('.json'))
     .sort();
   const problems = [];
   const seenWords = new Map();
   const seenIcons = new Map();
-  let wordId = 0;
-  const lessons = files.map((file, index) => {
+  const lessons = files.map((file) => {
     const data = JSON.parse(readFileSync(join(dir, file), 'utf8'));
     const stem = file.replace(/^\d+-/, '').replace(/\.json$/, '');
     const lesson = {
-      id: index + 1,
+      id: idOf(ids, 'lessons', stem),
       name: data.name,
       group: data.group ?? stem,
       description: data.description ?? '',
@@ -34,7 +36,7 @@ export function loadLessons(dir) {
       image: `lesson_${slug(stem)}.svg`,
       words: data.words.map((w) => {
         const name = slug(w.word);
-        return { ...w, id: ++wordId, image: `${name}.svg`, audio: `${name}.mp3` };
+        return { ...w, id: idOf(ids, 'words', name), image: `${name}.svg`, audio: `${name}.mp3` };
       }),
     };
     for (const ref of [lesson.icon, ...lesson.words.map((w) => w.icon)]) {
@@ -55,6 +57,37 @@ export function loadLessons(dir) {
     }
     return lesson;
   });
+  lessons.forEach((l, i) => {
+    if (i > 0 && l.id < lessons[i - 1].id)
+      problems.push(
+        `${files[i]}: lesson ${l.id} stands after lesson ${lessons[i - 1].id}; number new lessons last`,
+      );
+  });
   if (problems.length > 0) throw new Error(`Lesson sources have problems:\n  ${problems.join('\n  ')}`);
   return lessons;
+}
+
+/**
+ * Words that have left the lessons but may still stand in a learner's topic: they keep their id,
+ * picture and sound, and ship outside every lesson. A word never in the course cannot be retired.
+ */
+export function loadRetired(file, ids, lessons) {
+  if (!existsSync(file)) return [];
+  const inLessons = new Set(lessons.flatMap((l) => l.words.map((w) => slug(w.word))));
+  const problems = [];
+  const words = JSON.parse(readFileSync(file, 'utf8')).words.map((w) => {
+    const name = slug(w.word);
+    if (!Object.hasOwn(ids.words, name)) problems.push(`${w.word} was never in the course`);
+    if (inLessons.has(name)) problems.push(`${w.word} is retired and in a lesson`);
+    if (!iconExists(w.icon)) problems.push(`${w.word}: unknown icon ${w.icon}`);
+    return { ...w, id: ids.words[name], image: `${name}.svg`, audio: `${name}.mp3` };
+  });
+  if (problems.length > 0) throw new Error(`Retired words have problems:\n  ${problems.join('\n  ')}`);
+  return words;
+}
+
+/** Words in the id lock that neither a lesson nor the retired list holds. */
+export function lostWords(ids, lessons, retired) {
+  const held = new Set([...lessons.flatMap((l) => l.words), ...retired].map((w) => slug(w.word)));
+  return Object.keys(ids.words).filter((name) => !held.has(name));
 }
