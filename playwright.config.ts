@@ -43,11 +43,14 @@ export default defineConfig({
       ],
     },
   },
+  // What ships is what is tested: the production build (dist/ when it is up to date, else a fresh
+  // build of the sources) with its service worker, never the development server. A server already
+  // on the port could hold another build, so it is never reused.
   webServer: {
-    command: `npx vite --host 127.0.0.1 --port ${PORT} --strictPort`,
-    env: { ORVANE_NO_HMR: '1' },
-    url: `http://127.0.0.1:${PORT}`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 120_000,
+    command: `node tools/pwa/serveBuild.mjs --port ${PORT}`,
+    url: `http://127.0.0.1:${PORT}/`,
+    reuseExistingServer: false,
+    timeout: 180_000,
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 5000 },
   },
 });

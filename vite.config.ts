@@ -18,9 +18,5 @@ export default defineConfig({
   // sqlite-wasm locates its .wasm file relative to its own module; pre-bundling would move it.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  server: {
-    // Browser tests share one dev server; a reload pushed in the middle of a test would break it.
-    hmr: process.env.ORVANE_NO_HMR ? false : undefined,
-  },
   build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
 });

@@ -1,12 +1,26 @@
 /**
- * Shared steps of the browser tests. Each Playwright test has a fresh browser context, so a fresh
- * OPFS: the first `openApp` of a test is a first start (the content is copied), a reload is a later
- * start. The app's timers run on `page.clock`, so the 3-second splash pause costs no real time.
+ * Shared steps of the browser tests, which run on the production build. Each Playwright test has a
+ * fresh browser context, so a fresh OPFS and no service worker yet: the first `openApp` of a test
+ * is a first start (the content is copied), a reload is a later start. The app's timers run on
+ * `page.clock`, so the 3-second splash pause costs no real time. The app opens with "?bench", so
+ * the page carries the bench hook, through which a test reaches the app's model.
  */
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
+import type { BenchModel } from '../src/BenchModelHook';
+import type { BenchHook } from '../src/Platform/Database/BenchHook';
+
+declare global {
+  interface Window {
+    /** Set on a "?bench" page: the platform's part at once, the model once the app's code has loaded. */
+    __orvaneBench: BenchHook & { model: BenchModel };
+  }
+}
+
+/** The app's address, with the bench hook. */
+export const APP_PATH = '/?bench';
 
 /** How long the splash stays after the lessons were read, in milliseconds. */
 export const START_DELAY = 3000;
@@ -40,8 +54,16 @@ export async function passSplash(page: Page): Promise<void> {
 /** Installs the clock, opens the app and waits for the lessons. */
 export async function openApp(page: Page): Promise<void> {
   await page.clock.install();
-  await page.goto('/');
+  await page.goto(APP_PATH);
   await passSplash(page);
+  await waitForModel(page);
+}
+
+/** Waits until the app's model is on the page's bench hook (the app's code loads it beside the splash). */
+export async function waitForModel(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => window.__orvaneBench?.model !== undefined), { timeout: START_TIMEOUT })
+    .toBe(true);
 }
 
 /** Reloads the app (a later start) and waits for the lessons again. */
@@ -109,22 +131,24 @@ export function screenCount(page: Page): Promise<number> {
 }
 
 /**
- * Runs statements on the app's own open connection, through the module the app imported (the dev
- * server hands out one instance per URL). For setting up scores and topics a test needs.
+ * Runs statements on the app's own open connection (through the bench hook's model). For setting
+ * up scores and topics a test needs.
  */
 export async function runSql(page: Page, statements: readonly string[]): Promise<void> {
-  await page.evaluate(`(async () => {
-    const { DatabaseLoad } = await import('/src/Model/DatabaseLoad.ts');
-    for (const sql of ${JSON.stringify(statements)}) await DatabaseLoad.db.execute(sql);
-  })()`);
+  await page.evaluate(async (list) => {
+    const db = window.__orvaneBench.model.DatabaseLoad.db;
+    if (!db) throw new Error('the database is not open');
+    for (const sql of list) await db.execute(sql);
+  }, statements);
 }
 
 /** Reads rows through the app's connection. */
 export function querySql(page: Page, sql: string): Promise<Record<string, unknown>[]> {
-  return page.evaluate(`(async () => {
-    const { DatabaseLoad } = await import('/src/Model/DatabaseLoad.ts');
-    return DatabaseLoad.db.rawQuery(${JSON.stringify(sql)});
-  })()`);
+  return page.evaluate(async (query) => {
+    const db = window.__orvaneBench.model.DatabaseLoad.db;
+    if (!db) throw new Error('the database is not open');
+    return db.rawQuery(query);
+  }, sql);
 }
 
 /**

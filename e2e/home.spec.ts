@@ -21,15 +21,15 @@ const NO_WORD_INFO = 'You do not have a word in this topic, please add words to 
 
 /** Makes topics through the app's own operation, so each gets its tiles; the first gets two words. */
 async function makeTopics(page: Page): Promise<void> {
-  await page.evaluate(`(async () => {
-    const { DatabaseAction } = await import('/src/Model/DatabaseAction.ts');
+  await page.evaluate(async () => {
+    const { DatabaseAction } = window.__orvaneBench.model;
     await DatabaseAction.insertFolder('Travel words', 'For my trip');
     await DatabaseAction.insertFolder('Verbs', '');
     const [travel] = await DatabaseAction.getFolderByName('Travel words');
     const [first, second] = await DatabaseAction.getWordBySubjectID(1);
     await DatabaseAction.insertWordToFolder(first.id, travel.id);
     await DatabaseAction.insertWordToFolder(second.id, travel.id);
-  })()`);
+  });
 }
 
 test.describe('topics on the home screen', () => {

@@ -53,14 +53,14 @@ test('every control and picture of the main screens has a name', async ({ page }
     "UPDATE games SET easy_start_number = 60 WHERE game_type = 1 AND lesson_type = 0 AND subject_id = (SELECT id FROM subject WHERE name = 'Animals')",
     "UPDATE words SET easy_start_number = 3 WHERE word = 'cat'",
   ]);
-  await page.evaluate(`(async () => {
-    const { DatabaseAction } = await import('/src/Model/DatabaseAction.ts');
+  await page.evaluate(async () => {
+    const { DatabaseAction } = window.__orvaneBench.model;
     await DatabaseAction.insertFolder('Pets', 'Animals at home');
     await DatabaseAction.insertFolder('Empty', '');
     const [pets] = await DatabaseAction.getFolderByName('Pets');
     const [cat] = (await DatabaseAction.getWordBySubjectID(1)).filter((w) => w.word === 'cat');
     await DatabaseAction.insertWordToFolder(cat.id, pets.id);
-  })()`);
+  });
   await page.reload();
   await page.clock.runFor(3000);
   await expectTitle(page, 'Lessons');
@@ -101,10 +101,11 @@ test('every control and picture of the main screens has a name', async ({ page }
   await expectTitle(page, 'Learn Word');
   await expectNamed(page, 'the practice');
   const practice = topScreen(page);
-  const [{ phonetic }] = (await page.evaluate(`(async () => {
-    const { DatabaseAction } = await import('/src/Model/DatabaseAction.ts');
-    return (await DatabaseAction.getWordBySubjectID(1)).filter((w) => w.word === 'cat');
-  })()`)) as { phonetic: string }[];
+  const [{ phonetic }] = await page.evaluate(async () =>
+    (await window.__orvaneBench.model.DatabaseAction.getWordBySubjectID(1))
+      .filter((w) => w.word === 'cat')
+      .map((w) => ({ phonetic: w.phonetic })),
+  );
   for (const character of phonetic.split('')) {
     await practice
       .locator('.practice-card:not([data-placed])')

@@ -1,68 +1,9 @@
-import { spawn } from 'node:child_process';
-import net from 'node:net';
-import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { expect, test as base } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { collectConsole, expectTitle, rows, screenshot } from './fixtures';
 
 // The production build as a learner installs it: once loaded, it works with no network at all.
 // No page.clock here: the service worker's install runs on real time, so the splash does too.
-
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-/** Serving dist/ is quick; building it first takes a while on a slow machine (ms). */
-const SERVER_START_TIMEOUT = 180_000;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
-function answers(url: string): Promise<boolean> {
-  return fetch(url).then(
-    (response) => response.ok,
-    () => false,
-  );
-}
-
-/**
- * The build under `vite preview` (tools/pwa/serveBuild.mjs), started by this spec alone on a
- * port of its own, so that no other spec waits for a build and parallel runs never share it.
- */
-const test = base.extend<object, { buildUrl: string }>({
-  buildUrl: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
-    async ({}, provide) => {
-      const port = await freePort();
-      const server = spawn(
-        process.execPath,
-        ['tools/pwa/serveBuild.mjs', '--port', String(port), '--exit-with-stdin'],
-        { cwd: ROOT, stdio: ['pipe', 'inherit', 'inherit'] },
-      );
-      const url = `http://127.0.0.1:${port}/`;
-      const deadline = Date.now() + SERVER_START_TIMEOUT;
-      try {
-        for (;;) {
-          if (server.exitCode !== null) throw new Error(`serveBuild stopped with code ${server.exitCode}`);
-          if (await answers(url)) break;
-          if (Date.now() > deadline) throw new Error(`no build answered on ${url}`);
-          await new Promise((resolve) => setTimeout(resolve, 250));
-        }
-        await provide(url);
-      } finally {
-        const exited = new Promise((resolve) => server.once('exit', resolve));
-        if (server.exitCode === null && server.kill('SIGTERM')) await exited;
-      }
-    },
-    { scope: 'worker', timeout: SERVER_START_TIMEOUT + 10_000 },
-  ],
-  baseURL: async ({ buildUrl }, provide) => provide(buildUrl),
-});
 
 /** The files the build's service worker precaches, read from the worker itself. */
 async function precachedFiles(page: Page): Promise<string[]> {

@@ -206,10 +206,9 @@ test.describe('settings screens', () => {
   }) => {
     const lines = collectConsole(page);
     await openApp(page);
-    await page.evaluate(`(async () => {
-      const { AppSettingInfo } = await import('/src/Common/AppSettingInfo.ts');
-      AppSettingInfo.maxVolumn = 0;
-    })()`);
+    await page.evaluate(() => {
+      window.__orvaneBench.model.AppSettingInfo.maxVolumn = 0;
+    });
     const settings = await openSettings(page);
     const knob = slider(settings, 'Media volume');
     await expect(knob).toHaveAttribute('aria-disabled', 'true');

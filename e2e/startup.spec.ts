@@ -10,6 +10,7 @@ import {
   openApp,
   passSplash,
   querySql,
+  runSql,
   reloadApp,
   rows,
   screenshot,
@@ -123,12 +124,11 @@ test.describe('start-up', () => {
     const ids = (await querySql(page, 'SELECT id FROM subject')).map((r) => Number(r.id));
     expect(ids.length).toBeGreaterThanOrEqual(3);
     const [zero, half, full] = ids;
-    await page.evaluate(`(async () => {
-      const { DatabaseLoad } = await import('/src/Model/DatabaseLoad.ts');
-      await DatabaseLoad.db.execute('UPDATE subject SET easy_start_number = 0 WHERE id = ${zero}');
-      await DatabaseLoad.db.execute('UPDATE subject SET easy_start_number = 50 WHERE id = ${half}');
-      await DatabaseLoad.db.execute('UPDATE subject SET easy_start_number = 100 WHERE id = ${full}');
-    })()`);
+    await runSql(page, [
+      `UPDATE subject SET easy_start_number = 0 WHERE id = ${zero}`,
+      `UPDATE subject SET easy_start_number = 50 WHERE id = ${half}`,
+      `UPDATE subject SET easy_start_number = 100 WHERE id = ${full}`,
+    ]);
     await reloadApp(page);
 
     const bar = (i: number) => rows(page).nth(i).getByRole('progressbar');
@@ -148,12 +148,12 @@ test.describe('start-up', () => {
     await screenshot(page, 'home-lessons-progress');
 
     // A score set by the app's own scoring (a tile at 50 of the first lesson) is there after a reload.
-    await page.evaluate(`(async () => {
-      const { DatabaseAction } = await import('/src/Model/DatabaseAction.ts');
-      const lesson = await DatabaseAction.getLessonByID(${zero});
-      const [tile] = await DatabaseAction.getAllGameByLessonID(${zero}, 0);
+    await page.evaluate(async (id) => {
+      const { DatabaseAction } = window.__orvaneBench.model;
+      const lesson = await DatabaseAction.getLessonByID(id);
+      const [tile] = await DatabaseAction.getAllGameByLessonID(id, 0);
       await DatabaseAction.resetStartNumberGame(tile, lesson, 0.5, 0);
-    })()`);
+    }, zero);
     const stored = (await querySql(page, `SELECT easy_start_number AS n FROM subject WHERE id = ${zero}`))[0]
       ?.n;
     expect(Number(stored)).toBeGreaterThan(0);
@@ -177,12 +177,12 @@ test.describe('start-up', () => {
       const first = await launch();
       const page = first.pages()[0] ?? (await first.newPage());
       await openApp(page);
-      await page.evaluate(`(async () => {
-        const { DatabaseAction } = await import('/src/Model/DatabaseAction.ts');
+      await page.evaluate(async () => {
+        const { DatabaseAction } = window.__orvaneBench.model;
         const [lesson] = await DatabaseAction.getAllSubject();
         const [tile] = await DatabaseAction.getAllGameByLessonID(lesson.id, 0);
         await DatabaseAction.resetStartNumberGame(tile, lesson, 1.0, 0);
-      })()`);
+      });
       const stored = Number((await querySql(page, 'SELECT easy_start_number AS n FROM subject'))[0]?.n);
       expect(stored).toBeGreaterThan(0);
       await first.close();

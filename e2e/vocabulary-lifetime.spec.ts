@@ -21,11 +21,11 @@ const sounds = (page: Page): Promise<string[]> =>
   page.evaluate(() => [...(window as unknown as { played: string[] }).played]);
 
 async function setAutoRead(page: Page): Promise<void> {
-  await page.evaluate(`(async () => {
-    const { AppSettingInfo } = await import('/src/Common/AppSettingInfo.ts');
+  await page.evaluate(() => {
+    const { AppSettingInfo } = window.__orvaneBench.model;
     AppSettingInfo.autoReadWord = true;
     AppSettingInfo.timerSlideVocabulary = 3;
-  })()`);
+  });
 }
 
 const closings: [string, (page: Page) => Promise<void>][] = [

@@ -197,12 +197,12 @@ test("removing a topic's last word leaves the list showing its empty text", asyn
   await openApp(page);
   const cat = await wordOf(page, 'cat');
   // Filed through the app's own operations, as the add-to-topic sheet does.
-  await page.evaluate(`(async () => {
-    const { DatabaseAction } = await import('/src/Model/DatabaseAction.ts');
+  await page.evaluate(async (id) => {
+    const { DatabaseAction } = window.__orvaneBench.model;
     await DatabaseAction.insertFolder('Pets', '');
     const [pets] = await DatabaseAction.getFolderByName('Pets');
-    await DatabaseAction.insertWordToFolder(${cat.id}, pets.id);
-  })()`);
+    await DatabaseAction.insertWordToFolder(id, pets.id);
+  }, cat.id);
   await openMenuEntry(page, 'Your topics');
   await expectTitle(page, 'Your Topics');
   await row(page, 'Pets').getByRole('button', { name: 'Pets', exact: true }).click();

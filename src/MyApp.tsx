@@ -29,8 +29,11 @@ export function MyApp(): ReactElement {
   );
 }
 
-/** Binds Ionic and shows the app in the container, in place of the splash markup. */
-export function showMyApp(container: HTMLElement): void {
+/**
+ * Binds Ionic and shows the app in the container, in place of the splash markup. With `benchHook`
+ * the app's model joins the page's bench hook (for the benchmark and the browser tests).
+ */
+export function showMyApp(container: HTMLElement, options: { benchHook?: boolean } = {}): void {
   setupIonicReact({
     mode: 'md',
     // The platform's back is handled by our navigator alone (through the platform services), so
@@ -41,4 +44,5 @@ export function showMyApp(container: HTMLElement): void {
   defineOverlayElements();
   // No StrictMode: its rehearsal unmount would dispose screen states that live for the whole run.
   createRoot(container).render(<MyApp />);
+  if (options.benchHook) void import('./BenchModelHook').then((m) => m.installBenchModel());
 }

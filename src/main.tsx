@@ -4,7 +4,12 @@
  * every screen) comes in a chunk of its own, so the worker opens the database while the browser
  * is still loading and running that chunk. The splash of index.html shows meanwhile.
  */
-import { createWebPlatform, registerOfflineSupport, requestPersistentStorage } from '@/Platform/WebPlatform';
+import {
+  benchRequested,
+  createWebPlatform,
+  registerOfflineSupport,
+  requestPersistentStorage,
+} from '@/Platform/WebPlatform';
 import { setPlatform } from '@/Platform/Platform';
 
 setPlatform(createWebPlatform());
@@ -13,5 +18,7 @@ void requestPersistentStorage();
 void registerOfflineSupport();
 
 import('./MyApp')
-  .then(({ showMyApp }) => showMyApp(document.getElementById('root') as HTMLElement))
+  .then(({ showMyApp }) =>
+    showMyApp(document.getElementById('root') as HTMLElement, { benchHook: benchRequested() }),
+  )
   .catch((error: unknown) => console.log(`Unable to load the app: ${String(error)}`));

@@ -42,11 +42,16 @@ function platformBack(os: OperatingSystem): PlatformBack {
   return new NoBack();
 }
 
+/** Whether the page was opened for the benchmark or a browser test ("?bench"): it then installs the bench hook. */
+export function benchRequested(): boolean {
+  return new URLSearchParams(location.search).has('bench');
+}
+
 export function createWebPlatform(): PlatformServices {
   const os = operatingSystem();
   const back = platformBack(os);
   const database = new WorkerSqliteClient() satisfies SqliteClient;
-  if (new URLSearchParams(location.search).has('bench')) {
+  if (benchRequested()) {
     enableRequestTimings();
     void import('./Database/BenchHook').then((m) => m.installBenchHook(database));
   }

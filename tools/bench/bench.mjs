@@ -119,7 +119,7 @@ async function measureStart(page, navigate) {
 /** Timed statements through the worker, as a screen issues them, beside their time inside the worker. */
 async function measureRoundTrips(page) {
   const ready = await page
-    .waitForFunction(() => globalThis.__orvaneBench !== undefined, undefined, { timeout: 5000 })
+    .waitForFunction(() => globalThis.__orvaneBench?.database !== undefined, undefined, { timeout: 5000 })
     .then(() => true)
     .catch(() => false);
   if (!ready)

@@ -1,12 +1,14 @@
 #!/usr/bin/env node
-// Serves a production build with `vite preview`, for the browser tests of the offline support.
+// Serves the production build with `vite preview`, for the browser tests (Playwright's web server).
 // It serves dist/ when that build is newer than every source it is made from (`npm test` builds
 // it just before); otherwise it builds the current sources into a temporary directory and serves
-// that, so a stale or missing dist/ is never tested and never touched.
+// that, so a stale or missing dist/ is never tested and never touched. Beside the app it serves
+// the platform tests' bare page under /e2e/harness/, built from e2e/harness into a temporary
+// directory of its own, so the app's build never holds it.
 // Usage: node tools/pwa/serveBuild.mjs --port 4183 [--exit-with-stdin]
 // With --exit-with-stdin it stops when its standard input closes, so that a test runner that dies
 // (even killed outright) leaves no server and no temporary build behind.
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { createReadStream, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -22,6 +24,14 @@ const SOURCES = [
   'tools/pwa/offlineManifest.ts',
   'tools/pwa/serviceWorkerSource.ts',
 ];
+
+const HARNESS_PATH = '/e2e/harness/';
+const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.wasm': 'application/wasm',
+};
 
 function argument(name, fallback) {
   const index = process.argv.indexOf(name);
@@ -49,6 +59,43 @@ function freshDist() {
   return built >= sources ? path.join(ROOT, 'dist') : undefined;
 }
 
+/** A temporary directory removed when the process exits. */
+function temporaryDirectory(prefix) {
+  const dir = mkdtempSync(path.join(tmpdir(), prefix));
+  process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
+  return dir;
+}
+
+/** Serves the harness build's files under HARNESS_PATH, ahead of the preview's own files. */
+function harnessFiles(dir) {
+  return {
+    name: 'orvane-test-harness',
+    configurePreviewServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const url = new URL(request.url ?? '/', 'http://localhost');
+        if (!url.pathname.startsWith(HARNESS_PATH)) return next();
+        const file = path.join(
+          dir,
+          path.normalize(decodeURIComponent(url.pathname.slice(HARNESS_PATH.length))),
+        );
+        let stat;
+        try {
+          stat = statSync(file);
+        } catch {
+          stat = undefined;
+        }
+        if (!file.startsWith(dir + path.sep) || !stat?.isFile()) {
+          response.statusCode = 404;
+          return response.end();
+        }
+        response.setHeader('Content-Type', CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream');
+        response.setHeader('Content-Length', String(stat.size));
+        createReadStream(file).pipe(response);
+      });
+    },
+  };
+}
+
 async function main() {
   const port = Number(argument('--port', '4183'));
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(0));
@@ -58,15 +105,19 @@ async function main() {
   }
   let outDir = freshDist();
   if (!outDir) {
-    outDir = mkdtempSync(path.join(tmpdir(), 'orvane-build-'));
-    const temporary = outDir;
-    const remove = () => rmSync(temporary, { recursive: true, force: true });
-    process.on('exit', remove);
+    outDir = temporaryDirectory('orvane-build-');
     console.log(`dist/ is missing or older than the sources; building into ${outDir}`);
     await build({ root: ROOT, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   }
+  const harnessDir = temporaryDirectory('orvane-harness-');
+  await build({
+    configFile: path.join(ROOT, 'e2e/harness/vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: harnessDir },
+  });
   const server = await preview({
     root: ROOT,
+    plugins: [harnessFiles(harnessDir)],
     build: { outDir },
     preview: { host: '127.0.0.1', port, strictPort: true },
   });
