@@ -100,7 +100,7 @@ test.describe('navigation', () => {
     await expectTitle(page, 'Lessons');
 
     await openMenuEntry(page, 'JLPT Test');
-    await expectTitle(page, 'JLPT Test');
+    await expectTitle(page, 'JLPT Vocabulary Test');
     await back(page);
     await expectTitle(page, 'Lessons');
 

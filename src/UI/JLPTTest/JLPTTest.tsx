@@ -1,7 +1,51 @@
+/** The test section's entry: "JLPT Vocabulary N5", "JLPT Vocabulary N4" and "Test Favorite". */
+import { arrowBack } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import { Placeholder } from '@/Common/Placeholder';
+import { nav } from '@/Common/Navigator';
+import { Screen } from '@/Common/Screen';
+import { getAppBarNoSetting, getTextButton } from '@/Common/UIWidgets';
+import { useScreenState } from '@/Common/useScreenState';
+import { JLPTTestConst as C } from './JLPTTestConst';
+import { JLPTTestState } from './JLPTTestState';
+import { ListTest } from './ListTest';
+import { TestContent } from './TestContent';
+import './JLPTTest.css';
 
-/** The test section: its two tests and the marked questions. Arrives with the tests. */
-export function JLPTTest(): ReactElement {
-  return <Placeholder id="jlpttest-page" title="JLPT Test" />;
+export type JLPTTestProps = Record<string, never>;
+
+const BUTTONS: [string, number][] = [
+  [C.KANJI_N4_N5_TITLE[0]!, 0],
+  [C.KANJI_N4_N5_TITLE[1]!, 1],
+  [C.FAVORITE_TITLE, C.FAVORITE_INDEX],
+];
+
+export function JLPTTest(_props: JLPTTestProps): ReactElement {
+  const state = useScreenState(
+    () =>
+      new JLPTTestState({
+        openListTest: (values) => nav().push(<ListTest {...values} />),
+        openTestContent: (values) => nav().push(<TestContent {...values} />),
+      }),
+  );
+  return (
+    <Screen id="jlpttest-page" appBar={getAppBarNoSetting(arrowBack, C.ENTRY_TITLE, state.back, 'Back')}>
+      <div className="test-entry">
+        {BUTTONS.map(([text, index]) => (
+          <div key={index} className="test-entry-button">
+            {getTextButton(
+              text,
+              C.BUTTON_TEXT_COLOR,
+              C.BUTTON_FONT_SIZE,
+              700,
+              C.BUTTON_PADDING,
+              C.BUTTON_BACKGROUND,
+              (i: number) => void state.gotoListTest(i),
+              index,
+              { className: 'test-button' },
+            )}
+          </div>
+        ))}
+      </div>
+    </Screen>
+  );
 }

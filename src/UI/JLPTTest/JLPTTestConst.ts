@@ -21,6 +21,23 @@ export class JLPTTestConst {
   /** Mark toggle and review signs, in px. */
   static readonly ICON_SIZE = 25;
 
+  /** Behind the screens, and of their buttons. */
+  static readonly BACKGROUND = 0xff4fc0e8;
+  static readonly BUTTON_BACKGROUND = 0xff3baeda;
+  static readonly BUTTON_TEXT_COLOR = 0xffffffff;
+  static readonly BUTTON_FONT_SIZE = 20;
+  static readonly BUTTON_PADDING = 12;
+  static readonly CARD_BACKGROUND = 0xffffffff;
+  static readonly HEADING_COLOR = 0xff212121;
+  static readonly HEADING_FONT_SIZE = 18;
+  static readonly PART_FONT_SIZE = 17;
+  static readonly OPTION_FONT_SIZE = 17;
+  static readonly LIST_ITEM_IMAGE_SIZE = 50;
+  static readonly LIST_ITEM_FONT_SIZE = 22;
+  static readonly NOTICE_FONT_SIZE = 22;
+  static readonly RING_TRACK_COLOR = 0xffe0e0e0;
+  static readonly RESULT_TEXT_COLOR = 0xffffffff;
+
   static readonly CHOSEN_COLOR = 0xff4fc0e8;
   static readonly OPTION_COLOR = 0xff000000;
   static readonly RIGHT_COLOR = 0xffa0d468;

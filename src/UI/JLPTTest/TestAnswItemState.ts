@@ -12,8 +12,8 @@ export interface TestAnswItemValues {
   readonly index: number;
   /** The part's options as split. */
   readonly options: readonly string[];
-  /** The part's right option; undefined when the question has none for this part. */
-  readonly key: string | undefined;
+  /** The part's right option (its key); undefined when the question has none for this part. */
+  readonly rightOption: string | undefined;
   /** The learner's answer; empty when none. */
   readonly answer: string;
   readonly status: TestStatus;
@@ -76,8 +76,8 @@ export class TestAnswItemState extends ScreenState {
       const color = this.colors[k] ?? JLPTTestConst.OPTION_COLOR;
       return { label, color, bold: false, sign: undefined, state: '', checked: k === this.chosen };
     }
-    const { key, answer } = this.values;
-    const isKey = option === key;
+    const { rightOption, answer } = this.values;
+    const isKey = option === rightOption;
     const isChoice = answer !== '' && option === answer;
     if (isKey && answer === '')
       return {

@@ -43,7 +43,7 @@ function pageOf(list: Test[]) {
     return new TestAnswItemState({
       index: j,
       options: item.parsed.options[j]!,
-      key: item.parsed.keys[j],
+      rightOption: item.parsed.keys[j],
       answer: item.answerOf(j),
       status: item.status,
       questionChoose: item.questionChoose,

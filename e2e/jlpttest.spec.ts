@@ -1,0 +1,172 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { back, expectTitle, openApp, openMenuEntry, reloadApp, screenshot, topScreen } from './fixtures';
+
+// The test section: the two tests, their page lists, a page answered, scored and reviewed, and
+// the marked questions under "Test Favorite".
+
+const EMPTY = "You don't have test favorite";
+
+async function openEntry(page: Page): Promise<void> {
+  await openMenuEntry(page, 'JLPT Test');
+  await expectTitle(page, 'JLPT Vocabulary Test');
+}
+
+async function openPage(page: Page, test: string, lesson: string): Promise<void> {
+  await topScreen(page).getByRole('button', { name: test, exact: true }).click();
+  await expectTitle(page, test);
+  await topScreen(page).getByRole('button', { name: lesson, exact: true }).click();
+  await expectTitle(page, lesson);
+}
+
+function groups(page: Page): Locator {
+  return topScreen(page).getByRole('radiogroup');
+}
+
+/** Taps "Finish", and "NO" in the rate dialog that follows while the app is not rated. */
+async function finish(page: Page, rated: boolean): Promise<void> {
+  await topScreen(page).getByRole('button', { name: 'Finish', exact: true }).click();
+  if (!rated) {
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Rate us 5 stars');
+    await dialog.getByRole('button', { name: 'NO' }).click();
+    await expect(dialog).toHaveCount(0);
+  }
+}
+
+function ring(page: Page): Locator {
+  return topScreen(page).getByRole('progressbar', { name: 'Score' });
+}
+
+test('a page answered by its keys scores 100%, and "Try Again" from the review empties every choice', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openEntry(page);
+  await expect(topScreen(page).locator('ion-content').getByRole('button')).toHaveText([
+    'JLPT Vocabulary N5',
+    'JLPT Vocabulary N4',
+    'Test Favorite',
+  ]);
+  await screenshot(page, 'jlpttest-entry');
+
+  await topScreen(page).getByRole('button', { name: 'JLPT Vocabulary N5', exact: true }).click();
+  await expectTitle(page, 'JLPT Vocabulary N5');
+  const rows = topScreen(page).getByRole('listitem');
+  await expect(rows.first()).toHaveText('Lesson 1');
+  const count = await rows.count();
+  expect(count).toBeGreaterThanOrEqual(10);
+  await expect(rows.last()).toHaveText(`Lesson ${count}`);
+  await screenshot(page, 'jlpttest-page-list');
+
+  await topScreen(page).getByRole('button', { name: 'Lesson 1', exact: true }).click();
+  await expectTitle(page, 'Lesson 1');
+  const parts = await groups(page).count();
+  expect(parts).toBeGreaterThan(0);
+  const multi = topScreen(page)
+    .getByRole('article')
+    .filter({ has: page.locator('.test-part-text') })
+    .first();
+  await multi.scrollIntoViewIfNeeded();
+  await screenshot(page, 'jlpttest-multi-part');
+
+  // Finishing with nothing chosen scores 0 and shows the rate dialog; the review then names each
+  // part's right option.
+  await finish(page, false);
+  await expect(ring(page)).toHaveAttribute('aria-valuenow', '0');
+  await expect(topScreen(page).getByText(`Your result: 0/${parts}`)).toBeVisible();
+  await topScreen(page).getByRole('button', { name: 'Review', exact: true }).click();
+  const keys: number[] = [];
+  for (let i = 0; i < parts; i++) {
+    const radios = groups(page).nth(i).getByRole('radio');
+    const names = await radios.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+    keys.push(names.findIndex((name) => name.endsWith(', right answer, not answered')));
+  }
+  expect(keys.every((k) => k >= 0)).toBe(true);
+
+  // Back to answering, by keyboard: arrows move within a list, Space chooses.
+  await topScreen(page).getByRole('button', { name: 'Try Again', exact: true }).click();
+  await expect(topScreen(page).getByRole('radio', { checked: true })).toHaveCount(0);
+  for (let i = 0; i < parts; i++) {
+    const radios = groups(page).nth(i).getByRole('radio');
+    await radios.first().focus();
+    for (let k = 0; k < keys[i]!; k++) await page.keyboard.press('ArrowDown');
+    await expect(radios.nth(keys[i]!)).toBeFocused();
+    await page.keyboard.press('Space');
+    await expect(radios.nth(keys[i]!)).toHaveAttribute('aria-checked', 'true');
+  }
+  await finish(page, true);
+  await expect(ring(page)).toHaveAttribute('aria-valuenow', '100');
+  await expect(ring(page)).toHaveText('100%');
+  await expect(topScreen(page).getByText(`Your result: ${parts}/${parts}`)).toBeVisible();
+
+  // A second attempt with the first part wrong, for a review with every state.
+  await topScreen(page).getByRole('button', { name: 'Try Again', exact: true }).click();
+  await expect(topScreen(page).getByRole('radio', { checked: true })).toHaveCount(0);
+  await groups(page)
+    .nth(0)
+    .getByRole('radio')
+    .nth(keys[0] === 0 ? 1 : 0)
+    .click();
+  await groups(page).nth(1).getByRole('radio').nth(keys[1]!).click();
+  await finish(page, true);
+  await expect(topScreen(page).getByText(`Your result: 1/${parts}`)).toBeVisible();
+  await screenshot(page, 'jlpttest-result');
+  await topScreen(page).getByRole('button', { name: 'Review', exact: true }).click();
+  const first = groups(page).nth(0);
+  await expect(first.getByRole('radio', { name: /, your answer, wrong$/ })).toHaveCount(1);
+  await expect(first.getByRole('radio', { name: /, right answer$/ })).toHaveCount(1);
+  await expect(
+    groups(page)
+      .nth(1)
+      .getByRole('radio', { name: /, right answer, your answer$/ }),
+  ).toHaveCount(1);
+  await expect(
+    groups(page)
+      .nth(2)
+      .getByRole('radio', { name: /, right answer, not answered$/ }),
+  ).toHaveCount(1);
+  await screenshot(page, 'jlpttest-review');
+
+  await topScreen(page).getByRole('button', { name: 'Try Again', exact: true }).click();
+  await expect(topScreen(page).getByRole('button', { name: 'Finish', exact: true })).toBeVisible();
+  await expect(topScreen(page).getByRole('radio', { checked: true })).toHaveCount(0);
+  await expect(topScreen(page).locator('.test-option-sign')).toHaveCount(0);
+});
+
+test('a marked question is under "Test Favorite" after a reload, and leaves it once unmarked there', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openEntry(page);
+  await topScreen(page).getByRole('button', { name: 'Test Favorite', exact: true }).click();
+  await expectTitle(page, 'Test Favorite');
+  await expect(topScreen(page).getByText(EMPTY)).toBeVisible();
+  await expect(topScreen(page).getByRole('button', { name: 'Finish' })).toHaveCount(0);
+  await back(page);
+
+  await openPage(page, 'JLPT Vocabulary N4', 'Lesson 2');
+  const card = topScreen(page).getByRole('article').nth(1);
+  const heading = (await card.getByRole('heading', { level: 2 }).textContent()) ?? '';
+  const mark = card.getByRole('button', { name: 'Mark question' });
+  await expect(mark).toHaveAttribute('aria-pressed', 'false');
+  await mark.click();
+  await expect(mark).toHaveAttribute('aria-pressed', 'true');
+
+  await reloadApp(page);
+  await openEntry(page);
+  await topScreen(page).getByRole('button', { name: 'Test Favorite', exact: true }).click();
+  await expectTitle(page, 'Test Favorite');
+  const cards = topScreen(page).getByRole('article');
+  await expect(cards).toHaveCount(1);
+  await expect(cards.getByRole('heading', { level: 2 })).toHaveText(heading);
+
+  // Unmarked here, it stays on this open page until "Test Favorite" is opened again.
+  await cards.getByRole('button', { name: 'Mark question' }).click();
+  await expect(cards.getByRole('button', { name: 'Mark question' })).toHaveAttribute('aria-pressed', 'false');
+  await expect(cards).toHaveCount(1);
+  await back(page);
+  await topScreen(page).getByRole('button', { name: 'Test Favorite', exact: true }).click();
+  await expectTitle(page, 'Test Favorite');
+  await expect(topScreen(page).getByText(EMPTY)).toBeVisible();
+});

@@ -1,0 +1,89 @@
+/**
+ * The test page: every question of a page (or every marked question) as a card, "Finish" to score,
+ * then the ring with "Try Again" and "Review"; the review shows the cards with their marks.
+ */
+import { arrowBack } from 'ionicons/icons';
+import type { ReactElement } from 'react';
+import { Screen } from '@/Common/Screen';
+import { getAppBarNoSetting, getTextButton, getTextWidget } from '@/Common/UIWidgets';
+import { useScreenState } from '@/Common/useScreenState';
+import { JLPTTestConst as C } from './JLPTTestConst';
+import type { TestContentValues } from './TestContentState';
+import { TestContentState } from './TestContentState';
+import { TestItem } from './TestItem';
+import { TestResult } from './TestResult';
+import { TestStatus } from './TestStatus';
+import './JLPTTest.css';
+
+export type TestContentProps = TestContentValues;
+
+function button(text: string, onPress: () => void): ReactElement {
+  return getTextButton(
+    text,
+    C.BUTTON_TEXT_COLOR,
+    C.BUTTON_FONT_SIZE,
+    700,
+    C.BUTTON_PADDING,
+    C.BUTTON_BACKGROUND,
+    onPress,
+    undefined,
+    { className: 'test-button' },
+  );
+}
+
+function cards(state: TestContentState): ReactElement {
+  return (
+    <div className="test-cards">
+      {state.questions.map((test, i) => (
+        <TestItem
+          // A new attempt, or the review, draws every card afresh.
+          key={`${state.attempt}-${state.status}-${i}`}
+          test={test}
+          index={i}
+          status={state.status}
+          answers={state.answers[i] ?? []}
+          updateAnswer={state.updateAnswer}
+          updateTestItem={state.updateTestItem}
+        />
+      ))}
+    </div>
+  );
+}
+
+function body(state: TestContentState): ReactElement {
+  if (state.isEmpty)
+    return (
+      <div className="test-empty">
+        {getTextWidget(C.EMPTY_NOTICE, 400, 0xffffffff, C.NOTICE_FONT_SIZE, 'center')}
+      </div>
+    );
+  if (state.status === TestStatus.result)
+    return (
+      <div className="test-result-page">
+        <TestResult ratio={state.ratio} percent={state.percent} resultText={state.resultText} />
+        <div className="test-buttons">
+          {button('Try Again', state.tryAgain)}
+          {button('Review', state.review)}
+        </div>
+      </div>
+    );
+  return (
+    <>
+      {cards(state)}
+      <div className="test-buttons test-buttons-end">
+        {state.status === TestStatus.test
+          ? button('Finish', state.finish)
+          : button('Try Again', state.tryAgain)}
+      </div>
+    </>
+  );
+}
+
+export function TestContent(props: TestContentProps): ReactElement {
+  const state = useScreenState(() => new TestContentState(props));
+  return (
+    <Screen id="testcontent-page" appBar={getAppBarNoSetting(arrowBack, state.title, state.back, 'Back')}>
+      {body(state)}
+    </Screen>
+  );
+}
