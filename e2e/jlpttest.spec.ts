@@ -73,6 +73,7 @@ test('a page answered by its keys scores 100%, and "Try Again" from the review e
   // Finishing with nothing chosen scores 0 and shows the rate dialog; the review then names each
   // part's right option.
   await finish(page, false);
+  await expect(ring(page)).toBeFocused();
   await expect(ring(page)).toHaveAttribute('aria-valuenow', '0');
   await expect(topScreen(page).getByText(`Your result: 0/${parts}`)).toBeVisible();
   await topScreen(page).getByRole('button', { name: 'Review', exact: true }).click();
@@ -86,6 +87,7 @@ test('a page answered by its keys scores 100%, and "Try Again" from the review e
 
   // Back to answering, by keyboard: arrows move within a list, Space chooses.
   await topScreen(page).getByRole('button', { name: 'Try Again', exact: true }).click();
+  await expect(topScreen(page).getByRole('heading', { level: 2 }).first()).toBeFocused();
   await expect(topScreen(page).getByRole('radio', { checked: true })).toHaveCount(0);
   for (let i = 0; i < parts; i++) {
     const radios = groups(page).nth(i).getByRole('radio');

@@ -4,6 +4,7 @@
  */
 import { arrowBack } from 'ionicons/icons';
 import type { ReactElement } from 'react';
+import { useEffect, useRef } from 'react';
 import { Screen } from '@/Common/Screen';
 import { getAppBarNoSetting, getTextButton, getTextWidget } from '@/Common/UIWidgets';
 import { useScreenState } from '@/Common/useScreenState';
@@ -79,11 +80,28 @@ function body(state: TestContentState): ReactElement {
   );
 }
 
+/**
+ * After "Finish", "Review" or "Try Again" the button tapped is gone: focus goes to the score, or to
+ * the first card's heading, which also brings the top of the page into view.
+ */
+function useFocusOnStatusChange(state: TestContentState) {
+  const frame = useRef<HTMLDivElement>(null);
+  const shown = useRef({ status: state.status, attempt: state.attempt });
+  useEffect(() => {
+    const before = shown.current;
+    if (before.status === state.status && before.attempt === state.attempt) return;
+    shown.current = { status: state.status, attempt: state.attempt };
+    frame.current?.querySelector<HTMLElement>('.test-focus-target')?.focus();
+  });
+  return frame;
+}
+
 export function TestContent(props: TestContentProps): ReactElement {
   const state = useScreenState(() => new TestContentState(props));
+  const frame = useFocusOnStatusChange(state);
   return (
     <Screen id="testcontent-page" appBar={getAppBarNoSetting(arrowBack, state.title, state.back, 'Back')}>
-      {body(state)}
+      <div ref={frame}>{body(state)}</div>
     </Screen>
   );
 }

@@ -45,7 +45,8 @@ export function TestItem(props: TestItemValues): ReactElement {
       <div className="test-card-top">
         <h2
           id={headingId}
-          className="test-card-heading"
+          className={`test-card-heading${props.index === 0 ? ' test-focus-target' : ''}`}
+          tabIndex={-1}
           style={{ color: argb(JLPTTestConst.HEADING_COLOR), fontSize: JLPTTestConst.HEADING_FONT_SIZE }}
         >
           {parsed.heading}

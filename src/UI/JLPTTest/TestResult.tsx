@@ -22,7 +22,8 @@ export function TestResult(props: { ratio: number; percent: number; resultText: 
   return (
     <div className="test-result">
       <div
-        className="test-ring"
+        className="test-ring test-focus-target"
+        tabIndex={-1}
         role="progressbar"
         aria-label="Score"
         aria-valuemin={0}
