@@ -3,6 +3,8 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
+import { installScreenViews } from '@/UI/screens';
+import { screenViews } from '@/UI/screenViews';
 import { defineOverlayElements } from './Common/OverlayPresenter';
 import { Orvane } from './Orvane';
 
@@ -42,6 +44,7 @@ export function showMyApp(container: HTMLElement, options: { benchHook?: boolean
     swipeBackEnabled: false,
   });
   defineOverlayElements();
+  installScreenViews(screenViews);
   // No StrictMode: its rehearsal unmount would dispose screen states that live for the whole run.
   createRoot(container).render(<MyApp />);
   if (options.benchHook) void import('./BenchModelHook').then((m) => m.installBenchModel());

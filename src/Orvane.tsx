@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 import { useEffect } from 'react';
 import { NavigationHost } from '@/Common/NavigationHost';
 import { useScreenState } from '@/Common/useScreenState';
-import { Home } from '@/UI/Home/Home';
+import { screenElement } from '@/UI/screens';
 import { StartUp } from '@/UI/StartUp/StartUp';
 import { OrvaneState } from './OrvaneState';
 import './Orvane.css';
@@ -29,5 +29,5 @@ export function Orvane(): ReactElement {
       </div>
     );
   }
-  return <NavigationHost root={<Home list={state.lessons} isTopic={false} />} />;
+  return <NavigationHost root={screenElement('home', { list: state.lessons, isTopic: false })} />;
 }

@@ -7,25 +7,15 @@
 import type { BatchStatement } from '@/Platform/Database/SqliteClient';
 import { Folder } from './Folder';
 import { Game } from './Game';
+import { GameType, TILE_KINDS, UNLISTED_GAME_TYPES } from './GameType';
 import { Lesson } from './Lesson';
+import type { LessonType } from './LessonValue';
 import { LESSON_TYPE_TOPIC } from './LessonValue';
 import { openConnection } from './OpenConnection';
 import { StarScoring } from './StarScoring';
 import { Test } from './Test';
 import { Word } from './Word';
 import { WordFolder } from './WordFolder';
-
-/** The tiles a new topic gets, in the order the game chooser shows them. */
-const TOPIC_TILES: readonly (readonly [name: string, image: string, gameType: number])[] = [
-  ['Vocabulary', 'vocabulary.png', 1],
-  ['Flash Cards', 'flashCard.png', 2],
-  ['Find Word', 'VocabularyFindWord.png', 7],
-  ['Listen', 'vocabulary_listen.png', 3],
-  ['Find Image', 'vocabulary_findImage.png', 4],
-  ['Quizzes', 'vocabulary_quiz.png', 5],
-  ['Spelling', 'spelling.png', 6],
-  ['Snack', 'snack.png', 8],
-];
 
 function first<T>(records: T[], what: string): T {
   const record = records[0];
@@ -56,18 +46,21 @@ export class DatabaseAction {
     return rows.map(Word.fromMap);
   }
 
-  /** The tiles the game chooser lists: Spelling (6) and Snack (8) are never among them. */
-  static async getAllGameByLessonID(id: number, lessonType: number): Promise<Game[]> {
-    const rows = await openConnection().query(
-      'games',
-      'subject_id = ? AND game_type <> 8 AND game_type<>6 AND lesson_type = ?',
-      [id, lessonType],
-    );
+  /** The tiles the game chooser lists: Spelling and Snack are never among them. */
+  static async getAllGameByLessonID(id: number, lessonType: LessonType): Promise<Game[]> {
+    const unlisted = UNLISTED_GAME_TYPES.map((type) => `game_type <> ${type}`).join(' AND ');
+    const rows = await openConnection().query('games', `subject_id = ? AND ${unlisted} AND lesson_type = ?`, [
+      id,
+      lessonType,
+    ]);
     return rows.map(Game.fromMap);
   }
 
   static async getVocabularyGameByLessonID(id: number): Promise<Game> {
-    const rows = await openConnection().query('games', 'subject_id = ? AND game_type == 1', [id]);
+    const rows = await openConnection().query('games', 'subject_id = ? AND game_type = ?', [
+      id,
+      GameType.vocabulary,
+    ]);
     return first(rows.map(Game.fromMap), `Vocabulary tile for lesson ${id}`);
   }
 
@@ -97,11 +90,11 @@ export class DatabaseAction {
           hard_start_number: 0,
         },
       },
-      ...TOPIC_TILES.map(([tileName, image, gameType]): BatchStatement => ({
+      ...TILE_KINDS.map((tile): BatchStatement => ({
         kind: 'insert',
         table: 'games',
         values: {
-          ...Game.create(tileName, image, 0, gameType, LESSON_TYPE_TOPIC).toMapForInsert(),
+          ...Game.create(tile.name, tile.image, 0, tile.game_type, LESSON_TYPE_TOPIC).toMapForInsert(),
           subject_id: { insertIdOf: 0 },
         },
       })),
@@ -181,12 +174,22 @@ export class DatabaseAction {
   }
 
   /** Stores a word's new score, then recomputes its tile from the lesson's words, then the lesson. */
-  static updateStartNumberOfWord(word: Word, lesson: Lesson, game: Game, lessonType: number): Promise<void> {
+  static updateStartNumberOfWord(
+    word: Word,
+    lesson: Lesson,
+    game: Game,
+    lessonType: LessonType,
+  ): Promise<void> {
     return StarScoring.updateStartNumberOfWord(word, lesson, game, lessonType);
   }
 
   /** Sets the tile's score from the share answered right, then recomputes the lesson. */
-  static resetStartNumberGame(game: Game, lesson: Lesson, ratio: number, lessonType: number): Promise<void> {
+  static resetStartNumberGame(
+    game: Game,
+    lesson: Lesson,
+    ratio: number,
+    lessonType: LessonType,
+  ): Promise<void> {
     return StarScoring.resetStartNumberGame(game, lesson, ratio, lessonType);
   }
 
@@ -195,7 +198,7 @@ export class DatabaseAction {
     game: Game,
     lesson: Lesson,
     word: Word,
-    lessonType: number,
+    lessonType: LessonType,
     options: { startRatioOfGame?: number } = {},
   ): Promise<void> {
     return StarScoring.updateFlashCardStatusOfWord(game, lesson, word, lessonType, options);

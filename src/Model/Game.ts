@@ -1,5 +1,6 @@
 /** One game tile of a lesson (lesson_type 0) or a topic (lesson_type 1): a row of the table games. */
 import type { Row } from '@/Platform/Database/SqliteClient';
+import type { LessonType } from './LessonValue';
 import type { ColumnMap } from './Record';
 import { columnMap, intField, textField } from './Record';
 
@@ -29,7 +30,13 @@ export class Game {
   }
 
   /** A new tile with all scores 0. */
-  static create(name: string, image: string, subjectId: number, gameType: number, lessonType: number): Game {
+  static create(
+    name: string,
+    image: string,
+    subjectId: number,
+    gameType: number,
+    lessonType: LessonType,
+  ): Game {
     const g = new Game();
     g.name = name;
     g.image = image;

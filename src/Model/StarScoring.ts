@@ -9,6 +9,7 @@ import { scoreOf, setScore } from '@/Common/GameLevel';
 import { DatabaseAction } from './DatabaseAction';
 import type { Game } from './Game';
 import type { Lesson } from './Lesson';
+import type { LessonType } from './LessonValue';
 import { openConnection } from './OpenConnection';
 import type { Word } from './Word';
 
@@ -52,7 +53,7 @@ async function storeGame(game: Game): Promise<void> {
 }
 
 /** The lesson's score from all its listed tiles, read after the tile's own update was stored. */
-async function recomputeLesson(lesson: Lesson, lessonType: number): Promise<void> {
+async function recomputeLesson(lesson: Lesson, lessonType: LessonType): Promise<void> {
   const tiles = await DatabaseAction.getAllGameByLessonID(lesson.id, lessonType);
   const max = tiles.length * PERCENT_MAX;
   if (max === 0) return;
@@ -70,7 +71,7 @@ export class StarScoring {
     word: Word,
     lesson: Lesson,
     game: Game,
-    lessonType: number,
+    lessonType: LessonType,
   ): Promise<void> {
     await storeWord(word);
     const words = await DatabaseAction.getWordBySubjectID(lesson.id);
@@ -85,7 +86,7 @@ export class StarScoring {
     game: Game,
     lesson: Lesson,
     ratio: number,
-    lessonType: number,
+    lessonType: LessonType,
   ): Promise<void> {
     await tileFromRatio(game, ratio);
     await recomputeLesson(lesson, lessonType);
@@ -95,7 +96,7 @@ export class StarScoring {
     game: Game,
     lesson: Lesson,
     word: Word,
-    lessonType: number,
+    lessonType: LessonType,
     options: { startRatioOfGame?: number } = {},
   ): Promise<void> {
     await storeWord(word);

@@ -19,6 +19,7 @@ import { fileURLToPath } from 'node:url';
 import { installMemoryNavigator, type MemoryNavigator } from '@/Common/MemoryNavigator';
 import { CONTENT_EDITION } from '@/Model/ContentEdition';
 import { DatabaseLoad } from '@/Model/DatabaseLoad';
+import { TILE_KINDS } from '@/Model/GameType';
 import { createMemorySqlite } from '@/Platform/Database/MemorySqliteClient';
 import type { Row, SqlValue, SqliteConnection } from '@/Platform/Database/SqliteClient';
 import { installMemoryPlatform, type MemoryPlatform } from '@/Platform/MemoryPlatform';
@@ -76,18 +77,6 @@ export function wordRow(id: number, lessonId: number, word: string, mean: string
     ...more,
   };
 }
-
-/** The eight tiles of a lesson or topic, in the order a new topic gets them. */
-export const TILE_KINDS: readonly { name: string; image: string; game_type: number }[] = [
-  { name: 'Vocabulary', image: 'vocabulary.png', game_type: 1 },
-  { name: 'Flash Cards', image: 'flashCard.png', game_type: 2 },
-  { name: 'Find Word', image: 'VocabularyFindWord.png', game_type: 7 },
-  { name: 'Listen', image: 'vocabulary_listen.png', game_type: 3 },
-  { name: 'Find Image', image: 'vocabulary_findImage.png', game_type: 4 },
-  { name: 'Quizzes', image: 'vocabulary_quiz.png', game_type: 5 },
-  { name: 'Spelling', image: 'spelling.png', game_type: 6 },
-  { name: 'Snack', image: 'snack.png', game_type: 8 },
-];
 
 /** Eight tiles with the ids firstId to firstId + 7. */
 export function tileRows(subjectId: number, lessonType: number, firstId: number): Row[] {

@@ -1,32 +1,47 @@
 /**
- * The state of a screen under the title bar with the settings control: the game chooser and the
- * activities it leads to. Its back control tells the opener first (the opener rebuilds from the
- * records the activity changed) and then closes; its gear opens the settings once the media volume
- * has been read, and the screen rebuilds when they close, so that changed settings take effect.
+ * The base of every activity the game chooser opens (word list, word detail, practice, flash
+ * cards, the multiple-choice games): it keeps what the chooser handed over, `ActivityProps`, and
+ * has the title bar's back and settings controls.
  */
-import { nav } from '@/Common/Navigator';
-import { ScreenState } from '@/Common/ScreenState';
-import { openSetting } from '@/UI/Setting/openSetting';
+import type { Game } from '@/Model/Game';
+import type { LessonOrTopic, LessonType, LessonValue } from '@/Model/LessonValue';
+import { LESSON_TYPE_TOPIC } from '@/Model/LessonValue';
+import type { Word } from '@/Model/Word';
+import { AppBarState } from '@/UI/AppBarState';
+import type { ActivityProps } from '@/UI/screens';
 
-export abstract class ActivityState extends ScreenState {
-  constructor(private readonly reloadOpener: () => void) {
+export abstract class ActivityState extends AppBarState {
+  /** The words of the lesson or topic, as the chooser read them; shared with the screens opened from here. */
+  readonly words: Word[];
+  /** The lesson or topic with its lesson type; testing `lessonType` narrows `lesson`. */
+  readonly lessonOrTopic: LessonOrTopic;
+  /** The tile that was tapped. */
+  readonly game: Game;
+
+  constructor(props: ActivityProps) {
     super();
+    this.words = props.words;
+    this.lessonOrTopic =
+      props.lessonType === LESSON_TYPE_TOPIC
+        ? { lessonType: props.lessonType, lesson: props.lesson }
+        : { lessonType: props.lessonType, lesson: props.lesson };
+    this.game = props.game;
   }
 
-  /** The title bar's back; the platform's back closes the screen without telling the opener. */
-  readonly back = (): void => {
-    this.reloadOpener();
-    nav().pop();
-  };
+  get lesson(): LessonValue {
+    return this.lessonOrTopic.lesson;
+  }
 
-  /** The title bar's gear. A screen that closed while the volume was read opens nothing. */
-  readonly goSetting = (): Promise<void> =>
-    openSetting(
-      () => this.settingsClosed(),
-      () => !this.isDisposed,
-    );
+  get lessonType(): LessonType {
+    return this.lessonOrTopic.lessonType;
+  }
 
-  protected settingsClosed(): void {
-    this.rebuild();
+  get isTopic(): boolean {
+    return this.lessonOrTopic.lessonType === LESSON_TYPE_TOPIC;
+  }
+
+  /** What every screen opened from here with the same lesson value gets. */
+  protected get activityProps(): ActivityProps {
+    return { ...this.lessonOrTopic, words: this.words, game: this.game };
   }
 }

@@ -4,24 +4,14 @@ import type { ReactElement } from 'react';
 import { Screen } from '@/Common/Screen';
 import { getAppBar, getTextWidget } from '@/Common/UIWidgets';
 import { useScreenState } from '@/Common/useScreenState';
-import type { Game } from '@/Model/Game';
-import type { LessonValue } from '@/Model/LessonValue';
 import { HomeConst } from '@/UI/Home/HomeConst';
 import { getLessonItem } from '@/UI/Home/HomeItems';
+import type { GamesProps } from '@/UI/screens';
 import { GamesState, NO_WORD_INFO } from './GamesState';
 import './Games.css';
 
-export interface GamesProps {
-  readonly lesson: LessonValue;
-  readonly games: Game[];
-  readonly reload: () => void;
-  readonly lessonType: number;
-}
-
 export function Games(props: GamesProps): ReactElement {
-  const state = useScreenState(
-    () => new GamesState(props.lesson, props.games, props.reload, props.lessonType),
-  );
+  const state = useScreenState(() => new GamesState(props));
   const appBar = getAppBar(
     'Games',
     () => state.back(),

@@ -1,40 +1,45 @@
 /**
  * The game chooser of a lesson or topic: its tiles, and the activity a tapped tile opens with the
- * words read afresh. A topic's reload reads its words again; once it finds none, the notice
- * replaces the tiles for the rest of the screen's life.
+ * words read afresh. An activity reports back to `reloadGame` when it closes; for a topic that reads
+ * its words again, and once it finds none, the notice replaces the tiles for the rest of the
+ * screen's life.
  */
-import { createElement } from 'react';
-import { nav } from '@/Common/Navigator';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import type { Game } from '@/Model/Game';
-import type { LessonValue } from '@/Model/LessonValue';
+import { GameType, isFindAnswerGame } from '@/Model/GameType';
+import type { LessonOrTopic, LessonType, LessonValue } from '@/Model/LessonValue';
 import { LESSON_TYPE_LESSON } from '@/Model/LessonValue';
 import type { Word } from '@/Model/Word';
-import { ActivityState } from './ActivityState';
-import { FindAnswer } from './FindAnswer/FindAnswer';
-import { FlashCard } from './FlashCard/FlashCard';
-import { Vocabulary } from './Vocabulary/Vocabulary';
+import { AppBarState } from '@/UI/AppBarState';
+import type { ActivityProps, GamesProps } from '@/UI/screens';
+import { openScreen } from '@/UI/screens';
 
 export const NO_WORD_INFO =
   'You do not have a word in this topic, please add words to this topic to start learning';
 
-/** Game types whose tiles open the multiple-choice game. */
-const FIND_ANSWER_TYPES: readonly number[] = [3, 4, 5, 7];
 /** With this many words or fewer, wrong choices come from the first word's whole lesson. */
 const SMALL_WORD_COUNT = 3;
 
-export class GamesState extends ActivityState {
+export class GamesState extends AppBarState {
+  readonly lessonOrTopic: LessonOrTopic;
+  readonly games: Game[];
   /** Flipped to draw the tiles again from the records held. */
   reloadToggle = false;
   noWord = false;
 
-  constructor(
-    readonly lesson: LessonValue,
-    readonly games: Game[],
-    reload: () => void,
-    readonly lessonType: number,
-  ) {
-    super(reload);
+  constructor(props: GamesProps) {
+    super();
+    const { games, ...lessonOrTopic } = props;
+    this.games = games;
+    this.lessonOrTopic = lessonOrTopic;
+  }
+
+  get lesson(): LessonValue {
+    return this.lessonOrTopic.lesson;
+  }
+
+  get lessonType(): LessonType {
+    return this.lessonOrTopic.lessonType;
   }
 
   async gameClick(game: Game): Promise<void> {
@@ -52,10 +57,12 @@ export class GamesState extends ActivityState {
   }
 
   async goToGame(game: Game, words: Word[]): Promise<void> {
-    const common = { words, lesson: this.lesson, game, reload: this.reloadGame, lessonType: this.lessonType };
-    if (game.game_type === 1) return this.open(createElement(Vocabulary, common));
-    if (game.game_type === 2) return this.open(createElement(FlashCard, common));
-    if (!FIND_ANSWER_TYPES.includes(game.game_type)) return;
+    const common: ActivityProps = { ...this.lessonOrTopic, words, game };
+    if (game.game_type === GameType.vocabulary)
+      return this.open(() => openScreen('vocabulary', common, this.reloadGame));
+    if (game.game_type === GameType.flashCards)
+      return this.open(() => openScreen('flashCard', common, this.reloadGame));
+    if (!isFindAnswerGame(game.game_type)) return;
     // No question can be made without a word (a topic emptied, then left by the platform's back).
     const first = words[0];
     if (!first) return;
@@ -68,10 +75,10 @@ export class GamesState extends ActivityState {
         return;
       }
     }
-    this.open(createElement(FindAnswer, { ...common, extraWords }));
+    this.open(() => openScreen('findAnswer', { ...common, extraWords }, this.reloadGame));
   }
 
-  /** Called by an activity when the learner leaves it. */
+  /** Hears that an activity closed. */
   readonly reloadGame = (): void => {
     if (this.lessonType === LESSON_TYPE_LESSON) {
       this.flip();
@@ -94,9 +101,10 @@ export class GamesState extends ActivityState {
     this.flip();
   }
 
-  private open(screen: ReturnType<typeof createElement>): void {
+  /** A chooser closed while the words were read opens nothing. */
+  private open(openActivity: () => void): void {
     if (this.isDisposed) return;
-    nav().push(screen);
+    openActivity();
   }
 
   private flip(): void {

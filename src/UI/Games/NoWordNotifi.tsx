@@ -5,13 +5,11 @@ import { nav } from '@/Common/Navigator';
 import { Screen } from '@/Common/Screen';
 import { getAppBarNoSetting, getTextWidget } from '@/Common/UIWidgets';
 import { HomeConst } from '@/UI/Home/HomeConst';
+import type { NoProps } from '@/UI/screens';
 import { NO_WORD_INFO } from './GamesState';
 import './Games.css';
 
-/** The notice takes nothing. */
-export type NoWordNotifiProps = Record<string, never>;
-
-export function NoWordNotifi(_props: NoWordNotifiProps): ReactElement {
+export function NoWordNotifi(_props: NoProps): ReactElement {
   return (
     <Screen id="nowordnotifi-page" appBar={getAppBarNoSetting(arrowBack, 'Games', () => nav().pop(), 'Back')}>
       <div className="games-empty">

@@ -7,23 +7,18 @@ import { useBackHandler, useIsTopScreen } from '@/Common/NavigationHost';
 import { Screen } from '@/Common/Screen';
 import { getAppBarNoSetting, getTextWidget } from '@/Common/UIWidgets';
 import { useScreenState } from '@/Common/useScreenState';
-import type { Folder } from '@/Model/Folder';
-import type { Lesson } from '@/Model/Lesson';
-import type { LessonValue } from '@/Model/LessonValue';
+import { LESSON_TYPE_LESSON, LESSON_TYPE_TOPIC } from '@/Model/LessonValue';
+import type { HomeProps } from '@/UI/screens';
 import { SlideMenu } from '@/UI/SlideMenu/SlideMenu';
+import { SlideMenuActions } from '@/UI/SlideMenu/SlideMenuActions';
 import { HomeConst } from './HomeConst';
 import { getFolderItem, getLessonItem } from './HomeItems';
 import { HomeState } from './HomeState';
 import './Home.css';
 
-export interface HomeProps {
-  /** Lessons in lesson mode, topics in topic mode, in the order given. */
-  readonly list: LessonValue[];
-  readonly isTopic: boolean;
-}
-
 export function Home(props: HomeProps): ReactElement {
-  const state = useScreenState(() => new HomeState(props.list, props.isTopic));
+  const state = useScreenState(() => new HomeState(props));
+  const [menuActions] = useState(() => new SlideMenuActions(state.reloadHome));
   const isTop = useIsTopScreen();
   const menuRef = useRef<HTMLIonMenuElement>(null);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -42,15 +37,18 @@ export function Home(props: HomeProps): ReactElement {
     ? getAppBarNoSetting(arrowBack, state.title, () => state.openDrawer(), 'Back')
     : getAppBarNoSetting(menu, state.title, () => state.openDrawer(), 'Menu');
 
-  const rows = state.lessons.map((item) =>
-    state.isTopic
-      ? getFolderItem(
-          item as Folder,
-          () => void state.tapToListItem(item),
-          () => state.editTopic(item as Folder),
-        )
-      : getLessonItem(item as Lesson, () => void state.tapToListItem(item)),
-  );
+  const content = state.content;
+  const rows = content.isTopic
+    ? content.list.map((folder) =>
+        getFolderItem(
+          folder,
+          () => void state.tapToListItem({ lessonType: LESSON_TYPE_TOPIC, lesson: folder }),
+          () => state.editTopic(folder),
+        ),
+      )
+    : content.list.map((lesson) =>
+        getLessonItem(lesson, () => void state.tapToListItem({ lessonType: LESSON_TYPE_LESSON, lesson })),
+      );
 
   const fab = state.isTopic ? (
     <IonFab slot="fixed" vertical="bottom" horizontal="end">
@@ -75,7 +73,7 @@ export function Home(props: HomeProps): ReactElement {
         onIonWillOpen={() => setMenuOpen(true)}
         onIonDidClose={() => setMenuOpen(false)}
       >
-        <SlideMenu reload={state.reloadHome} />
+        <SlideMenu actions={menuActions} />
       </IonMenu>
       <div id={contentId} className="home-frame">
         <Screen id="home-page" appBar={appBar} fixed={fab}>

@@ -1,18 +1,18 @@
 /**
  * The home screen: the course's lessons (lesson mode) or the learner's topics (topic mode), and
- * what a tapped row opens. The side menu's reload and the game chooser's come back to `reloadHome`.
+ * what a tapped row opens. The screens it opens, and those of its side menu, report back to
+ * `reloadHome` when they close.
  */
-import { createElement } from 'react';
 import { nav } from '@/Common/Navigator';
 import { ScreenState } from '@/Common/ScreenState';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import type { Folder } from '@/Model/Folder';
 import type { Game } from '@/Model/Game';
-import type { LessonValue } from '@/Model/LessonValue';
+import type { LessonOrTopic, LessonValue } from '@/Model/LessonValue';
 import { LESSON_TYPE_LESSON, LESSON_TYPE_TOPIC } from '@/Model/LessonValue';
 import { FavoritModal } from '@/UI/Games/AddToFavorit/FavoritModal';
-import { Games } from '@/UI/Games/Games';
-import { NoWordNotifi } from '@/UI/Games/NoWordNotifi';
+import type { HomeProps } from '@/UI/screens';
+import { openScreen } from '@/UI/screens';
 
 /** What the view lends the state so that `openDrawer` can open the side menu. */
 export interface HomeFrame {
@@ -20,17 +20,23 @@ export interface HomeFrame {
 }
 
 export class HomeState extends ScreenState {
-  lessons: LessonValue[];
+  /** The rows: lessons in lesson mode, topics in topic mode. */
+  content: HomeProps;
   /** Flipped by reloadHome; the rows are drawn again from the records held. */
   reloadToggle = false;
   frameKey: HomeFrame | undefined;
 
-  constructor(
-    list: LessonValue[],
-    readonly isTopic: boolean,
-  ) {
+  constructor(props: HomeProps) {
     super();
-    this.lessons = list;
+    this.content = props;
+  }
+
+  get isTopic(): boolean {
+    return this.content.isTopic;
+  }
+
+  get lessons(): readonly LessonValue[] {
+    return this.content.list;
   }
 
   /** The view lends its frame while it is shown; the returned function takes it back. */
@@ -49,7 +55,7 @@ export class HomeState extends ScreenState {
   readonly refreshFolder = async (): Promise<void> => {
     try {
       const folders = await DatabaseAction.getAllFolder();
-      this.lessons = folders;
+      this.content = { isTopic: true, list: folders };
       this.rebuild();
     } catch (error) {
       console.log(`getAllFolder failed: ${String(error)}`);
@@ -67,22 +73,22 @@ export class HomeState extends ScreenState {
     else this.frameKey?.openMenu();
   }
 
-  async tapToListItem(item: LessonValue): Promise<void> {
+  async tapToListItem(item: LessonOrTopic): Promise<void> {
     try {
-      if (!this.isTopic) {
-        const games = await DatabaseAction.getAllGameByLessonID(item.id, LESSON_TYPE_LESSON);
-        this.open(item, games, LESSON_TYPE_LESSON);
+      if (item.lessonType === LESSON_TYPE_LESSON) {
+        const games = await DatabaseAction.getAllGameByLessonID(item.lesson.id, LESSON_TYPE_LESSON);
+        this.open(item, games);
         return;
       }
-      const words = await DatabaseAction.getWordByFolderID(item.id);
+      const words = await DatabaseAction.getWordByFolderID(item.lesson.id);
       if (words.length === 0) {
-        if (!this.isDisposed) nav().push(createElement(NoWordNotifi, {}));
+        if (!this.isDisposed) openScreen('noWordNotifi', {});
         return;
       }
-      const games = await DatabaseAction.getAllGameByLessonID(item.id, LESSON_TYPE_TOPIC);
-      this.open(item, games, LESSON_TYPE_TOPIC);
+      const games = await DatabaseAction.getAllGameByLessonID(item.lesson.id, LESSON_TYPE_TOPIC);
+      this.open(item, games);
     } catch (error) {
-      console.log(`opening ${item.name} failed: ${String(error)}`);
+      console.log(`opening ${item.lesson.name} failed: ${String(error)}`);
     }
   }
 
@@ -98,9 +104,9 @@ export class HomeState extends ScreenState {
     });
   }
 
-  private open(item: LessonValue, games: Game[], lessonType: number): void {
+  private open(item: LessonOrTopic, games: Game[]): void {
     // A screen closed while its read was pending opens nothing over whatever came next.
     if (this.isDisposed) return;
-    nav().push(createElement(Games, { lesson: item, games, reload: this.reloadHome, lessonType }));
+    openScreen('games', { ...item, games }, this.reloadHome);
   }
 }

@@ -7,7 +7,7 @@ import { nav } from '@/Common/Navigator';
 import { Screen } from '@/Common/Screen';
 import { getAppBarNoSetting } from '@/Common/UIWidgets';
 import { useScreenState } from '@/Common/useScreenState';
-import { FlashCardSetting } from './FlashCardSetting';
+import type { NoProps } from '@/UI/screens';
 import {
   SETTING_ICON_GAP,
   SETTING_ICON_SIZE,
@@ -16,11 +16,7 @@ import {
   SettingAbstract,
 } from './SettingAbstract';
 import { SettingState } from './SettingState';
-import { VocabularySetting } from './VocabularySetting';
 import './Setting.css';
-
-/** Opened with no arguments: it reads everything from AppSettingInfo. */
-export type SettingProps = Record<string, never>;
 
 /** A row that opens a sub-screen: icon, label, and an arrow at the end; the whole row is the button. */
 export function getVocabuarySetting(label: string, icon: string, onTap: () => void): ReactElement {
@@ -45,14 +41,9 @@ export function getVocabuarySetting(label: string, icon: string, onTap: () => vo
   );
 }
 
-export function Setting(_props: SettingProps): ReactElement {
-  const state = useScreenState(
-    () =>
-      new SettingState({
-        vocabularySetting: () => <VocabularySetting />,
-        flashCardSetting: () => <FlashCardSetting />,
-      }),
-  );
+/** Opened with no arguments: it reads everything from AppSettingInfo. */
+export function Setting(_props: NoProps): ReactElement {
+  const state = useScreenState(() => new SettingState());
   const available = state.isVolumeAvailable;
   return (
     <Screen id="setting-page" appBar={getAppBarNoSetting(arrowBack, 'Settings', () => nav().pop(), 'Back')}>

@@ -2,16 +2,9 @@
  * The settings screen: the media volume slider, the games-sound switch and the way to the two
  * sub-screens. The volume reaches the device only when the slider is let go, once per drag.
  */
-import type { ReactElement } from 'react';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
-import { nav } from '@/Common/Navigator';
+import { openScreen } from '@/UI/screens';
 import { SettingScreenState } from './SettingScreenState';
-
-/** The sub-screens this screen opens, handed in by the view so that the state stays free of the UI. */
-export interface SettingScreens {
-  readonly vocabularySetting: () => ReactElement;
-  readonly flashCardSetting: () => ReactElement;
-}
 
 export class SettingState extends SettingScreenState {
   /** Volume step shown by the slider; a double while it is dragged. */
@@ -20,7 +13,7 @@ export class SettingState extends SettingScreenState {
   /** The largest volume step the device reported. */
   readonly maxVolumn: number;
 
-  constructor(private readonly screens: SettingScreens) {
+  constructor() {
     super();
     // A reply without a step must not put the knob nowhere.
     this.mediaVolume = Number.isFinite(AppSettingInfo.currentVolumn) ? AppSettingInfo.currentVolumn : 0;
@@ -60,10 +53,10 @@ export class SettingState extends SettingScreenState {
   }
 
   goToVocabularySetting(): void {
-    nav().push(this.screens.vocabularySetting(), () => this.rebuild());
+    openScreen('vocabularySetting', {}, () => this.rebuild());
   }
 
   goToFlashCardSetting(): void {
-    nav().push(this.screens.flashCardSetting(), () => this.rebuild());
+    openScreen('flashCardSetting', {}, () => this.rebuild());
   }
 }

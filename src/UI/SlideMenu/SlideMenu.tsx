@@ -3,7 +3,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { bookOutline, bookmark, helpCircleOutline, settingsSharp, starOutline } from 'ionicons/icons';
 import type { CSSProperties, MouseEvent, ReactElement } from 'react';
 import { argb } from '@/Common/Colors';
-import { SlideMenuActions } from './SlideMenuActions';
+import type { SlideMenuActions } from './SlideMenuActions';
 import { SlideMenuConst } from './SlideMenuConst';
 import './SlideMenu.css';
 
@@ -25,8 +25,9 @@ function closeMenuOf(event: MouseEvent<HTMLElement>): void {
   void menu?.close();
 }
 
-export function SlideMenu(props: { reload: () => void }): ReactElement {
-  const actions = new SlideMenuActions(props.reload);
+/** `actions` are the home screen's: they open the next screens and report back to it. */
+export function SlideMenu(props: { actions: SlideMenuActions }): ReactElement {
+  const actions = props.actions;
   const entries: { label: string; icon: string; run: () => void }[] = [
     { label: 'Lessons', icon: bookOutline, run: () => void actions.lessons() },
     { label: 'Your topics', icon: bookmark, run: () => void actions.yourTopics() },

@@ -1,14 +1,11 @@
 /**
- * What the side menu's entries do once the menu has closed. The reload callback is the home
- * screen's, so the screens opened on top rebuild it when they close; "Lessons" starts afresh.
+ * What the side menu's entries do once the menu has closed. The home screen makes them with its
+ * reload callback and hands them to its menu; the screens opened on top call that callback when
+ * they close. "Lessons" starts afresh.
  */
-import { createElement } from 'react';
 import { Dialogs } from '@/Common/Dialogs';
-import { nav } from '@/Common/Navigator';
 import { DatabaseAction } from '@/Model/DatabaseAction';
-import { Home } from '@/UI/Home/Home';
-import { JLPTTest } from '@/UI/JLPTTest/JLPTTest';
-import { openSetting } from '@/UI/Setting/openSetting';
+import { openScreen, openSetting, replaceAllScreens } from '@/UI/screens';
 
 export class SlideMenuActions {
   constructor(private readonly reload: () => void) {}
@@ -17,7 +14,7 @@ export class SlideMenuActions {
   async lessons(): Promise<void> {
     try {
       const lessons = await DatabaseAction.getAllSubject();
-      nav().replaceAll(createElement(Home, { list: lessons, isTopic: false }));
+      replaceAllScreens('home', { list: lessons, isTopic: false });
     } catch (error) {
       console.log(`getAllSubject failed: ${String(error)}`);
     }
@@ -26,7 +23,7 @@ export class SlideMenuActions {
   async yourTopics(): Promise<void> {
     try {
       const folders = await DatabaseAction.getAllFolder();
-      nav().push(createElement(Home, { list: folders, isTopic: true }), this.reload);
+      openScreen('home', { list: folders, isTopic: true }, this.reload);
     } catch (error) {
       console.log(`getAllFolder failed: ${String(error)}`);
     }
@@ -37,7 +34,7 @@ export class SlideMenuActions {
   }
 
   jlptTest(): void {
-    nav().push(createElement(JLPTTest, {}), this.reload);
+    openScreen('jlptTest', {}, this.reload);
   }
 
   async settings(): Promise<void> {

@@ -1,7 +1,8 @@
+import type { TileKind } from '../../../src/Model/GameType';
 import type { SourceLesson, SourceWord } from './lessons.mjs';
 import type { TestRow } from './testbank.mjs';
 
-export const TILES: readonly { name: string; image: string; game_type: number }[];
+export const TILES: readonly TileKind[];
 export const EDITION: number;
 export const FAVOURITES: { id: number; name: string; description: string };
 export function buildDatabase(

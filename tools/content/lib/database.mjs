@@ -1,19 +1,19 @@
 // Writes the content database from the lessons and the test bank. Rows go in a fixed order
 // with fixed ids, so the same sources always give the same bytes.
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { runnerImport } from 'vite';
 
-/** The tiles of a lesson or topic, in the order that a new topic gets them. */
-export const TILES = [
-  { name: 'Vocabulary', image: 'vocabulary.png', game_type: 1 },
-  { name: 'Flash Cards', image: 'flashCard.png', game_type: 2 },
-  { name: 'Find Word', image: 'VocabularyFindWord.png', game_type: 7 },
-  { name: 'Listen', image: 'vocabulary_listen.png', game_type: 3 },
-  { name: 'Find Image', image: 'vocabulary_findImage.png', game_type: 4 },
-  { name: 'Quizzes', image: 'vocabulary_quiz.png', game_type: 5 },
-  { name: 'Spelling', image: 'spelling.png', game_type: 6 },
-  { name: 'Snack', image: 'snack.png', game_type: 8 },
-];
+/**
+ * The tiles of a lesson or topic, in the order that a new topic gets them: the app's own table
+ * (`TILE_KINDS` of src/Model/GameType.ts), read from its TypeScript source.
+ */
+const { module: gameTypes } = await runnerImport(
+  fileURLToPath(new URL('../../../src/Model/GameType.ts', import.meta.url)),
+  { configFile: false, logLevel: 'silent' },
+);
+export const TILES = gameTypes.TILE_KINDS;
 
 /**
  * The edition of the course, kept in the database as PRAGMA user_version. The app merges a new

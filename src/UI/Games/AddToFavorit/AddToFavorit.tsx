@@ -6,22 +6,15 @@ import { IonIcon } from '@ionic/react';
 import { bookmark } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { argb } from '@/Common/Colors';
-import { nav } from '@/Common/Navigator';
 import { useOverlay } from '@/Common/OverlayContext';
 import { getTextButton, getTextWidget } from '@/Common/UIWidgets';
 import { useScreenState } from '@/Common/useScreenState';
-import { DatabaseAction } from '@/Model/DatabaseAction';
 import type { Folder } from '@/Model/Folder';
 import { HomeConst } from '@/UI/Home/HomeConst';
-import { AddToFavoritState, folderIdsOf } from './AddToFavoritState';
+import type { AddToFavoritProps } from '@/UI/screens';
+import { AddToFavoritState } from './AddToFavoritState';
 import { FavoritConst as C } from './FavoritConst';
 import './Favorit.css';
-
-export interface AddToFavoritProps {
-  readonly folders: Folder[];
-  readonly usedIds: number[];
-  readonly wordId: number;
-}
 
 function getFolderItem(state: AddToFavoritState, folder: Folder, isUsed: boolean): ReactElement {
   return (
@@ -102,22 +95,4 @@ export function AddToFavorit(props: AddToFavoritProps): ReactElement {
       </div>
     </section>
   );
-}
-
-/** Reads every topic and the word's memberships, then shows the sheet. A failed read shows nothing. */
-export async function showAddToFavorit(wordId: number): Promise<void> {
-  let folders: Folder[];
-  let usedIds: number[];
-  try {
-    folders = await DatabaseAction.getAllFolder();
-    usedIds = folderIdsOf(await DatabaseAction.getWordFolderByWordID(wordId));
-  } catch (error) {
-    console.log('showAddToFavorit failed', error);
-    return;
-  }
-  nav().showOverlay(<AddToFavorit folders={folders} usedIds={usedIds} wordId={wordId} />, {
-    kind: 'sheet',
-    height: 0.7,
-    backdropDismiss: true,
-  });
 }

@@ -6,6 +6,7 @@ import { ScreenState } from '@/Common/ScreenState';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import type { Folder } from '@/Model/Folder';
 import type { WordFolder } from '@/Model/WordFolder';
+import { showDialog } from '@/UI/screens';
 import { FavoritModal } from './FavoritModal';
 
 export function folderIdsOf(rows: readonly WordFolder[]): number[] {
@@ -73,4 +74,22 @@ export class AddToFavoritState extends ScreenState {
   newFolder(): void {
     FavoritModal.getAddNewFavoritModal(() => void this.refreshFolder(), false);
   }
+}
+
+/** Reads every topic and the word's memberships, then shows the sheet. A failed read shows nothing. */
+export async function showAddToFavorit(wordId: number): Promise<void> {
+  let folders: Folder[];
+  let usedIds: number[];
+  try {
+    folders = await DatabaseAction.getAllFolder();
+    usedIds = folderIdsOf(await DatabaseAction.getWordFolderByWordID(wordId));
+  } catch (error) {
+    console.log('showAddToFavorit failed', error);
+    return;
+  }
+  showDialog(
+    'addToFavorit',
+    { folders, usedIds, wordId },
+    { kind: 'sheet', height: 0.7, backdropDismiss: true },
+  );
 }

@@ -4,16 +4,10 @@
  */
 import { ScreenState } from '@/Common/ScreenState';
 import { DatabaseAction } from '@/Model/DatabaseAction';
+import type { TopicFormProps } from '@/UI/screens';
 import { FavoritConst } from './FavoritConst';
 
-export interface AlertDialogContentValues {
-  readonly reload: () => void;
-  readonly isEdit: boolean;
-  readonly topicName: string;
-  readonly topicDes: string;
-  /** The edited topic's id; 0 in create mode. */
-  readonly folderID: number;
-}
+export type AlertDialogContentValues = TopicFormProps;
 
 export class AlertDialogContentState extends ScreenState {
   readonly values: AlertDialogContentValues;

@@ -5,21 +5,12 @@ import type { ReactElement } from 'react';
 import { Screen } from '@/Common/Screen';
 import { getAppBar, getReviewStarts, getTextWidget } from '@/Common/UIWidgets';
 import { useScreenState } from '@/Common/useScreenState';
-import type { Game } from '@/Model/Game';
-import type { LessonValue } from '@/Model/LessonValue';
 import type { Word } from '@/Model/Word';
 import { getRowFrame, getRowImage, getRowName } from '@/UI/Home/HomeItems';
+import type { ActivityProps } from '@/UI/screens';
 import { VocabularyConst } from './VocabularyConst';
 import { VocabularyState } from './VocabularyState';
 import './Vocabulary.css';
-
-export interface VocabularyProps {
-  readonly words: Word[];
-  readonly lesson: LessonValue;
-  readonly game: Game;
-  readonly reload: () => void;
-  readonly lessonType: number;
-}
 
 /** One row; the whole row opens the detail, the icon at its right end only files or removes the word. */
 function getLessonItem(state: VocabularyState, word: Word, index: number): ReactElement {
@@ -55,7 +46,7 @@ function getLessonItem(state: VocabularyState, word: Word, index: number): React
   );
 }
 
-export function Vocabulary(props: VocabularyProps): ReactElement {
+export function Vocabulary(props: ActivityProps): ReactElement {
   const state = useScreenState(() => new VocabularyState(props));
   const appBar = getAppBar('Vocabulary', state.back, () => void state.goSetting());
   return (

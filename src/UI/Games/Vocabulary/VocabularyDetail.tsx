@@ -12,23 +12,12 @@ import { useIsTopScreen } from '@/Common/NavigationHost';
 import { Screen } from '@/Common/Screen';
 import { getAppBar, getTextWidget } from '@/Common/UIWidgets';
 import { useScreenState } from '@/Common/useScreenState';
-import type { Game } from '@/Model/Game';
-import type { LessonValue } from '@/Model/LessonValue';
-import type { Word } from '@/Model/Word';
+import type { VocabularyDetailProps } from '@/UI/screens';
 import { VocabularyConst as C } from './VocabularyConst';
 import { VocabularyDetailCard } from './VocabularyDetailCard';
 import type { DetailCard } from './VocabularyDetailState';
 import { VocabularyDetailState } from './VocabularyDetailState';
 import './VocabularyDetail.css';
-
-export interface VocabularyDetailProps {
-  readonly words: Word[];
-  readonly index: number;
-  readonly lesson: LessonValue;
-  readonly game: Game;
-  readonly reload: () => void;
-  readonly lessonType: number;
-}
 
 /** Keys that stay with the same card element while it moves from "next" to "current". */
 function cardKey(card: DetailCard, count: number): string {

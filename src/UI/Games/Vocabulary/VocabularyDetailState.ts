@@ -3,20 +3,16 @@
  * show that advances at the interval of the settings, and the pronunciations. The screen owns one
  * timer at a time, either the slide's 15 ms ticks or the slide show's interval, and one player.
  */
-import { createElement } from 'react';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import { scoreOf } from '@/Common/GameLevel';
-import { nav } from '@/Common/Navigator';
 import { ScreenTimer } from '@/Common/ScreenTimer';
-import type { Game } from '@/Model/Game';
-import type { LessonValue } from '@/Model/LessonValue';
 import { LESSON_TYPE_LESSON } from '@/Model/LessonValue';
 import type { Word } from '@/Model/Word';
 import { ActivityState } from '@/UI/Games/ActivityState';
-import { showAddToFavorit } from '@/UI/Games/AddToFavorit/AddToFavorit';
-import type { VocabularyDetailProps } from './VocabularyDetail';
+import { showAddToFavorit } from '@/UI/Games/AddToFavorit/AddToFavoritState';
+import type { VocabularyDetailProps } from '@/UI/screens';
+import { openScreen } from '@/UI/screens';
 import { VocabularyConst } from './VocabularyConst';
-import { VocabularyPractice } from './VocabularyPractice';
 import { VocabularySound } from './VocabularySound';
 
 export type SlideDirection = 'prev' | 'next' | 'play' | '';
@@ -29,7 +25,6 @@ export interface DetailCard {
 }
 
 export class VocabularyDetailState extends ActivityState {
-  readonly words: Word[];
   currentIndex: number;
   /** How far the cards are shifted, in screen widths; 0 at rest. */
   slideOffset = 0;
@@ -38,19 +33,12 @@ export class VocabularyDetailState extends ActivityState {
   playing = false;
   controlBarHeight = 0;
   rebuildToggle = false;
-  readonly lesson: LessonValue;
-  readonly game: Game;
-  readonly lessonType: number;
   private readonly timer = new ScreenTimer();
   private readonly sound = new VocabularySound();
 
   constructor(props: VocabularyDetailProps) {
-    super(props.reload);
-    this.words = props.words;
+    super(props);
     this.currentIndex = props.index;
-    this.lesson = props.lesson;
-    this.game = props.game;
-    this.lessonType = props.lessonType;
   }
 
   get currentWord(): Word {
@@ -180,20 +168,14 @@ export class VocabularyDetailState extends ActivityState {
     this.direction = '';
     await this.sound.stop();
     if (this.isDisposed) return;
-    nav().push(
-      createElement(VocabularyPractice, {
-        word,
-        words: this.words,
-        index: this.currentIndex,
-        reload: this.reloadDetailFunction,
-        lesson: this.lesson,
-        game: this.game,
-        lessonType: this.lessonType,
-      }),
+    openScreen(
+      'vocabularyPractice',
+      { ...this.activityProps, word, index: this.currentIndex },
+      this.reloadDetailFunction,
     );
   };
 
-  /** Handed to the practice; shows the stars it wrote into the held word. */
+  /** Hears that the practice closed; shows the stars it wrote into the held word. */
   reloadDetailFunction = (): void => {
     this.rebuildToggle = !this.rebuildToggle;
     this.rebuild();

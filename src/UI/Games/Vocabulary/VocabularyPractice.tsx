@@ -10,24 +10,12 @@ import type { Position } from '@/Common/Position';
 import { Screen } from '@/Common/Screen';
 import { getAppBar, getReviewStarts, getTextButton, getTextWidget } from '@/Common/UIWidgets';
 import { useScreenState } from '@/Common/useScreenState';
-import type { Game } from '@/Model/Game';
-import type { LessonValue } from '@/Model/LessonValue';
-import type { Word } from '@/Model/Word';
+import type { VocabularyPracticeProps } from '@/UI/screens';
 import { VocabularyCardStatus } from './VocabularyCardStatus';
 import { VocabularyConst as C } from './VocabularyConst';
 import type { PracticeLayout } from './VocabularyPracticeLayout';
 import { VocabularyPracticeState } from './VocabularyPracticeState';
 import './VocabularyPractice.css';
-
-export interface VocabularyPracticeProps {
-  readonly word: Word;
-  readonly words: Word[];
-  readonly index: number;
-  readonly reload: () => void;
-  readonly lesson: LessonValue;
-  readonly game: Game;
-  readonly lessonType: number;
-}
 
 interface CardProps {
   readonly index: number;

@@ -9,21 +9,18 @@ import type { Position } from '@/Common/Position';
 import { ScreenTimer } from '@/Common/ScreenTimer';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import type { Game } from '@/Model/Game';
+import { GameType } from '@/Model/GameType';
 import type { Lesson } from '@/Model/Lesson';
-import type { LessonValue } from '@/Model/LessonValue';
 import { LESSON_TYPE_LESSON } from '@/Model/LessonValue';
 import type { Word } from '@/Model/Word';
 import { ActivityState } from '@/UI/Games/ActivityState';
+import type { VocabularyPracticeProps } from '@/UI/screens';
 import { VocabularyCardAnimation } from './VocabularyCardAnimation';
 import { VocabularyCardStatus } from './VocabularyCardStatus';
 import { VocabularyConst } from './VocabularyConst';
-import type { VocabularyPracticeProps } from './VocabularyPractice';
 import type { PracticeColumns, PracticeLayout } from './VocabularyPracticeLayout';
 import { countColumns, practiceLayout } from './VocabularyPracticeLayout';
 import { VocabularySound } from './VocabularySound';
-
-/** The game type of the vocabulary tile, the only one whose practice scores. */
-const VOCABULARY_GAME_TYPE = 1;
 
 /** Stars for a mistake ratio: at most 0.1 gives 5, then 0.3, 0.5 and 0.7 mark 4, 3 and 2. */
 export function starsForMistakes(ratio: number): number {
@@ -56,11 +53,6 @@ export class VocabularyPracticeState extends ActivityState {
   wordIndex: number;
   vcList: string[] = [];
   vcListQuestion: string[] = [];
-  readonly words: Word[];
-  readonly lesson: LessonValue;
-  readonly game: Game;
-  readonly lessonType: number;
-  readonly reloadFunction: () => void;
   cards: VocabularyCardAnimation[] = [];
   slotPositions: Position[] = [];
   placedCount = 0;
@@ -80,14 +72,9 @@ export class VocabularyPracticeState extends ActivityState {
     props: VocabularyPracticeProps,
     private readonly random: () => number = Math.random,
   ) {
-    super(props.reload);
+    super(props);
     this.vc = props.word;
-    this.words = props.words;
     this.wordIndex = props.index;
-    this.reloadFunction = props.reload;
-    this.lesson = props.lesson;
-    this.game = props.game;
-    this.lessonType = props.lessonType;
     this.createVCListQuestion();
   }
 
@@ -174,7 +161,8 @@ export class VocabularyPracticeState extends ActivityState {
 
   /** Runs once, on the tick on which the last card was counted. */
   private async score(): Promise<void> {
-    if (this.game.game_type !== VOCABULARY_GAME_TYPE) {
+    // Only the practice opened through the vocabulary tile scores.
+    if (this.game.game_type !== GameType.vocabulary) {
       this.rebuild();
       return;
     }
@@ -182,15 +170,16 @@ export class VocabularyPracticeState extends ActivityState {
     try {
       let lesson: Lesson;
       let game: Game;
-      if (this.lessonType === LESSON_TYPE_LESSON) {
-        lesson = this.lesson as Lesson;
+      const opened = this.lessonOrTopic;
+      if (opened.lessonType === LESSON_TYPE_LESSON) {
+        lesson = opened.lesson;
         game = this.game;
       } else {
         // A topic's word counts towards its own lesson and that lesson's vocabulary tile.
         lesson = await DatabaseAction.getLessonByID(this.vc.id_subject);
         game = await DatabaseAction.getVocabularyGameByLessonID(this.vc.id_subject);
       }
-      await DatabaseAction.updateStartNumberOfWord(this.vc, lesson, game, 0);
+      await DatabaseAction.updateStartNumberOfWord(this.vc, lesson, game, LESSON_TYPE_LESSON);
     } catch {
       // The panel stays hidden until the screen next rebuilds; the stars set on the word stay.
       return;

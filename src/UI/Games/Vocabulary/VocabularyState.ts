@@ -3,39 +3,25 @@
  * or takes it out of this topic (topic), and rebuilds from the records it holds when the detail
  * reports back, so the stars written by the practice show without a new read.
  */
-import { createElement } from 'react';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import { scoreOf } from '@/Common/GameLevel';
 import type { OverlayHandle } from '@/Common/Navigator';
 import { nav } from '@/Common/Navigator';
 import { DatabaseAction } from '@/Model/DatabaseAction';
-import type { Game } from '@/Model/Game';
-import type { LessonValue } from '@/Model/LessonValue';
-import { LESSON_TYPE_TOPIC } from '@/Model/LessonValue';
 import type { Word } from '@/Model/Word';
 import { ActivityState } from '@/UI/Games/ActivityState';
-import { showAddToFavorit } from '@/UI/Games/AddToFavorit/AddToFavorit';
-import type { VocabularyProps } from './Vocabulary';
-import { VocabularyDetail } from './VocabularyDetail';
+import { showAddToFavorit } from '@/UI/Games/AddToFavorit/AddToFavoritState';
+import type { ActivityProps } from '@/UI/screens';
+import { openScreen } from '@/UI/screens';
 
 export class VocabularyState extends ActivityState {
   /** The rows shown; replaced after a removal. */
   wordList: Word[];
   rebuildToggle = false;
-  readonly lesson: LessonValue;
-  readonly game: Game;
-  readonly lessonType: number;
 
-  constructor(props: VocabularyProps) {
-    super(props.reload);
+  constructor(props: ActivityProps) {
+    super(props);
     this.wordList = props.words;
-    this.lesson = props.lesson;
-    this.game = props.game;
-    this.lessonType = props.lessonType;
-  }
-
-  get isTopic(): boolean {
-    return this.lessonType === LESSON_TYPE_TOPIC;
   }
 
   /** The stars a row shows: the word's number at the current level. */
@@ -44,19 +30,10 @@ export class VocabularyState extends ActivityState {
   }
 
   goTovocabularyDetail = (words: Word[], index: number): void => {
-    nav().push(
-      createElement(VocabularyDetail, {
-        words,
-        index,
-        lesson: this.lesson,
-        game: this.game,
-        reload: this.reloadFunction,
-        lessonType: this.lessonType,
-      }),
-    );
+    openScreen('vocabularyDetail', { ...this.activityProps, words, index }, this.reloadFunction);
   };
 
-  /** Handed to the detail; rebuilds from the held words without reading them again. */
+  /** Hears that the detail closed; rebuilds from the held words without reading them again. */
   reloadFunction = (): void => {
     this.rebuildToggle = !this.rebuildToggle;
     this.rebuild();

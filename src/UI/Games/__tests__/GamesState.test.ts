@@ -7,12 +7,10 @@ import type { Game } from '@/Model/Game';
 import type { Lesson } from '@/Model/Lesson';
 import { folderRow, memberRow, sampleRows, setUpTestDatabase, tileRows } from '@/Model/__tests__/fixture';
 import type { MemoryPlatform } from '@/Platform/MemoryPlatform';
-import { FindAnswer } from '@/UI/Games/FindAnswer/FindAnswer';
-import type { FindAnswerProps } from '@/UI/Games/FindAnswer/FindAnswer';
-import { FlashCard } from '@/UI/Games/FlashCard/FlashCard';
 import { GamesState } from '@/UI/Games/GamesState';
-import { Vocabulary } from '@/UI/Games/Vocabulary/Vocabulary';
-import { Setting } from '@/UI/Setting/Setting';
+import { nameOf } from '@/UI/__tests__/opened';
+import type { FindAnswerProps } from '@/UI/screens';
+import { screenOf } from '@/UI/screens';
 
 let nav: MemoryNavigator;
 let memory: MemoryPlatform;
@@ -38,16 +36,19 @@ async function chooser(kind: 'lesson' | 'topic', id: number): Promise<GamesState
       ? await DatabaseAction.getLessonByID(id)
       : ((await DatabaseAction.getAllFolder()).find((f) => f.id === id) as Folder);
   const games = await DatabaseAction.getAllGameByLessonID(id, type);
-  return new GamesState(value, games, vi.fn(), type);
+  return kind === 'lesson'
+    ? new GamesState({ lessonType: 0, lesson: value as Lesson, games })
+    : new GamesState({ lessonType: 1, lesson: value as Folder, games });
 }
 
 function tile(state: GamesState, gameType: number): Game {
   return state.games.find((g) => g.game_type === gameType) as Game;
 }
 
+/** The activity on top; every activity gets the props of the multiple-choice game but the extra words. */
 function opened(): { type: unknown; props: FindAnswerProps } {
-  const top = nav.top();
-  return { type: top?.type, props: top?.props as FindAnswerProps };
+  const top = screenOf(nav.top());
+  return { type: top?.screen, props: top?.props as FindAnswerProps };
 }
 
 beforeEach(async () => {
@@ -58,12 +59,12 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('gameClick routes by game type', () => {
   it.each([
-    [1, Vocabulary],
-    [2, FlashCard],
-    [3, FindAnswer],
-    [4, FindAnswer],
-    [5, FindAnswer],
-    [7, FindAnswer],
+    [1, 'vocabulary'],
+    [2, 'flashCard'],
+    [3, 'findAnswer'],
+    [4, 'findAnswer'],
+    [5, 'findAnswer'],
+    [7, 'findAnswer'],
   ])('type %i opens its activity with the lesson words read afresh', async (gameType, screen) => {
     const state = await chooser('lesson', 2);
     const game = tile(state, gameType);
@@ -73,7 +74,7 @@ describe('gameClick routes by game type', () => {
     expect(props.words.map((w) => w.word)).toEqual(['red', 'blue', 'green', 'yellow', 'black']);
     expect(props.lesson).toBe(state.lesson);
     expect(props.game).toBe(game);
-    expect(props.reload).toBe(state.reloadGame);
+    expect(nav.stack.at(-1)?.onClosed).toBe(state.reloadGame);
     expect(props.lessonType).toBe(0);
   });
 
@@ -103,7 +104,7 @@ describe('the extra word pool of the multiple-choice games', () => {
   it('is the whole lesson of the first word, in lesson order, for a topic of 3 words', async () => {
     const state = await chooser('topic', 2);
     await state.gameClick(tile(state, 5));
-    expect(opened().type).toBe(FindAnswer);
+    expect(opened().type).toBe('findAnswer');
     expect(opened().props.words).toHaveLength(3);
     expect(opened().props.extraWords.map((w) => w.word)).toEqual(['cat', 'dog', 'bird', 'fish']);
   });
@@ -158,13 +159,13 @@ describe('reloadGame', () => {
 });
 
 describe('leaving and settings', () => {
-  it('calls the home reload before closing through its back control', async () => {
-    const order: string[] = [];
-    const value = (await DatabaseAction.getLessonByID(1)) as Lesson;
-    nav.push(createElement('div'), () => order.push('closed'));
-    const state = new GamesState(value, [], () => order.push('reload'), 0);
+  it('closes through its back control, and the home screen that opened it hears of it', async () => {
+    const lesson = await DatabaseAction.getLessonByID(1);
+    const reloadHome = vi.fn();
+    nav.push(createElement('div'), reloadHome);
+    const state = new GamesState({ lessonType: 0, lesson, games: [] });
     state.back();
-    expect(order).toEqual(['reload', 'closed']);
+    expect(reloadHome).toHaveBeenCalledTimes(1);
     expect(nav.depth()).toBe(1);
   });
 
@@ -174,7 +175,7 @@ describe('leaving and settings', () => {
     const rebuilt = vi.fn();
     state.subscribe(rebuilt);
     await state.goSetting();
-    expect(nav.top()?.type).toBe(Setting);
+    expect(nameOf(nav.top())).toBe('setting');
     expect(memory.nativeHelper.calls.at(-1)?.method).toBe('getMediaVolumn');
     nav.pop();
     expect(rebuilt).toHaveBeenCalledTimes(1);
@@ -184,6 +185,6 @@ describe('leaving and settings', () => {
     memory.nativeHelper.fail = true;
     const state = await chooser('lesson', 1);
     await state.goSetting();
-    expect(nav.top()?.type).toBe(Setting);
+    expect(nameOf(nav.top())).toBe('setting');
   });
 });

@@ -5,11 +5,10 @@ import type { MemoryNavigator } from '@/Common/MemoryNavigator';
 import { installMemoryNavigator } from '@/Common/MemoryNavigator';
 import type { MemoryPlatform } from '@/Platform/MemoryPlatform';
 import { installMemoryPlatform } from '@/Platform/MemoryPlatform';
+import { nameOf } from '@/UI/__tests__/opened';
 import { SettingState } from '../SettingState';
 
 const home = createElement('div', { id: 'opener' });
-const vocabularyScreen = createElement('div', { id: 'vocabulary' });
-const flashCardScreen = createElement('div', { id: 'flash-card' });
 
 let services: MemoryPlatform;
 let navigator: MemoryNavigator;
@@ -17,10 +16,7 @@ let navigator: MemoryNavigator;
 async function openSetting(): Promise<{ state: SettingState; rebuilds: () => number }> {
   // The openers refresh the volume before they open the screen.
   await AppSettingInfo.getCurrentVolumn();
-  const state = new SettingState({
-    vocabularySetting: () => vocabularyScreen,
-    flashCardSetting: () => flashCardScreen,
-  });
+  const state = new SettingState();
   let count = 0;
   state.subscribe(() => count++);
   return { state, rebuilds: () => count };
@@ -131,15 +127,15 @@ describe('games sound', () => {
 
 describe('sub-screens', () => {
   it.each([
-    ['goToVocabularySetting', vocabularyScreen],
-    ['goToFlashCardSetting', flashCardScreen],
+    ['goToVocabularySetting', 'vocabularySetting'],
+    ['goToFlashCardSetting', 'flashCardSetting'],
   ] as const)(
     '%s opens its screen on top and rebuilds, unchanged, when it closes',
     async (operation, screen) => {
       const { state, rebuilds } = await openSetting();
       navigator.push(createElement('div', { id: 'setting' }));
       state[operation]();
-      expect(navigator.top()).toBe(screen);
+      expect(nameOf(navigator.top())).toBe(screen);
       expect(rebuilds()).toBe(0);
 
       navigator.pop();

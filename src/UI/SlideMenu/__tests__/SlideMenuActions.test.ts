@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import { Dialogs } from '@/Common/Dialogs';
@@ -6,10 +5,8 @@ import type { MemoryNavigator } from '@/Common/MemoryNavigator';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import { setUpTestDatabase } from '@/Model/__tests__/fixture';
 import type { MemoryPlatform } from '@/Platform/MemoryPlatform';
-import { Home } from '@/UI/Home/Home';
-import type { HomeProps } from '@/UI/Home/Home';
-import { JLPTTest } from '@/UI/JLPTTest/JLPTTest';
-import { Setting } from '@/UI/Setting/Setting';
+import { nameOf, openedAs } from '@/UI/__tests__/opened';
+import { screenElement } from '@/UI/screens';
 import { SlideMenuActions } from '@/UI/SlideMenu/SlideMenuActions';
 
 let nav: MemoryNavigator;
@@ -23,8 +20,8 @@ beforeEach(async () => {
   reload = vi.fn<() => void>();
   actions = new SlideMenuActions(reload);
   // The lesson-mode home, and a topic-mode home over it.
-  nav.push(createElement(Home, { list: [], isTopic: false }));
-  nav.push(createElement(Home, { list: [], isTopic: true }));
+  nav.push(screenElement('home', { list: [], isTopic: false }));
+  nav.push(screenElement('home', { list: [], isTopic: true }));
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -32,8 +29,7 @@ describe('the side menu entries', () => {
   it('"Lessons" leaves a fresh lesson-mode home as the only screen, without the reload', async () => {
     await actions.lessons();
     expect(nav.depth()).toBe(1);
-    expect(nav.top()?.type).toBe(Home);
-    const props = nav.top()?.props as HomeProps;
+    const props = openedAs(nav.top(), 'home');
     expect(props.isTopic).toBe(false);
     expect(props.list.map((l) => l.name)).toEqual(['Animals', 'Colours', 'Food']);
     expect(reload).not.toHaveBeenCalled();
@@ -42,7 +38,7 @@ describe('the side menu entries', () => {
   it('"Your topics" opens the topic-mode home on top; its close calls the reload', async () => {
     await actions.yourTopics();
     expect(nav.depth()).toBe(3);
-    const props = nav.top()?.props as HomeProps;
+    const props = openedAs(nav.top(), 'home');
     expect(props.isTopic).toBe(true);
     expect(props.list.map((f) => f.name)).toEqual(['My favourites']);
     nav.pop();
@@ -53,14 +49,14 @@ describe('the side menu entries', () => {
     memory.nativeHelper.currentVolume = 3;
     await actions.settings();
     expect(AppSettingInfo.currentVolumn).toBe(3);
-    expect(nav.top()?.type).toBe(Setting);
+    expect(nameOf(nav.top())).toBe('setting');
     nav.pop();
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
   it('"JLPT Test" opens the test section; its close calls the reload', () => {
     actions.jlptTest();
-    expect(nav.top()?.type).toBe(JLPTTest);
+    expect(nameOf(nav.top())).toBe('jlptTest');
     nav.pop();
     expect(reload).toHaveBeenCalledTimes(1);
   });

@@ -1,12 +1,9 @@
-import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import type { TestDatabase } from '@/Model/__tests__/fixture';
 import { setUpTestDatabase } from '@/Model/__tests__/fixture';
-import type { AddToFavoritProps } from '../AddToFavorit';
-import { showAddToFavorit } from '../AddToFavorit';
-import { AddToFavoritState } from '../AddToFavoritState';
-import type { AlertDialogContentValues } from '../AlertDialogContentState';
+import { openedAs } from '@/UI/__tests__/opened';
+import { AddToFavoritState, showAddToFavorit } from '../AddToFavoritState';
 import { AlertDialogContentState } from '../AlertDialogContentState';
 
 let t: TestDatabase;
@@ -45,7 +42,7 @@ describe('opening the sheet', () => {
     await showAddToFavorit(wordId);
     expect(t.nav.overlays).toHaveLength(1);
     const { content, options } = t.nav.overlays[0]!;
-    const props = (content as ReactElement<AddToFavoritProps>).props;
+    const props = openedAs(content, 'addToFavorit');
     expect(props.folders.map((f) => f.name)).toEqual(['My favourites', 'Travel', 'Home']);
     expect(props.usedIds).toEqual(used);
     expect(props.wordId).toBe(wordId);
@@ -139,7 +136,7 @@ describe('"+ New a topic"', () => {
     state.newFolder();
     const { content, options } = t.nav.overlays[0]!;
     expect(options).toMatchObject({ kind: 'dialog', backdropDismiss: true });
-    const values = (content as ReactElement<AlertDialogContentValues>).props;
+    const values = openedAs(content, 'topicForm');
     expect(values).toMatchObject({ isEdit: false, topicName: '', topicDes: '', folderID: 0 });
 
     const formState = new AlertDialogContentState(values);

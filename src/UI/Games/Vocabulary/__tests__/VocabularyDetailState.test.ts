@@ -4,11 +4,10 @@ import type { TestDatabase } from '@/Model/__tests__/fixture';
 import { setUpTestDatabase } from '@/Model/__tests__/fixture';
 import type { Word } from '@/Model/Word';
 import type { MemoryAudioPlayer } from '@/Platform/Audio/MemoryAudioPlayer';
+import { openedAs } from '@/UI/__tests__/opened';
 import { VocabularyDetailState } from '../VocabularyDetailState';
-import type { VocabularyPracticeProps } from '../VocabularyPractice';
-import { VocabularyPractice } from '../VocabularyPractice';
 import type { Opened } from './vocabularyFixture';
-import { openLesson, openTopic, propsOf } from './vocabularyFixture';
+import { closeTop, openLesson, openTopic } from './vocabularyFixture';
 
 /** One slide: 20 moving ticks of 15 ms, settled on the 21st. */
 const SLIDE_MS = 21 * 15;
@@ -30,10 +29,9 @@ afterEach(() => {
 });
 
 function detail(index: number, opened: Opened<unknown> = lesson) {
-  const reload = vi.fn();
-  const state = new VocabularyDetailState({ ...(opened as Opened<never>), index, reload });
+  const state = new VocabularyDetailState({ ...(opened as Opened<never>), index });
   const player = t.platform.audio.players.at(-1) as MemoryAudioPlayer;
-  return { state, reload, player };
+  return { state, player };
 }
 
 const names = (words: readonly Word[]) => words.map((w) => w.word);
@@ -191,7 +189,7 @@ describe('reading words aloud', () => {
 });
 
 describe('opening the practice', () => {
-  it('stops the slide show and opens the practice for the word, handing back its reload', async () => {
+  it('stops the slide show and opens the practice for the word, and shows its stars when it closes', async () => {
     const { state } = detail(2);
     const rebuilt = vi.fn();
     state.subscribe(rebuilt);
@@ -200,15 +198,13 @@ describe('opening the practice', () => {
     await state.goToPractice(state.currentWord);
     expect(state.playing).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
-    const top = t.nav.top()!;
-    expect(top.type).toBe(VocabularyPractice);
-    const props = propsOf<VocabularyPracticeProps>(top);
+    const props = openedAs(t.nav.top(), 'vocabularyPractice');
     expect(props).toMatchObject({ index: 2, lesson: lesson.lesson, game: lesson.game, lessonType: 0 });
     expect(props.word).toBe(state.words[2]);
     expect(props.words).toBe(state.words);
 
     rebuilt.mockClear();
-    props.reload();
+    closeTop(t.nav);
     expect(rebuilt).toHaveBeenCalledTimes(1);
   });
 

@@ -37,14 +37,13 @@ afterEach(() => {
 });
 
 function practice(opened: Opened<unknown>, index: number, random?: () => number) {
-  const reload = vi.fn();
   const state = new VocabularyPracticeState(
-    { ...(opened as Opened<never>), word: opened.words[index]!, index, reload },
+    { ...(opened as Opened<never>), word: opened.words[index]!, index },
     random,
   );
   const player = t.platform.audio.players.at(-1) as MemoryAudioPlayer;
   state.setArea(360, 584);
-  return { state, player, reload };
+  return { state, player };
 }
 
 function cardFor(state: VocabularyPracticeState, right: boolean): number {

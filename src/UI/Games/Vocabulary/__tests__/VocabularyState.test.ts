@@ -2,10 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import type { TestDatabase } from '@/Model/__tests__/fixture';
 import { setUpTestDatabase } from '@/Model/__tests__/fixture';
-import type { VocabularyDetailProps } from '../VocabularyDetail';
-import { VocabularyDetail } from '../VocabularyDetail';
+import { openedAs } from '@/UI/__tests__/opened';
 import { VocabularyState } from '../VocabularyState';
-import { gate, openLesson, openTopic, propsOf } from './vocabularyFixture';
+import { closeTop, gate, openLesson, openTopic } from './vocabularyFixture';
 
 let t: TestDatabase;
 
@@ -19,11 +18,10 @@ afterEach(() => {
 
 async function topicList(wordIds: number[]) {
   const opened = await openTopic(1, wordIds);
-  const reload = vi.fn();
-  const state = new VocabularyState({ ...opened, reload });
+  const state = new VocabularyState(opened);
   const rebuilt = vi.fn();
   state.subscribe(rebuilt);
-  return { state, reload, rebuilt, opened };
+  return { state, rebuilt, opened };
 }
 
 async function wordsInTopic(): Promise<number[]> {
@@ -35,24 +33,22 @@ async function wordsInTopic(): Promise<number[]> {
 }
 
 describe('opening a word', () => {
-  it('opens the detail at the tapped row, with the list, lesson, tile and a reload that rebuilds from the held words', async () => {
+  it('opens the detail at the tapped row, with the list, lesson and tile, and rebuilds from the held words when it closes', async () => {
     const opened = await openLesson(1);
-    const state = new VocabularyState({ ...opened, reload: vi.fn() });
+    const state = new VocabularyState(opened);
     const rebuilt = vi.fn();
     state.subscribe(rebuilt);
 
     state.goTovocabularyDetail(state.wordList, 2);
 
-    const top = t.nav.top()!;
-    expect(top.type).toBe(VocabularyDetail);
-    const props = propsOf<VocabularyDetailProps>(top);
+    const props = openedAs(t.nav.top(), 'vocabularyDetail');
     expect(props).toMatchObject({ index: 2, lesson: opened.lesson, game: opened.game, lessonType: 0 });
     expect(props.words).toBe(state.wordList);
 
     // The practice scores the very records the list holds, so a rebuild shows the new stars.
     const read = vi.spyOn(DatabaseAction, 'getWordBySubjectID');
     props.words[2]!.easy_start_number = 3;
-    props.reload();
+    closeTop(t.nav);
     expect(rebuilt).toHaveBeenCalledTimes(1);
     expect(state.starsOf(state.wordList[2]!)).toBe(3);
     expect(read).not.toHaveBeenCalled();
@@ -130,9 +126,9 @@ describe('filing a word of a lesson', () => {
   it('opens the add-to-topic sheet for the word', async () => {
     const opened = await openLesson(2);
     await DatabaseAction.insertWordToFolder(6, 1);
-    const state = new VocabularyState({ ...opened, reload: vi.fn() });
+    const state = new VocabularyState(opened);
     state.addToFavorit(state.wordList[1]!);
     await vi.waitFor(() => expect(t.nav.overlays).toHaveLength(1));
-    expect(t.nav.overlays[0]!.content.props).toMatchObject({ wordId: 6, usedIds: [1] });
+    expect(openedAs(t.nav.overlays[0]!.content, 'addToFavorit')).toMatchObject({ wordId: 6, usedIds: [1] });
   });
 });

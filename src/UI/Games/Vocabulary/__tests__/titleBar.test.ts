@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import type { TestDatabase } from '@/Model/__tests__/fixture';
 import { setUpTestDatabase } from '@/Model/__tests__/fixture';
-import { Setting } from '@/UI/Setting/Setting';
+import { nameOf } from '@/UI/__tests__/opened';
 import { VocabularyDetailState } from '../VocabularyDetailState';
 import { VocabularyPracticeState } from '../VocabularyPracticeState';
 import { VocabularyState } from '../VocabularyState';
@@ -18,34 +18,31 @@ beforeEach(async () => {
 
 type Screen = VocabularyState | VocabularyDetailState | VocabularyPracticeState;
 
-const screens: [string, (reload: () => void) => Promise<Screen>][] = [
-  ['word list', async (reload) => new VocabularyState({ ...(await openLesson(1)), reload })],
-  [
-    'word detail',
-    async (reload) => new VocabularyDetailState({ ...(await openLesson(1)), index: 1, reload }),
-  ],
+const screens: [string, () => Promise<Screen>][] = [
+  ['word list', async () => new VocabularyState(await openLesson(1))],
+  ['word detail', async () => new VocabularyDetailState({ ...(await openLesson(1)), index: 1 })],
   [
     'practice',
-    async (reload) => {
+    async () => {
       const opened = await openLesson(1);
-      return new VocabularyPracticeState({ ...opened, word: opened.words[1]!, index: 1, reload });
+      return new VocabularyPracticeState({ ...opened, word: opened.words[1]!, index: 1 });
     },
   ],
 ];
 
 describe.each(screens)('the title bar of the %s', (_name, create) => {
-  it('goes back by calling the opener’s reload first, then closing', async () => {
-    const depthAtReload: number[] = [];
-    const state = await create(() => depthAtReload.push(t.nav.depth()));
+  it('goes back by closing, and the screen that opened it hears of it', async () => {
+    const state = await create();
+    const reload = vi.fn();
     t.nav.push(createElement('screen-below'));
-    t.nav.push(createElement('screen-under-test'));
+    t.nav.push(createElement('screen-under-test'), reload);
     state.back();
-    expect(depthAtReload).toEqual([2]);
+    expect(reload).toHaveBeenCalledTimes(1);
     expect(t.nav.depth()).toBe(1);
   });
 
   it('opens the settings after reading the media volume, and rebuilds when they close', async () => {
-    const state = await create(() => undefined);
+    const state = await create();
     t.nav.push(createElement('screen-under-test'));
     const rebuilt = vi.fn();
     state.subscribe(rebuilt);
@@ -53,7 +50,7 @@ describe.each(screens)('the title bar of the %s', (_name, create) => {
 
     await state.goSetting();
     expect(AppSettingInfo.currentVolumn).toBe(7);
-    expect(t.nav.top()?.type).toBe(Setting);
+    expect(nameOf(t.nav.top())).toBe('setting');
     expect(rebuilt).not.toHaveBeenCalled();
     t.nav.pop();
     expect(rebuilt).toHaveBeenCalledTimes(1);

@@ -1,24 +1,18 @@
 /** The records a vocabulary screen is opened with, read from the test database as the chooser reads them. */
-import type { ReactElement } from 'react';
+import type { MemoryNavigator } from '@/Common/MemoryNavigator';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import type { Folder } from '@/Model/Folder';
-import type { Game } from '@/Model/Game';
 import type { Lesson } from '@/Model/Lesson';
-import type { Word } from '@/Model/Word';
+import type { ActivityProps } from '@/UI/screens';
 
-export interface Opened<L> {
-  lesson: L;
-  words: Word[];
-  /** The tile of game type 1 of the lesson or topic. */
-  game: Game;
-  lessonType: number;
-}
+/** What the chooser hands the word list; `game` is the tile of game type 1 of the lesson or topic. */
+export type Opened<L> = ActivityProps & { readonly lesson: L };
 
 export async function openLesson(id: number): Promise<Opened<Lesson>> {
   const lesson = await DatabaseAction.getLessonByID(id);
   const games = await DatabaseAction.getAllGameByLessonID(id, 0);
   const words = await DatabaseAction.getWordBySubjectID(id);
-  return { lesson, words, game: games.find((g) => g.game_type === 1)!, lessonType: 0 };
+  return { lesson, words, game: games.find((g) => g.game_type === 1)!, lessonType: 0 as const };
 }
 
 /** A topic holding the given words, in this order. */
@@ -27,12 +21,12 @@ export async function openTopic(id: number, wordIds: number[]): Promise<Opened<F
   const lesson = (await DatabaseAction.getAllFolder()).find((f) => f.id === id)!;
   const games = await DatabaseAction.getAllGameByLessonID(id, 1);
   const words = await DatabaseAction.getWordByFolderID(id);
-  return { lesson, words, game: games.find((g) => g.game_type === 1)!, lessonType: 1 };
+  return { lesson, words, game: games.find((g) => g.game_type === 1)!, lessonType: 1 as const };
 }
 
-export function propsOf<P>(element: ReactElement | undefined): P {
-  if (!element) throw new Error('No screen was opened');
-  return element.props as P;
+/** The top screen closes, by its back or the platform's: the screen that opened it hears of it. */
+export function closeTop(nav: MemoryNavigator): void {
+  nav.stack.pop()?.onClosed?.();
 }
 
 /** A promise and the means to settle it from the test. */

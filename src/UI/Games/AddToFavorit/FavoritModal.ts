@@ -1,6 +1,5 @@
 /** Opens the topic form: create mode, or edit mode for an existing topic. */
-import { nav } from '@/Common/Navigator';
-import { AlertDialogContent } from './AlertDialogContent';
+import { showDialog } from '@/UI/screens';
 
 export class FavoritModal {
   static getAddNewFavoritModal(
@@ -8,14 +7,15 @@ export class FavoritModal {
     isEdit: boolean,
     options: { topicName?: string; topicDes?: string; folderID?: number } = {},
   ): void {
-    nav().showOverlay(
-      <AlertDialogContent
-        reload={reload}
-        isEdit={isEdit}
-        topicName={options.topicName ?? ''}
-        topicDes={options.topicDes ?? ''}
-        folderID={options.folderID ?? 0}
-      />,
+    showDialog(
+      'topicForm',
+      {
+        reload,
+        isEdit,
+        topicName: options.topicName ?? '',
+        topicDes: options.topicDes ?? '',
+        folderID: options.folderID ?? 0,
+      },
       { kind: 'dialog', backdropDismiss: true },
     );
   }

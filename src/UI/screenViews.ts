@@ -1,0 +1,36 @@
+/**
+ * The view of every screen, dialog and sheet named in `screens.ts`. Only the app's start imports
+ * this table, so states, and the Node tests that drive them, never load a view.
+ */
+import { AddToFavorit } from './Games/AddToFavorit/AddToFavorit';
+import { AlertDialogContent } from './Games/AddToFavorit/AlertDialogContent';
+import { FindAnswer } from './Games/FindAnswer/FindAnswer';
+import { FlashCard } from './Games/FlashCard/FlashCard';
+import { Games } from './Games/Games';
+import { NoWordNotifi } from './Games/NoWordNotifi';
+import { Vocabulary } from './Games/Vocabulary/Vocabulary';
+import { VocabularyDetail } from './Games/Vocabulary/VocabularyDetail';
+import { VocabularyPractice } from './Games/Vocabulary/VocabularyPractice';
+import { Home } from './Home/Home';
+import { JLPTTest } from './JLPTTest/JLPTTest';
+import type { ScreenViews } from './screens';
+import { FlashCardSetting } from './Setting/FlashCardSetting';
+import { Setting } from './Setting/Setting';
+import { VocabularySetting } from './Setting/VocabularySetting';
+
+export const screenViews: ScreenViews = {
+  home: Home,
+  noWordNotifi: NoWordNotifi,
+  games: Games,
+  vocabulary: Vocabulary,
+  vocabularyDetail: VocabularyDetail,
+  vocabularyPractice: VocabularyPractice,
+  flashCard: FlashCard,
+  findAnswer: FindAnswer,
+  jlptTest: JLPTTest,
+  setting: Setting,
+  vocabularySetting: VocabularySetting,
+  flashCardSetting: FlashCardSetting,
+  addToFavorit: AddToFavorit,
+  topicForm: AlertDialogContent,
+};
