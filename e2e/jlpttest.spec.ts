@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { back, expectTitle, openApp, openMenuEntry, reloadApp, screenshot, topScreen } from './fixtures';
+import {
+  back,
+  expectTitle,
+  openApp,
+  openMenuEntry,
+  reloadApp,
+  runSql,
+  screenshot,
+  topScreen,
+} from './fixtures';
 
 // The test section: the two tests, their page lists, a page answered, scored and reviewed, and
 // the marked questions under "Test Favorite".
@@ -171,4 +180,62 @@ test('a marked question is under "Test Favorite" after a reload, and leaves it o
   await topScreen(page).getByRole('button', { name: 'Test Favorite', exact: true }).click();
   await expectTitle(page, 'Test Favorite');
   await expect(topScreen(page).getByText(EMPTY)).toBeVisible();
+});
+
+test.describe('on a 320-wide screen', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('cards, long options and the ring fit, and markup in a heading or option shows as text', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const heading = 'The <u>cat</u> <b>sat</b> <img src="x" onerror="window.__ran = true">';
+    const long = 'a very long option that goes on and on well past the width of a small phone screen';
+    await runSql(page, [
+      `UPDATE test_group SET text = '${heading.replaceAll("'", "''")}', question = 'q',
+         answ = '<i>one</i>,${long},supercalifragilisticexpialidociousandthensomemoretocauseoverflow',
+         correct = '<i>one</i>'
+       WHERE id = (SELECT MIN(id) FROM test_group WHERE parent_id = 7 AND page = 1)`,
+    ]);
+    await openEntry(page);
+    await openPage(page, 'JLPT Vocabulary N5', 'Lesson 1');
+    const card = topScreen(page).getByRole('article').first();
+    await expect(card.getByRole('heading', { level: 2 })).toHaveText(
+      'The cat <b>sat</b> <img src="x" onerror="window.__ran = true">',
+    );
+    await expect(card.getByRole('radio', { name: '1. <i>one</i>', exact: true })).toBeVisible();
+    await expect(card.locator('i, b, img:not([src*="favorit"])')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { __ran?: boolean }).__ran)).toBeUndefined();
+
+    const overflow = await topScreen(page)
+      .locator('.test-card, .test-option')
+      .evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth + 1).length);
+    expect(overflow).toBe(0);
+    const box = (await card.getByRole('radio').nth(1).boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(320);
+    expect(box.height).toBeGreaterThan(40);
+
+    await card.getByRole('radio').first().click();
+    await finish(page, false);
+    await expect(ring(page)).toHaveAttribute('aria-valuenow', /^\d+$/);
+    const ringBox = (await ring(page).boundingBox())!;
+    expect(ringBox.width).toBeCloseTo(128, 0);
+    expect(ringBox.x).toBeGreaterThanOrEqual(0);
+    expect(ringBox.x + ringBox.width).toBeLessThanOrEqual(320);
+    // The ring fills in 500 ms, unless the learner asks for less motion.
+    const durations = () =>
+      topScreen(page)
+        .locator('.test-ring-arc')
+        .evaluate((el) => {
+          const style = getComputedStyle(el);
+          return [style.animationName, style.animationDuration];
+        });
+    expect(await durations()).toEqual(['test-ring-fill', '0.5s']);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await topScreen(page).getByRole('button', { name: 'Try Again', exact: true }).click();
+    await topScreen(page).getByRole('article').first().getByRole('radio').first().click();
+    // "NO" stopped the offers for this run.
+    await finish(page, true);
+    expect((await durations())[0]).toBe('none');
+  });
 });
