@@ -13,6 +13,8 @@ import { VocabularyDetail } from './Games/Vocabulary/VocabularyDetail';
 import { VocabularyPractice } from './Games/Vocabulary/VocabularyPractice';
 import { Home } from './Home/Home';
 import { JLPTTest } from './JLPTTest/JLPTTest';
+import { ListTest } from './JLPTTest/ListTest';
+import { TestContent } from './JLPTTest/TestContent';
 import type { ScreenViews } from './screens';
 import { FlashCardSetting } from './Setting/FlashCardSetting';
 import { Setting } from './Setting/Setting';
@@ -28,6 +30,8 @@ export const screenViews: ScreenViews = {
   flashCard: FlashCard,
   findAnswer: FindAnswer,
   jlptTest: JLPTTest,
+  listTest: ListTest,
+  testContent: TestContent,
   setting: Setting,
   vocabularySetting: VocabularySetting,
   flashCardSetting: FlashCardSetting,

@@ -20,6 +20,7 @@ import type { Folder } from '@/Model/Folder';
 import type { Game } from '@/Model/Game';
 import type { Lesson } from '@/Model/Lesson';
 import type { LessonOrTopic } from '@/Model/LessonValue';
+import type { Test } from '@/Model/Test';
 import type { Word } from '@/Model/Word';
 
 /** A screen opened without arguments: it reads what it needs itself. */
@@ -54,6 +55,23 @@ export type FindAnswerProps = ActivityProps & {
   readonly extraWords: Word[];
 };
 
+/** The pages of one test. */
+export interface ListTestProps {
+  /** The number of pages: the largest page stored for the test, 0 when it has none. */
+  readonly pages: number;
+  readonly title: string;
+  /** The `parent_id` of the test's questions. */
+  readonly parentId: number;
+}
+
+/** One page of a test, or the marked questions, already read. */
+export interface TestContentProps {
+  /** The rows to show, in this order; may be empty. */
+  readonly questions: Test[];
+  /** "Lesson " and the page number, or "Test Favorite". */
+  readonly title: string;
+}
+
 /** The screens, by name. Adding a screen starts here. */
 export interface ScreenProps {
   home: HomeProps;
@@ -65,6 +83,8 @@ export interface ScreenProps {
   flashCard: ActivityProps;
   findAnswer: FindAnswerProps;
   jlptTest: NoProps;
+  listTest: ListTestProps;
+  testContent: TestContentProps;
   setting: NoProps;
   vocabularySetting: NoProps;
   flashCardSetting: NoProps;

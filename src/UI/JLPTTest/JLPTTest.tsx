@@ -1,17 +1,13 @@
 /** The test section's entry: "JLPT Vocabulary N5", "JLPT Vocabulary N4" and "Test Favorite". */
 import { arrowBack } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import { nav } from '@/Common/Navigator';
 import { Screen } from '@/Common/Screen';
 import { getAppBarNoSetting, getTextButton } from '@/Common/UIWidgets';
 import { useScreenState } from '@/Common/useScreenState';
+import type { NoProps } from '@/UI/screens';
 import { JLPTTestConst as C } from './JLPTTestConst';
 import { JLPTTestState } from './JLPTTestState';
-import { ListTest } from './ListTest';
-import { TestContent } from './TestContent';
 import './JLPTTest.css';
-
-export type JLPTTestProps = Record<string, never>;
 
 const BUTTONS: [string, number][] = [
   [C.KANJI_N4_N5_TITLE[0]!, 0],
@@ -19,14 +15,8 @@ const BUTTONS: [string, number][] = [
   [C.FAVORITE_TITLE, C.FAVORITE_INDEX],
 ];
 
-export function JLPTTest(_props: JLPTTestProps): ReactElement {
-  const state = useScreenState(
-    () =>
-      new JLPTTestState({
-        openListTest: (values) => nav().push(<ListTest {...values} />),
-        openTestContent: (values) => nav().push(<TestContent {...values} />),
-      }),
-  );
+export function JLPTTest(_props: NoProps): ReactElement {
+  const state = useScreenState(() => new JLPTTestState());
   return (
     <Screen id="jlpttest-page" appBar={getAppBarNoSetting(arrowBack, C.ENTRY_TITLE, state.back, 'Back')}>
       <div className="test-entry">

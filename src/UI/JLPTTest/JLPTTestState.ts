@@ -6,15 +6,11 @@
 import { nav } from '@/Common/Navigator';
 import { ScreenState } from '@/Common/ScreenState';
 import { DatabaseAction } from '@/Model/DatabaseAction';
+import { openScreen } from '@/UI/screens';
 import { JLPTTestConst } from './JLPTTestConst';
-import type { TestScreens } from './TestScreens';
 
 export class JLPTTestState extends ScreenState {
   private reading = false;
-
-  constructor(private readonly screens: TestScreens) {
-    super();
-  }
 
   get isReading(): boolean {
     return this.reading;
@@ -31,12 +27,11 @@ export class JLPTTestState extends ScreenState {
     try {
       if (favorite) {
         const questions = await DatabaseAction.getTestByParentIDANDLesson(JLPTTestConst.FAVORITE_ID, 0);
-        if (!this.isDisposed)
-          this.screens.openTestContent({ questions, title: JLPTTestConst.FAVORITE_TITLE });
+        if (!this.isDisposed) openScreen('testContent', { questions, title: JLPTTestConst.FAVORITE_TITLE });
       } else if (id !== undefined && title !== undefined) {
         // A test without any rows has no largest page: its list is empty.
         const pages = (await DatabaseAction.getNumberTest(id)) ?? 0;
-        if (!this.isDisposed) this.screens.openListTest({ pages, title, parentId: id });
+        if (!this.isDisposed) openScreen('listTest', { pages, title, parentId: id });
       }
     } catch (error) {
       console.log(`Could not read the test: ${String(error)}`);

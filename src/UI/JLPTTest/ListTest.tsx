@@ -1,18 +1,14 @@
 /** The pages of one test: "Lesson 1" to the last page, each with the test picture. */
 import { arrowBack } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import { nav } from '@/Common/Navigator';
 import { Screen } from '@/Common/Screen';
 import { getAppBarNoSetting } from '@/Common/UIWidgets';
 import { useScreenState } from '@/Common/useScreenState';
 import { getRowFrame, getRowImage, getRowName } from '@/UI/Home/HomeItems';
+import type { ListTestProps } from '@/UI/screens';
 import { JLPTTestConst as C } from './JLPTTestConst';
 import { ListTestState } from './ListTestState';
-import { TestContent } from './TestContent';
-import type { ListTestValues } from './TestScreens';
 import './JLPTTest.css';
-
-export type ListTestProps = ListTestValues;
 
 export function getFolderItem(state: ListTestState, text: string, page: number): ReactElement {
   return getRowFrame(
@@ -25,13 +21,7 @@ export function getFolderItem(state: ListTestState, text: string, page: number):
 }
 
 export function ListTest(props: ListTestProps): ReactElement {
-  const state = useScreenState(
-    () =>
-      new ListTestState(props, {
-        openListTest: () => undefined,
-        openTestContent: (values) => nav().push(<TestContent {...values} />),
-      }),
-  );
+  const state = useScreenState(() => new ListTestState(props));
   return (
     <Screen id="listtest-page" appBar={getAppBarNoSetting(arrowBack, state.title, state.back, 'Back')}>
       <div role="list" aria-label="Pages" className="test-page-list">

@@ -6,8 +6,9 @@
 import { nav } from '@/Common/Navigator';
 import { ScreenState } from '@/Common/ScreenState';
 import { DatabaseAction } from '@/Model/DatabaseAction';
+import type { ListTestProps } from '@/UI/screens';
+import { openScreen } from '@/UI/screens';
 import { JLPTTestConst } from './JLPTTestConst';
-import type { ListTestValues, TestScreens } from './TestScreens';
 
 export class ListTestState extends ScreenState {
   readonly pages: number;
@@ -15,10 +16,7 @@ export class ListTestState extends ScreenState {
   readonly parentId: number;
   private reading = false;
 
-  constructor(
-    values: ListTestValues,
-    private readonly screens: TestScreens,
-  ) {
+  constructor(values: ListTestProps) {
     super();
     // A count that is not a whole positive number lists nothing.
     this.pages = Number.isInteger(values.pages) && values.pages > 0 ? values.pages : 0;
@@ -36,7 +34,7 @@ export class ListTestState extends ScreenState {
     this.reading = true;
     try {
       const questions = await DatabaseAction.getTestByParentIDANDLesson(this.parentId, page);
-      if (!this.isDisposed) this.screens.openTestContent({ questions, title });
+      if (!this.isDisposed) openScreen('testContent', { questions, title });
     } catch (error) {
       console.log(`Could not read page ${page}: ${String(error)}`);
     } finally {

@@ -8,15 +8,13 @@ import { useEffect, useRef } from 'react';
 import { Screen } from '@/Common/Screen';
 import { getAppBarNoSetting, getTextButton, getTextWidget } from '@/Common/UIWidgets';
 import { useScreenState } from '@/Common/useScreenState';
+import type { TestContentProps } from '@/UI/screens';
 import { JLPTTestConst as C } from './JLPTTestConst';
-import type { TestContentValues } from './TestContentState';
 import { TestContentState } from './TestContentState';
 import { TestItem } from './TestItem';
 import { TestResult } from './TestResult';
 import { TestStatus } from './TestStatus';
 import './JLPTTest.css';
-
-export type TestContentProps = TestContentValues;
 
 function button(text: string, onPress: () => void): ReactElement {
   return getTextButton(

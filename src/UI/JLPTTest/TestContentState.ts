@@ -8,16 +8,10 @@ import { Dialogs } from '@/Common/Dialogs';
 import { nav } from '@/Common/Navigator';
 import { ScreenState } from '@/Common/ScreenState';
 import type { Test } from '@/Model/Test';
+import type { TestContentProps } from '@/UI/screens';
 import { parseQuestion, splitParts } from './TestFormat';
 import { isPass, percentOf, scoreRatio } from './TestScore';
 import { TestStatus } from './TestStatus';
-
-export interface TestContentValues {
-  /** The rows to show, in this order; may be empty. */
-  readonly questions: Test[];
-  /** "Lesson " and the page number, or "Test Favorite". */
-  readonly title: string;
-}
 
 export class TestContentState extends ScreenState {
   readonly questions: Test[];
@@ -33,7 +27,7 @@ export class TestContentState extends ScreenState {
   /** Counts the attempts, so that the cards of a new attempt start afresh. */
   attempt = 0;
 
-  constructor(values: TestContentValues) {
+  constructor(values: TestContentProps) {
     super();
     this.questions = values.questions;
     this.title = values.title;
