@@ -1,0 +1,43 @@
+/**
+ * Reads the wider pools of wrong choices, only for the words whose choice pool is too small: first
+ * their own lessons, then, for what still lacks, the whole course. A read that fails leaves the
+ * pool as it was; the question then shows the choices there are.
+ */
+import { DatabaseAction } from '@/Model/DatabaseAction';
+import type { Word } from '@/Model/Word';
+import type { FindAnswerKind } from './Question';
+import type { WiderPools } from './QuestionGenerator';
+import { choicePoolOf, lacksChoices, NO_WIDER_POOLS } from './QuestionGenerator';
+
+async function wordsOfLessons(ids: Iterable<number>, into: Map<number, readonly Word[]>): Promise<void> {
+  for (const id of ids) {
+    if (into.has(id)) continue;
+    into.set(id, await DatabaseAction.getWordBySubjectID(id));
+  }
+}
+
+export async function readWiderPools(
+  kind: FindAnswerKind,
+  words: readonly Word[],
+  extraWords: readonly Word[],
+): Promise<WiderPools> {
+  const pool = choicePoolOf(words, extraWords);
+  const short = words.filter((word) => lacksChoices(kind, word, pool));
+  if (short.length === 0) return NO_WIDER_POOLS;
+  const lessonWords = new Map<number, readonly Word[]>();
+  try {
+    await wordsOfLessons(new Set(short.map((word) => word.id_subject)), lessonWords);
+    const stillShort = short.some((word) => lacksChoices(kind, word, lessonWords.get(word.id_subject) ?? []));
+    if (!stillShort) return { lessonWords, courseWords: [] };
+    const lessons = await DatabaseAction.getAllSubject();
+    const course = new Map(lessonWords);
+    await wordsOfLessons(
+      lessons.map((lesson) => lesson.id),
+      course,
+    );
+    return { lessonWords, courseWords: [...course.values()].flat() };
+  } catch (error) {
+    console.log(`reading more choices failed: ${String(error)}`);
+    return { lessonWords, courseWords: [] };
+  }
+}

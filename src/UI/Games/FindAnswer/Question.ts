@@ -1,0 +1,101 @@
+/**
+ * One question of the multiple-choice games, and the texts each kind of game asks and offers:
+ * a pronunciation, a picture path or a transcribed word ("cat", a line break, then "[kæt]").
+ */
+import type { Word } from '@/Model/Word';
+
+/** The game types of the multiple-choice games. */
+export const FindAnswerKind = {
+  listen: 3,
+  findImage: 4,
+  quiz: 5,
+  findWord: 7,
+} as const;
+export type FindAnswerKind = (typeof FindAnswerKind)[keyof typeof FindAnswerKind];
+
+const TITLES: Readonly<Record<FindAnswerKind, string>> = {
+  3: 'Listen',
+  4: 'Find Image',
+  5: 'Quiz',
+  7: 'Find Word',
+};
+
+export function isFindAnswerKind(gameType: number): gameType is FindAnswerKind {
+  return gameType in TITLES;
+}
+
+export function titleOf(kind: FindAnswerKind): string {
+  return TITLES[kind];
+}
+
+/** Kinds whose choices are pictures. */
+export function hasPictureChoices(kind: FindAnswerKind): boolean {
+  return kind === FindAnswerKind.findImage;
+}
+
+export function transcribedWord(word: Word): string {
+  return `${word.word}\n[${word.phonetic}]`;
+}
+
+/** What the question shows (or, for Listen, plays). */
+export function questionText(kind: FindAnswerKind, word: Word): string {
+  switch (kind) {
+    case FindAnswerKind.listen:
+      return `audios/${word.audio}`;
+    case FindAnswerKind.quiz:
+      return `images/${word.image}`;
+    default:
+      return transcribedWord(word);
+  }
+}
+
+/**
+ * The word as a choice of the kind; the empty text when the word has nothing to show in that form
+ * (no meaning, no picture, no word), so that it is never offered as a choice.
+ */
+export function choiceText(kind: FindAnswerKind, word: Word): string {
+  switch (kind) {
+    case FindAnswerKind.findImage:
+      return word.image.trim() === '' ? '' : `images/${word.image}`;
+    case FindAnswerKind.quiz:
+      return word.word.trim() === '' ? '' : transcribedWord(word);
+    default:
+      return word.mean.trim() === '' ? '' : word.mean;
+  }
+}
+
+export class Question {
+  readonly answer0: string;
+  readonly answer1: string;
+  readonly answer2: string;
+  readonly answer3: string;
+
+  /**
+   * `choices` holds four texts, or fewer when the whole course had not enough different ones;
+   * `answer0` to `answer3` are the same texts, the empty text where there is no choice.
+   */
+  constructor(
+    readonly answerRightIndex: number,
+    readonly choices: readonly string[],
+    readonly question: string,
+    readonly audio: string,
+    readonly word: Word,
+  ) {
+    [this.answer0 = '', this.answer1 = '', this.answer2 = '', this.answer3 = ''] = choices;
+  }
+
+  get rightAnswer(): string {
+    return this.choices[this.answerRightIndex];
+  }
+
+  toString(): string {
+    return [
+      this.answerRightIndex,
+      this.answer0,
+      this.answer1,
+      this.answer2,
+      this.answer3,
+      this.question,
+    ].join(', ');
+  }
+}
