@@ -8,6 +8,8 @@ export interface AudioPlayer {
   play(path: string): Promise<void>;
   stop(): Promise<void>;
   state(): AudioPlayerState;
+  /** Calls the listener after every change of `state()`; returns the unsubscribe. */
+  onStateChange(listener: (state: AudioPlayerState) => void): () => void;
   /** Stops and frees the player; it plays nothing afterwards. */
   release(): Promise<void>;
 }

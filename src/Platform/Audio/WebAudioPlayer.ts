@@ -26,6 +26,7 @@ export class WebAudioPlayer implements AudioPlayer {
   /** Counts plays and stops, so that a play finishing late cannot undo what came after it. */
   private turn = 0;
   private readonly unsubscribe: () => void;
+  private readonly listeners = new Set<(state: AudioPlayerState) => void>();
 
   constructor(
     private readonly createElement: () => AudioElement,
@@ -44,9 +45,9 @@ export class WebAudioPlayer implements AudioPlayer {
     this.applyVolume();
     try {
       await element.play();
-      if (turn === this.turn) this.current = 'playing';
+      if (turn === this.turn) this.setState('playing');
     } catch (error) {
-      if (turn === this.turn) this.current = 'stopped';
+      if (turn === this.turn) this.setState('stopped');
       // A later play or a stop interrupting this one is no failure worth a line.
       if ((error as { name?: string })?.name !== 'AbortError')
         console.log(`Unable to play ${path}: ${String(error)}`);
@@ -60,17 +61,29 @@ export class WebAudioPlayer implements AudioPlayer {
       this.element.pause();
       this.element.currentTime = 0;
     }
-    this.current = 'stopped';
+    this.setState('stopped');
   }
 
   state(): AudioPlayerState {
     return this.current;
   }
 
+  onStateChange(listener: (state: AudioPlayerState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private setState(state: AudioPlayerState): void {
+    if (this.current === state) return;
+    this.current = state;
+    for (const listener of [...this.listeners]) listener(state);
+    if (state === 'released') this.listeners.clear();
+  }
+
   async release(): Promise<void> {
     if (this.current === 'released') return;
     this.turn++;
-    this.current = 'released';
+    this.setState('released');
     this.unsubscribe();
     const element = this.element;
     this.element = undefined;
@@ -86,7 +99,7 @@ export class WebAudioPlayer implements AudioPlayer {
     if (!this.element) {
       const element = this.createElement();
       element.addEventListener('ended', () => {
-        if (this.element === element && this.current === 'playing') this.current = 'completed';
+        if (this.element === element && this.current === 'playing') this.setState('completed');
       });
       this.element = element;
     }

@@ -106,6 +106,20 @@ describe('web audio player', () => {
     expect(elements[0]?.src).toMatch(/c\.mp3$/);
   });
 
+  it('tells its listeners every change of state, the end of a sound included', async () => {
+    const { player, elements } = setUp();
+    const seen: string[] = [];
+    const unsubscribe = player.onStateChange((state) => seen.push(state));
+    const playing = player.play('audios/a.mp3');
+    elements[0]?.plays[0]?.resolve();
+    await playing;
+    elements[0]?.end();
+    await player.stop();
+    unsubscribe();
+    await player.release();
+    expect(seen).toEqual(['playing', 'completed', 'stopped']);
+  });
+
   it('frees its element on release and plays nothing afterwards', async () => {
     const volume = new WebMediaVolume(undefined);
     const { player, elements } = setUp(volume);

@@ -1,7 +1,127 @@
-import type { ReactElement } from 'react';
-import { Placeholder } from '@/Common/Placeholder';
+/**
+ * The multiple-choice games' screen: the title bar with the counter, and the pages side by side,
+ * shifted by the state's slide. Keys 1 to 4 choose on a desktop; the marks are announced.
+ */
+import type { ReactElement, RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useIsTopScreen } from '@/Common/NavigationHost';
+import { Screen } from '@/Common/Screen';
+import { getAppBar, getTextWidget } from '@/Common/UIWidgets';
+import { useScreenState } from '@/Common/useScreenState';
+import { prefersReducedMotion } from '@/Platform/Display/ReducedMotion';
 import type { FindAnswerProps } from '@/UI/screens';
+import { FindAnswerConst as C } from './FindAnswerConst';
+import { renderQuestionWidget } from './FindAnswerQuestionPage';
+import { renderResult } from './FindAnswerResultPage';
+import { FindAnswerState } from './FindAnswerState';
+import './FindAnswer.css';
 
-export function FindAnswer(_props: FindAnswerProps): ReactElement {
-  return <Placeholder id="findanswer-page" title="Games" />;
+/** The page at position k (0 on screen, 1 to its right): a question or the result. */
+function page(state: FindAnswerState, k: 0 | 1, index: number): ReactElement {
+  const question = state.questions[index];
+  const hidden = k === 1;
+  return (
+    <div
+      key={question ? `question-${state.pass}-${index}` : `result-${state.pass}`}
+      className="findanswer-page"
+      style={{ transform: `translate3d(${(k + state.slideOffset) * 100}%, 0, 0)` }}
+      aria-hidden={hidden}
+      inert={hidden || state.answered}
+    >
+      {question ? renderQuestionWidget({ state, question, withMarks: k === 0 }) : renderResult(state)}
+    </div>
+  );
+}
+
+/** Keys 1 to 4 choose, while this screen is on top and no dialog has the keys. */
+function useChoiceKeys(state: FindAnswerState): void {
+  const isTop = useIsTopScreen();
+  useEffect(() => {
+    if (!isTop) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+      if ((event.target as Element | null)?.closest?.('ion-modal, ion-alert, input, textarea')) return;
+      const k = ['1', '2', '3', '4'].indexOf(event.key);
+      if (k < 0 || state.isFinished) return;
+      event.preventDefault();
+      state.clickQuestion(k);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [isTop, state]);
+}
+
+/** A page that replaced the one holding the focus hands it to its first control. */
+function useFocusOnNewPage(state: FindAnswerState, pages: RefObject<HTMLDivElement | null>): void {
+  const hadFocus = useRef(false);
+  const key = `${state.pass}-${state.currentIndex}`;
+  useEffect(() => {
+    const container = pages.current;
+    if (!container) return;
+    const active = document.activeElement;
+    const lost = !active || active === document.body || !active.isConnected;
+    if (hadFocus.current && lost) {
+      container
+        .querySelector<HTMLElement>('.findanswer-page:not([aria-hidden="true"]) [data-first-focus]')
+        ?.focus();
+    }
+  }, [key, pages]);
+  useEffect(() => {
+    const container = pages.current;
+    if (!container) return;
+    const onIn = () => (hadFocus.current = true);
+    const onOut = (event: FocusEvent) => {
+      if (event.relatedTarget && !container.contains(event.relatedTarget as Node)) hadFocus.current = false;
+    };
+    container.addEventListener('focusin', onIn);
+    container.addEventListener('focusout', onOut);
+    return () => {
+      container.removeEventListener('focusin', onIn);
+      container.removeEventListener('focusout', onOut);
+    };
+  }, [pages]);
+}
+
+export function FindAnswer(props: FindAnswerProps): ReactElement {
+  const state = useScreenState(() => {
+    const created = new FindAnswerState(props);
+    created.reducedMotion = prefersReducedMotion();
+    return created;
+  });
+  const pages = useRef<HTMLDivElement>(null);
+  useChoiceKeys(state);
+  useFocusOnNewPage(state, pages);
+
+  // Listen pronounces the first word of a pass once its page has been drawn.
+  const ready = state.questions.length > 0;
+  useLayoutEffect(() => {
+    if (!ready || !state.firstBuild) return;
+    const frame = requestAnimationFrame(() => state.postFrameCallback());
+    return () => cancelAnimationFrame(frame);
+  }, [ready, state, state.pass]);
+
+  const counter = state.counterText;
+  const appBar = getAppBar(state.gameTitle, state.back, () => void state.goSetting(), {
+    actionWidgets: counter
+      ? [
+          <div className="findanswer-counter" style={{ marginRight: C.COUNTER_MARGIN_RIGHT }}>
+            {getTextWidget(counter, 400, 0xffffffff, C.COUNTER_FONT_SIZE, 'center')}
+          </div>,
+        ]
+      : [],
+  });
+
+  const n = state.questions.length;
+  const index = state.currentIndex;
+  return (
+    <Screen id="findanswer-page" appBar={appBar} scrollY={false}>
+      <div ref={pages} className={`findanswer-pages findanswer-kind-${state.kind}`}>
+        {ready && page(state, 0, index)}
+        {ready && index < n && page(state, 1, index + 1)}
+      </div>
+      <div className="ui-visually-hidden" role="status" aria-live="polite">
+        {state.announcement && <span key={state.announcementCount}>{state.announcement}</span>}
+      </div>
+    </Screen>
+  );
 }

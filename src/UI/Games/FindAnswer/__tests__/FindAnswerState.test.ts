@@ -1,0 +1,252 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppSettingInfo } from '@/Common/AppSettingInfo';
+import type { TestDatabase } from '@/Model/__tests__/fixture';
+import { setUpTestDatabase } from '@/Model/__tests__/fixture';
+import type { Word } from '@/Model/Word';
+import { openedAs } from '@/UI/__tests__/opened';
+import { RATE_TITLE } from '@/Common/Dialogs';
+import { FindAnswerConst as C } from '../FindAnswerConst';
+import type { FindAnswerKind } from '../Question';
+import type { FindAnswerState } from '../FindAnswerState';
+import {
+  lessonProps,
+  openGame,
+  playPass,
+  rightPlace,
+  SLIDE_MS,
+  topicProps,
+  wrongPlace,
+} from './findAnswerFixture';
+
+let t: TestDatabase;
+
+beforeEach(async () => {
+  t = await setUpTestDatabase();
+  AppSettingInfo.gameSound = true;
+  AppSettingInfo.isRated = true;
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const names = (words: readonly Word[]) => words.map((w) => w.word);
+const MARKED_KINDS: readonly FindAnswerKind[] = [3, 4, 7];
+
+async function tileScore(id: number) {
+  return (await t.db.query('games', 'id = ?', [id]))[0]?.easy_start_number;
+}
+
+describe.each(MARKED_KINDS)('answering in game type %i', (kind) => {
+  it('lists a word answered wrong, then right, under the cross only', async () => {
+    const { state, player } = await openGame(t, await lessonProps(3, kind));
+    const asked = state.currentQuestion!.word;
+    state.clickQuestion(wrongPlace(state));
+    expect(state.markOpacity[wrongPlace(state)]).toBe(1);
+    expect(state.answered).toBe(false);
+    expect(state.announcement).toBe('Wrong');
+    await vi.advanceTimersByTimeAsync(0);
+    state.clickQuestion(rightPlace(state));
+    expect(state.announcement).toBe('Right');
+    expect(state.markOpacity.filter((o) => o === 1)).toHaveLength(2);
+    expect(state.answered).toBe(true);
+    await vi.advanceTimersByTimeAsync(SLIDE_MS);
+    await playPass(state, () => true);
+    expect(state.wrongWords).toEqual([asked]);
+    expect(state.rightWords).toHaveLength(5);
+    expect(state.rightWords).not.toContain(asked);
+    expect(player.played.filter((p) => p === C.WRONG_SOUND)).toHaveLength(1);
+  });
+
+  it('lists a word once when the same wrong tile is tapped twice, and sounds twice', async () => {
+    const { state, player } = await openGame(t, await lessonProps(3, kind));
+    state.clickQuestion(wrongPlace(state));
+    await vi.advanceTimersByTimeAsync(0);
+    state.clickQuestion(wrongPlace(state));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.wrongWords).toHaveLength(1);
+    expect(player.played.filter((p) => p === C.WRONG_SOUND)).toHaveLength(2);
+    expect(state.currentIndex).toBe(0);
+  });
+});
+
+describe('the slide', () => {
+  it('moves the pages in 20 ticks of 10 ms and settles on the 21st, ignoring taps meanwhile', async () => {
+    const { state } = await openGame(t, await lessonProps(3, 7));
+    state.clickQuestion(rightPlace(state));
+    await vi.advanceTimersByTimeAsync(10 * 10);
+    expect(state.slideOffset).toBeCloseTo(-0.5, 10);
+    state.clickQuestion(wrongPlace(state));
+    expect(state.wrongWords).toEqual([]);
+    await vi.advanceTimersByTimeAsync(10 * 10);
+    expect(state.slideOffset).toBeCloseTo(-1, 10);
+    expect(state.currentIndex).toBe(0);
+    await vi.advanceTimersByTimeAsync(10);
+    expect([state.currentIndex, state.slideOffset, state.answered]).toEqual([1, 0, false]);
+    expect(state.markOpacity).toEqual([0, 0, 0, 0]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('with less motion changes the page after the same ticks without moving it', async () => {
+    const { state } = await openGame(t, await lessonProps(3, 7));
+    state.reducedMotion = true;
+    state.clickQuestion(rightPlace(state));
+    await vi.advanceTimersByTimeAsync(SLIDE_MS - 10);
+    expect([state.currentIndex, state.slideOffset]).toEqual([0, 0]);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(state.currentIndex).toBe(1);
+  });
+
+  it('stops at once when the screen closes mid-slide, and the pass writes nothing', async () => {
+    const { state, player } = await openGame(t, await lessonProps(3, 7));
+    await playPass(state, () => true, 4);
+    state.clickQuestion(rightPlace(state));
+    state.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(player.state()).toBe('released');
+    await vi.advanceTimersByTimeAsync(SLIDE_MS);
+    expect(state.currentIndex).toBe(4);
+    // The fifth of six questions: no result yet, so the tile keeps its score.
+    expect(await tileScore(19)).toBe(0);
+  });
+});
+
+describe('the quiz', () => {
+  it('moves on with every tap, without marks or sounds, listing the word by the tap', async () => {
+    const { state, player } = await openGame(t, await lessonProps(3, 5));
+    const first = state.currentQuestion!.word;
+    state.clickQuestion(wrongPlace(state));
+    expect(state.answered).toBe(true);
+    expect(state.announcement).toBe('');
+    await vi.advanceTimersByTimeAsync(SLIDE_MS);
+    const second = state.currentQuestion!.word;
+    state.clickQuestion(rightPlace(state));
+    await vi.advanceTimersByTimeAsync(SLIDE_MS);
+    expect(state.wrongWords).toEqual([first]);
+    expect(state.rightWords).toEqual([second]);
+    expect(player.played).toEqual([]);
+  });
+});
+
+describe('the end of a pass', () => {
+  it('stores the share answered right for a lesson once, and recomputes the lesson', async () => {
+    const { state, player } = await openGame(t, await lessonProps(3, 7));
+    // Find Word of lesson 3 is tile 19; four of six right.
+    await playPass(state, (i) => i % 3 !== 0);
+    expect(names(state.rightWords)).toHaveLength(4);
+    await vi.waitFor(async () => expect(await tileScore(19)).toBe(66));
+    expect((await t.db.query('subject', 'id = 3'))[0]?.easy_start_number).toBe(11);
+    expect(state.game.easy_start_number).toBe(66);
+    expect(player.played.at(-1)).toBe(C.CONGRATULATIONS_SOUND);
+    expect(state.counterText).toBe('');
+  });
+
+  it('writes nothing for a topic', async () => {
+    const props = await topicProps(1, [1, 5, 10, 11], 7);
+    const before = [await t.db.query('games'), await t.db.query('subject')];
+    const { state } = await openGame(t, props);
+    await playPass(state, () => true);
+    await vi.advanceTimersByTimeAsync(100);
+    expect([await t.db.query('games'), await t.db.query('subject')]).toEqual(before);
+  });
+
+  it('offers the rating while the app is not rated, and keeps effect sounds off with "Games sound" off', async () => {
+    AppSettingInfo.isRated = false;
+    AppSettingInfo.gameSound = false;
+    const { state, player } = await openGame(t, await lessonProps(2, 4));
+    await playPass(state, (i) => i !== 2);
+    expect(t.nav.alerts.map((a) => a.options.header)).toEqual([RATE_TITLE]);
+    // Only pronunciations: Find Image reads each word answered right but the last.
+    expect(player.played).toHaveLength(4);
+    expect(player.played.every((p) => p.startsWith('audios/') && !p.includes(C.WRONG_SOUND))).toBe(true);
+    expect(player.played).not.toContain(C.CONGRATULATIONS_SOUND);
+  });
+
+  it('shows the empty texts: a pass without a right answer stores 0', async () => {
+    const { state } = await openGame(t, await lessonProps(3, 5));
+    state.game.easy_start_number = 50;
+    await playPass(state, () => false);
+    expect(state.shownWords).toEqual([]);
+    await vi.waitFor(async () => expect(await tileScore(22)).toBe(0));
+  });
+});
+
+describe('the result page', () => {
+  async function finished(): Promise<FindAnswerState> {
+    const { state } = await openGame(t, await lessonProps(3, 7));
+    await playPass(state, (i) => i !== 0);
+    return state;
+  }
+
+  it('opens the detail of a listed word with the shown list and its index', async () => {
+    const state = await finished();
+    state.likeOrDisLikeClick(true);
+    state.goTovocabularyDetail(state.shownWords, 2);
+    const props = openedAs(t.nav.top(), 'vocabularyDetail');
+    expect(props.words).toBe(state.rightWords);
+    expect([props.index, props.lessonType, props.game]).toEqual([2, 0, state.game]);
+  });
+
+  it('"Try Again" starts a new pass of fresh questions, keeping the tab', async () => {
+    const state = await finished();
+    const firstOrder = names(state.shuffledWords);
+    state.likeOrDisLikeClick(false);
+    state.tryAgain();
+    expect([state.currentIndex, state.rightWords, state.wrongWords]).toEqual([0, [], []]);
+    expect(state.showRightList).toBe(false);
+    expect(state.firstBuild).toBe(true);
+    expect(state.questions).toHaveLength(6);
+    expect(names(state.shuffledWords)).not.toEqual(firstOrder);
+    expect(state.counterText).toBe('1/6');
+  });
+
+  it('ignores "Try Again" and the rows while the result slides in', async () => {
+    const { state } = await openGame(t, await lessonProps(3, 7));
+    await playPass(state, () => true, 5);
+    state.clickQuestion(rightPlace(state));
+    await vi.advanceTimersByTimeAsync(SLIDE_MS - 10);
+    state.tryAgain();
+    state.goTovocabularyDetail(state.rightWords, 0);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(state.isFinished).toBe(true);
+    expect(t.nav.depth()).toBe(0);
+  });
+});
+
+describe('pronunciations', () => {
+  it('Listen reads the first word after the first frame and each next one once the player is idle', async () => {
+    const { state, player } = await openGame(t, await lessonProps(3, 3));
+    state.postFrameCallback();
+    state.postFrameCallback();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(player.played).toEqual([state.currentQuestion!.audio]);
+    state.clickQuestion(wrongPlace(state));
+    await vi.advanceTimersByTimeAsync(0);
+    // The speaker while the wrong sound plays: the word waits for its end.
+    state.readAudio();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(player.played.at(-1)).toBe(C.WRONG_SOUND);
+    player.complete();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(player.played.at(-1)).toBe(state.currentQuestion!.audio);
+    state.clickQuestion(rightPlace(state));
+    player.complete();
+    await vi.advanceTimersByTimeAsync(SLIDE_MS);
+    expect(player.played.at(-1)).toBe(state.currentQuestion!.audio);
+    expect(player.played).toHaveLength(4);
+  });
+
+  it('Find Word cuts off what plays to read a word answered right', async () => {
+    const { state, player } = await openGame(t, await lessonProps(3, 7));
+    const asked = state.currentQuestion!;
+    state.clickQuestion(wrongPlace(state));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(player.state()).toBe('playing');
+    state.clickQuestion(rightPlace(state));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(player.played).toEqual([C.WRONG_SOUND, asked.audio]);
+  });
+});
