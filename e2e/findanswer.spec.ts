@@ -1,0 +1,138 @@
+import { readFileSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { back, expectTitle, openApp, openLesson, openTile, row, screenshot, topScreen } from './fixtures';
+
+// The four multiple-choice games: questions, marks, the result page and the tile's progress.
+
+interface ContentWord {
+  word: string;
+  phonetic: string;
+  mean: string;
+}
+
+const ANIMALS: ContentWord[] = JSON.parse(
+  readFileSync(new URL('../tools/content/data/lessons/01-animals.json', import.meta.url), 'utf8'),
+).words;
+const SLIDE_MS = 21 * 10;
+
+function bar(page: Page, name: string): Locator {
+  return row(page, name).getByRole('progressbar');
+}
+
+/** The page on screen (the next one waits to its right, hidden). */
+function currentPage(page: Page): Locator {
+  return topScreen(page).locator('.findanswer-page:not([aria-hidden="true"])');
+}
+
+/** The word asked on the current page of Find Image or Find Word, from its transcribed question. */
+async function askedWord(page: Page): Promise<ContentWord> {
+  const text = (await currentPage(page).locator('.findanswer-question-text').innerText())
+    .split('\n')[0]!
+    .trim();
+  const word = ANIMALS.find((w) => w.word === text);
+  if (!word) throw new Error(`Not a word of the lesson: ${text}`);
+  return word;
+}
+
+/** The end of a pass offers the rating while the app is not rated; "NO" stops it for this run. */
+async function declineRating(page: Page): Promise<void> {
+  const dialog = page.getByRole('alertdialog', { name: 'Rate us 5 stars' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'NO' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+async function openGame(page: Page, tile: string, title: string): Promise<void> {
+  await openApp(page);
+  await openLesson(page, 'Animals');
+  await openTile(page, tile);
+  await expectTitle(page, title);
+  await expect(topScreen(page).getByText(`1/${ANIMALS.length}`)).toBeVisible();
+}
+
+/** Answers the current Find Word question, right or wrong; a right one slides to the next page. */
+async function answerFindWord(page: Page, right: boolean): Promise<ContentWord> {
+  const asked = await askedWord(page);
+  const choices = currentPage(page).locator('.findanswer-tile');
+  if (right) await choices.getByText(asked.mean, { exact: true }).click();
+  else await choices.filter({ hasNotText: asked.mean }).first().click();
+  return asked;
+}
+
+test('a perfect pass of Find Word raises the tile bar', async ({ page }) => {
+  await openGame(page, 'Find Word', 'Find Word');
+  await screenshot(page, 'findanswer-findword-question');
+  for (let i = 0; i < ANIMALS.length; i++) {
+    await answerFindWord(page, true);
+    if (i === 0) await screenshot(page, 'findanswer-findword-right-mark');
+    await page.clock.runFor(SLIDE_MS);
+  }
+  await declineRating(page);
+  const result = topScreen(page).getByRole('tablist');
+  await expect(result.getByRole('tab', { name: 'Right answers' })).toHaveAttribute('aria-selected', 'true');
+  await expect(topScreen(page).getByRole('tabpanel').getByRole('listitem')).toHaveCount(ANIMALS.length);
+  await screenshot(page, 'findanswer-result-right');
+  await result.getByRole('tab', { name: 'Wrong answers' }).click();
+  await expect(
+    topScreen(page).getByText('Congratulations, you have answered all the questions correctly'),
+  ).toBeVisible();
+  await back(page);
+  await expectTitle(page, 'Games');
+  await expect(bar(page, 'Find Word')).toHaveAttribute('aria-valuenow', '100');
+});
+
+test('a wrong answer lists the word under the cross tab, and a result row opens its detail', async ({
+  page,
+}) => {
+  await openGame(page, 'Find Word', 'Find Word');
+  const missed = await answerFindWord(page, false);
+  await expect(topScreen(page).getByRole('status')).toHaveText('Wrong');
+  await screenshot(page, 'findanswer-findword-wrong-mark');
+  await answerFindWord(page, true);
+  await page.clock.runFor(SLIDE_MS);
+  for (let i = 1; i < ANIMALS.length; i++) {
+    await answerFindWord(page, true);
+    await page.clock.runFor(SLIDE_MS);
+  }
+  await declineRating(page);
+  const tabs = topScreen(page).getByRole('tablist');
+  await tabs.getByRole('tab', { name: 'Wrong answers' }).click();
+  const listed = topScreen(page).getByRole('tabpanel').getByRole('listitem');
+  await expect(listed).toHaveCount(1);
+  await expect(listed.getByRole('button', { name: missed.word, exact: true })).toBeVisible();
+  await screenshot(page, 'findanswer-result-wrong');
+  await tabs.getByRole('tab', { name: 'Right answers' }).click();
+  await expect(listed).toHaveCount(ANIMALS.length - 1);
+  await expect(listed.getByRole('button', { name: missed.word, exact: true })).toHaveCount(0);
+
+  await tabs.getByRole('tab', { name: 'Wrong answers' }).click();
+  await listed.getByRole('button', { name: missed.word, exact: true }).click();
+  await expectTitle(page, 'Vocabulary');
+  const shown = topScreen(page).locator('.detail-card-place:not([aria-hidden="true"])');
+  await expect(shown.getByText(missed.mean)).toBeVisible();
+});
+
+for (const [tile, title] of [
+  ['Listen', 'Listen'],
+  ['Find Image', 'Find Image'],
+  ['Quizzes', 'Quiz'],
+] as const) {
+  test(`${title} shows its question page with named choices`, async ({ page }) => {
+    await openGame(page, tile, title);
+    const current = currentPage(page);
+    if (title === 'Find Image') {
+      for (let k = 1; k <= 4; k++)
+        await expect(current.getByRole('button', { name: `Picture ${k}` })).toBeVisible();
+    } else if (title === 'Quiz') {
+      await expect(current.getByRole('img', { name: 'Picture to name' })).toBeVisible();
+      await expect(current.getByRole('button')).toHaveCount(4);
+    } else {
+      await expect(current.getByRole('button', { name: 'Play the word' })).toBeVisible();
+    }
+    await screenshot(page, `findanswer-${tile.toLowerCase().replace(' ', '')}-question`);
+    await page.keyboard.press('1');
+    if (title !== 'Quiz') await expect(topScreen(page).getByRole('status')).toHaveText(/^(Right|Wrong)$/);
+    await screenshot(page, `findanswer-${tile.toLowerCase().replace(' ', '')}-mark`);
+  });
+}
