@@ -7,10 +7,11 @@ import { IonIcon } from '@ionic/react';
 import { volumeHigh } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { FitText } from '@/Common/FitText';
+import { GameType } from '@/Model/GameType';
 import { FindAnswerConst as C } from './FindAnswerConst';
 import type { FindAnswerState } from './FindAnswerState';
 import type { Question } from './Question';
-import { FindAnswerKind, hasPictureChoices } from './Question';
+import { hasPictureChoices } from './Question';
 
 interface PageProps {
   readonly state: FindAnswerState;
@@ -80,7 +81,7 @@ function TilePage(props: PageProps): ReactElement {
         ))}
       </div>
       <div className="findanswer-question">
-        {state.kind === FindAnswerKind.listen ? (
+        {state.kind === GameType.listen ? (
           <button
             type="button"
             className="findanswer-speaker"

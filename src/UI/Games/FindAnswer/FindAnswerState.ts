@@ -8,6 +8,7 @@ import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import { Dialogs } from '@/Common/Dialogs';
 import { ScreenTimer } from '@/Common/ScreenTimer';
 import { DatabaseAction } from '@/Model/DatabaseAction';
+import { GameType } from '@/Model/GameType';
 import { LESSON_TYPE_LESSON } from '@/Model/LessonValue';
 import type { Word } from '@/Model/Word';
 import { ActivityState } from '@/UI/Games/ActivityState';
@@ -18,7 +19,7 @@ import { readWiderPools } from './ChoicePools';
 import { FindAnswerConst as C } from './FindAnswerConst';
 import { FindAnswerSound } from './FindAnswerSound';
 import type { FindAnswerKind, Question } from './Question';
-import { FindAnswerKind as Kind, titleOf } from './Question';
+import { isFindAnswerKind, titleOf } from './Question';
 import type { RandomSource, WiderPools } from './QuestionGenerator';
 import { createWordsListQuestion, lacksChoices, choicePoolOf, NO_WIDER_POOLS } from './QuestionGenerator';
 
@@ -63,7 +64,8 @@ export class FindAnswerState extends ActivityState {
   ) {
     super(props);
     this.extraWords = props.extraWords;
-    this.kind = props.game.game_type as FindAnswerKind;
+    // The chooser opens this screen only for these kinds; any other tile plays as Find Word.
+    this.kind = isFindAnswerKind(props.game.game_type) ? props.game.game_type : GameType.findWord;
     this.gameTitle = titleOf(this.kind);
     const pool = choicePoolOf(this.words, this.extraWords);
     if (this.words.some((word) => lacksChoices(this.kind, word, pool))) {
@@ -79,7 +81,7 @@ export class FindAnswerState extends ActivityState {
   }
 
   get isQuiz(): boolean {
-    return this.kind === Kind.quiz;
+    return this.kind === GameType.quizzes;
   }
 
   get isFinished(): boolean {
@@ -119,7 +121,7 @@ export class FindAnswerState extends ActivityState {
   postFrameCallback = (): void => {
     if (!this.firstBuild) return;
     this.firstBuild = false;
-    if (this.kind === Kind.listen) this.readAudio();
+    if (this.kind === GameType.listen) this.readAudio();
   };
 
   clickQuestion = (k: number): void => {
@@ -144,9 +146,9 @@ export class FindAnswerState extends ActivityState {
     }
     // A word answered wrong once never counts as right.
     if (!this.wrongWords.includes(word)) addOnce(this.rightWords, word);
-    if (this.kind === Kind.listen) this.sound.cancelWaiting();
+    if (this.kind === GameType.listen) this.sound.cancelWaiting();
     if (isLast) this.finish();
-    else if (this.kind !== Kind.listen) this.readAudio();
+    else if (this.kind !== GameType.listen) this.readAudio();
     this.startSlide();
   };
 
@@ -184,14 +186,14 @@ export class FindAnswerState extends ActivityState {
     this.currentIndex++;
     this.announcement = '';
     this.rebuild();
-    if (this.kind === Kind.listen && !this.isFinished) this.readAudio();
+    if (this.kind === GameType.listen && !this.isFinished) this.readAudio();
   };
 
   /** Pronounces the current question's word, whatever "Games sound" says. */
   readAudio = (): void => {
     const question = this.currentQuestion;
     if (!question || this.isDisposed) return;
-    if (this.kind !== Kind.listen) {
+    if (this.kind !== GameType.listen) {
       void this.sound.play(question.audio);
       return;
     }

@@ -2,26 +2,22 @@
  * One question of the multiple-choice games, and the texts each kind of game asks and offers:
  * a pronunciation, a picture path or a transcribed word ("cat", a line break, then "[kæt]").
  */
+import { GameType } from '@/Model/GameType';
 import type { Word } from '@/Model/Word';
 
-/** The game types of the multiple-choice games. */
-export const FindAnswerKind = {
-  listen: 3,
-  findImage: 4,
-  quiz: 5,
-  findWord: 7,
-} as const;
-export type FindAnswerKind = (typeof FindAnswerKind)[keyof typeof FindAnswerKind];
+/** The game types of the multiple-choice games, each one kind of question. */
+export type FindAnswerKind =
+  typeof GameType.listen | typeof GameType.findImage | typeof GameType.quizzes | typeof GameType.findWord;
 
 const TITLES: Readonly<Record<FindAnswerKind, string>> = {
-  3: 'Listen',
-  4: 'Find Image',
-  5: 'Quiz',
-  7: 'Find Word',
+  [GameType.listen]: 'Listen',
+  [GameType.findImage]: 'Find Image',
+  [GameType.quizzes]: 'Quiz',
+  [GameType.findWord]: 'Find Word',
 };
 
 export function isFindAnswerKind(gameType: number): gameType is FindAnswerKind {
-  return gameType in TITLES;
+  return Object.hasOwn(TITLES, gameType);
 }
 
 export function titleOf(kind: FindAnswerKind): string {
@@ -30,7 +26,7 @@ export function titleOf(kind: FindAnswerKind): string {
 
 /** Kinds whose choices are pictures. */
 export function hasPictureChoices(kind: FindAnswerKind): boolean {
-  return kind === FindAnswerKind.findImage;
+  return kind === GameType.findImage;
 }
 
 export function transcribedWord(word: Word): string {
@@ -40,9 +36,9 @@ export function transcribedWord(word: Word): string {
 /** What the question shows (or, for Listen, plays). */
 export function questionText(kind: FindAnswerKind, word: Word): string {
   switch (kind) {
-    case FindAnswerKind.listen:
+    case GameType.listen:
       return `audios/${word.audio}`;
-    case FindAnswerKind.quiz:
+    case GameType.quizzes:
       return `images/${word.image}`;
     default:
       return transcribedWord(word);
@@ -55,9 +51,9 @@ export function questionText(kind: FindAnswerKind, word: Word): string {
  */
 export function choiceText(kind: FindAnswerKind, word: Word): string {
   switch (kind) {
-    case FindAnswerKind.findImage:
+    case GameType.findImage:
       return word.image.trim() === '' ? '' : `images/${word.image}`;
-    case FindAnswerKind.quiz:
+    case GameType.quizzes:
       return word.word.trim() === '' ? '' : transcribedWord(word);
     default:
       return word.mean.trim() === '' ? '' : word.mean;
