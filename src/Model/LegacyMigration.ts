@@ -1,8 +1,9 @@
 /**
  * Carries over what earlier installations kept in separate database files beside the working
  * copy: the words of the learner's first topic ("data_folder") and whether the learner has rated
- * the app ("review_status"). Each file is deleted once its data is in, so the carry-over happens
- * at most once; a file whose carry-over failed stays, and the next start tries it again.
+ * the app ("review_status"). Each file is deleted once its data is stored for good (committed,
+ * on disk), so the carry-over happens at most once and a kill in between loses nothing; a file
+ * whose carry-over failed stays, and the next start tries it again.
  *
  * A failure here never stops the start: the working copy is already open, and the learner must
  * reach the lessons. The two files are carried over independently of each other.
@@ -46,13 +47,17 @@ async function migrateFolder(db: SqliteConnection, client: SqliteClient, directo
   console.log(`map_ids: {${shownAs(rows)}}`);
   const ids = rows.map((row) => textOf(row.voc_id));
   console.log(`ids: {${shownAs(ids)}}`);
-  for (const id of ids) {
-    // The schema's UNIQUE (folder_id, word_id) makes the replacing insert of a repeated run harmless.
-    await db.insert('word_folder', {
-      folder_id: LEGACY_TOPIC_ID,
-      word_id: parseDecimal(id),
-      flash_card_status: '',
-    });
+  // All of them or none, parsed before anything is written; the file goes only once they are stored.
+  const words = ids.map(parseDecimal);
+  if (words.length > 0) {
+    await db.transaction(
+      words.map((wordId) => ({
+        // The schema's UNIQUE (folder_id, word_id) makes the replacing insert of a repeated run harmless.
+        kind: 'insert' as const,
+        table: 'word_folder',
+        values: { folder_id: LEGACY_TOPIC_ID, word_id: wordId, flash_card_status: '' },
+      })),
+    );
   }
   await client.deleteDatabaseFile(path);
   for (const name of ['database_data', 'flash_card_setting']) {
@@ -74,6 +79,7 @@ async function migrateReviewStatus(
   if (rows.length === 0) throw new Error('The table is_reviewed has no rows');
   const status = textOf(rows[0]?.status ?? null);
   console.log(`status: {${status}}`);
+  // The store reports the flag stored only once it is on disk; only then may the file go.
   if (status === '1') await preferences.setBool(AppSettingInfo.IS_RATED_KEY, true);
   await client.deleteDatabaseFile(path);
 }

@@ -23,8 +23,8 @@ import type { NativeHelper } from './NativeHelper/NativeHelper';
 import { nativeHelperPlugin } from './NativeHelper/NativeHelperPlugin';
 import { webMediaVolume } from './NativeHelper/WebMediaVolume';
 import type { OperatingSystem, PlatformServices } from './Platform';
-import { CapacitorPreferenceStore } from './Preferences/CapacitorPreferenceStore';
 import type { PreferenceStore } from './Preferences/PreferenceStore';
+import { SqlitePreferenceStore } from './Preferences/SqlitePreferenceStore';
 import { AppLauncherUrlLauncher } from './UrlLauncher/AppLauncherUrlLauncher';
 import type { UrlLauncher } from './UrlLauncher/UrlLauncher';
 
@@ -61,7 +61,8 @@ export function createWebPlatform(): PlatformServices {
   return {
     os,
     database,
-    preferences: new CapacitorPreferenceStore(Preferences) satisfies PreferenceStore,
+    // Durable once a write is reported; the first edition's store is carried over from.
+    preferences: new SqlitePreferenceStore(database, Preferences) satisfies PreferenceStore,
     nativeHelper: new CapacitorNativeHelper(nativeHelperPlugin) satisfies NativeHelper,
     // On a phone the device's own media volume applies; the web has only ours to apply.
     audio: new WebAudioPlayerFactory(

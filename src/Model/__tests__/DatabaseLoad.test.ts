@@ -133,15 +133,32 @@ describe('legacy data', () => {
     expect(DatabaseLoad.db).toBeDefined();
     expect(lines.at(-1)).toBe('Open successfully');
     expect(lines.some((l) => l.includes('data_folder') && l.includes('abc'))).toBe(true);
-    // What was carried over before the failure stays; a repeat at the next start replaces it.
-    expect(members).toEqual([[1, 3, '']]);
+    // All of the file or nothing of it: the next start tries the whole file again.
+    expect(members).toEqual([]);
     expect(files(memory)).toEqual([`${DIR}/data_folder`, COPY]);
     expect(memory.preferences.values.get('is_rated')).toBe(true);
 
     await restartApp(memory);
     await expect(DatabaseLoad.loadDatabase()).resolves.toBe(true);
     expect(lines.filter((l) => l === 'existsFolder: {true}')).toHaveLength(2);
-    expect(await DatabaseLoad.db!.query('word_folder')).toHaveLength(1);
+    expect(await DatabaseLoad.db!.query('word_folder')).toHaveLength(0);
+  });
+
+  it('keeps review_status until the rating flag is stored', async () => {
+    const memory = await installContent();
+    await memory.database.writeDatabaseFile(
+      `${DIR}/review_status`,
+      await buildDatabase('CREATE TABLE is_reviewed (status); INSERT INTO is_reviewed VALUES (1);'),
+    );
+    memory.preferences.failWrites = true;
+    await expect(DatabaseLoad.loadDatabase()).resolves.toBe(true);
+    expect(files(memory)).toContain(`${DIR}/review_status`);
+
+    memory.preferences.failWrites = false;
+    await restartApp(memory);
+    await expect(DatabaseLoad.loadDatabase()).resolves.toBe(true);
+    expect(memory.preferences.values.get('is_rated')).toBe(true);
+    expect(files(memory)).toEqual([COPY]);
   });
 
   it.each([

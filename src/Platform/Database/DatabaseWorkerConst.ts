@@ -10,8 +10,8 @@ export const DatabaseWorkerConst = {
   /** The OPFS directory the pool keeps its files in. */
   POOL_DIRECTORY: '.orvane-databases',
   /**
-   * Pool slots (files): the working copy and its journal, the four legacy files and their
-   * journals, and spare for a fresh copy beside an old one. A full pool fails with SQLITE_CANTOPEN.
+   * Pool slots (files): the working copy and its journal, the preference store and its journal,
+   * the four legacy files and their journals, and spare for a fresh copy beside an old one. A full pool fails with SQLITE_CANTOPEN.
    */
   POOL_CAPACITY: 16,
   /** The Web Lock held by the one tab that owns the database, for the worker's life. */

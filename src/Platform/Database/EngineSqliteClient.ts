@@ -5,6 +5,7 @@
 import type { EngineCall } from './messages';
 import type {
   BatchResult,
+  OpenOptions,
   BatchStatement,
   Row,
   SqlValue,
@@ -68,8 +69,8 @@ export class EngineSqliteClient implements SqliteClient {
   async deleteDatabaseFile(path: string): Promise<void> {
     await this.call('deleteDatabaseFile', path);
   }
-  async openDatabase(path: string): Promise<SqliteConnection> {
-    const id = await this.call('open', path);
+  async openDatabase(path: string, options: OpenOptions = {}): Promise<SqliteConnection> {
+    const id = await this.call('open', path, options.create === true);
     return new EngineConnection(this.call, id, path);
   }
 }

@@ -52,6 +52,10 @@ export class SqliteError extends Error {
   }
 }
 
+export interface OpenOptions {
+  readonly create?: boolean;
+}
+
 export interface SqliteConnection {
   readonly path: string;
   /** SELECT * FROM table [WHERE where], with args bound to the placeholders of where in order. */
@@ -86,8 +90,11 @@ export interface SqliteClient {
   /** Reads a database file back as bytes (for checks and tests). */
   readDatabaseFile(path: string): Promise<Uint8Array>;
   deleteDatabaseFile(path: string): Promise<void>;
-  /** Opens a read-write connection to an existing file. */
-  openDatabase(path: string): Promise<SqliteConnection>;
+  /**
+   * Opens a read-write connection to an existing file (NOT_FOUND otherwise), or with `create` to a
+   * file that is made empty when it does not exist yet.
+   */
+  openDatabase(path: string, options?: OpenOptions): Promise<SqliteConnection>;
 }
 
 export function joinPath(directory: string, name: string): string {

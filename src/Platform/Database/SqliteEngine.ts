@@ -16,6 +16,7 @@ export interface FileStore {
   write(path: string, bytes: Uint8Array): Promise<void>;
   read(path: string): Uint8Array;
   remove(path: string): void;
+  /** Opens the file, making an empty one when it does not exist. */
   open(path: string): Database;
 }
 
@@ -65,7 +66,7 @@ export class SqliteEngine {
       case 'deleteDatabaseFile':
         return this.deleteFile(a[0] as string);
       case 'open':
-        return this.open(a[0] as string);
+        return this.open(a[0] as string, a[1] === true);
       case 'close':
         return this.close(a[0] as number);
       case 'query':
@@ -119,8 +120,8 @@ export class SqliteEngine {
     return null;
   }
 
-  private open(path: string): number {
-    if (!this.files.exists(path)) throw new SqliteError('NOT_FOUND', `No database at ${path}`);
+  private open(path: string, create: boolean): number {
+    if (!create && !this.files.exists(path)) throw new SqliteError('NOT_FOUND', `No database at ${path}`);
     const db = this.files.open(path);
     // Every commit reaches storage before it is reported done.
     db.exec('PRAGMA synchronous = FULL; PRAGMA journal_mode = DELETE;');

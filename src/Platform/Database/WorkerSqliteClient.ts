@@ -6,7 +6,7 @@
  */
 import { EngineSqliteClient } from './EngineSqliteClient';
 import type { EngineCall, EngineOp, EngineRequest, EngineResponse, WorkerHello } from './messages';
-import type { SqliteClient, SqliteConnection } from './SqliteClient';
+import type { OpenOptions, SqliteClient, SqliteConnection } from './SqliteClient';
 import { SqliteError } from './SqliteClient';
 
 /** What the client needs of a Worker, so tests can stand in for it. */
@@ -90,8 +90,8 @@ export class WorkerSqliteClient implements SqliteClient {
   deleteDatabaseFile(path: string): Promise<void> {
     return this.engine.deleteDatabaseFile(path);
   }
-  openDatabase(path: string): Promise<SqliteConnection> {
-    return this.engine.openDatabase(path);
+  openDatabase(path: string, options?: OpenOptions): Promise<SqliteConnection> {
+    return this.engine.openDatabase(path, options);
   }
 
   private readonly call: EngineCall = async (op, ...args) => {

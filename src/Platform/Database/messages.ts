@@ -12,7 +12,7 @@ export interface EngineOps {
   writeDatabaseFile: { args: [path: string, bytes: Uint8Array]; result: null };
   readDatabaseFile: { args: [path: string]; result: Uint8Array };
   deleteDatabaseFile: { args: [path: string]; result: null };
-  open: { args: [path: string]; result: number };
+  open: { args: [path: string, create: boolean]; result: number };
   close: { args: [connection: number]; result: null };
   query: {
     args: [connection: number, table: string, where: string | null, values: readonly SqlValue[]];
