@@ -16,15 +16,21 @@ export class OrvaneConst {
   static readonly NO_LESSON_INFO = 'The lessons could not be read.\nPlease close the app and open it again.';
   static readonly OPEN_ELSEWHERE_INFO =
     'Orvane vocabulary is already open in another tab or window.\nClose it there, then reload this page.';
+  static readonly NO_SPACE_INFO =
+    'There is not enough free space on this device to set up the lessons.\nFree some space, then open the app again.';
 }
 
 /** Why the start stopped on the splash. */
-export type StartFailure = 'noLessons' | 'openElsewhere';
+export type StartFailure = 'noLessons' | 'openElsewhere' | 'noSpace';
+
+function hasCode(error: unknown, code: SqliteError['code']): boolean {
+  return error instanceof SqliteError
+    ? error.code === code
+    : (error as { code?: unknown } | null)?.code === code;
+}
 
 function isOpenElsewhere(error: unknown): boolean {
-  return error instanceof SqliteError
-    ? error.code === 'LOCKED_ELSEWHERE'
-    : (error as { code?: unknown } | null)?.code === 'LOCKED_ELSEWHERE';
+  return hasCode(error, 'LOCKED_ELSEWHERE');
 }
 
 export class OrvaneState extends ScreenState {
@@ -49,6 +55,7 @@ export class OrvaneState extends ScreenState {
   get notice(): string | undefined {
     if (this.failure === 'openElsewhere') return OrvaneConst.OPEN_ELSEWHERE_INFO;
     if (this.failure === 'noLessons') return OrvaneConst.NO_LESSON_INFO;
+    if (this.failure === 'noSpace') return OrvaneConst.NO_SPACE_INFO;
     return undefined;
   }
 
@@ -57,6 +64,8 @@ export class OrvaneState extends ScreenState {
       await DatabaseLoad.loadDatabase();
     } catch (error) {
       if (isOpenElsewhere(error)) return this.stop('openElsewhere');
+      // No working copy could be made: a device without room, which the learner can mend.
+      if (hasCode(error, 'STORAGE_FULL')) return this.stop('noSpace');
       // Whatever went wrong, the lesson read below tells whether anything can be shown.
       console.log(`loadDatabase failed: ${String(error)}`);
     }

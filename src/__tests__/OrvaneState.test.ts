@@ -111,6 +111,18 @@ describe('the start sequence', () => {
     expect(state.notice).toBe(OrvaneConst.OPEN_ELSEWHERE_INFO);
   });
 
+  it('names the lack of space when the first copy cannot be made for it', async () => {
+    const memory = await installContent();
+    vi.spyOn(memory.database, 'writeDatabaseFile').mockRejectedValue(
+      new SqliteError('STORAGE_FULL', 'the device refused to store more'),
+    );
+    const state = await startApp(memory);
+    vi.advanceTimersByTime(60_000);
+    expect(state.ready).toBe(false);
+    expect(state.failure).toBe('noSpace');
+    expect(state.notice).toBe(OrvaneConst.NO_SPACE_INFO);
+  });
+
   it('never loads the settings once the root is gone during the pause', async () => {
     const memory = await installContent();
     const state = await startApp(memory);

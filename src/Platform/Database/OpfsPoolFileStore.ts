@@ -57,8 +57,12 @@ export class OpfsPoolFileStore implements FileStore {
           )
         : error;
     });
-    // initialCapacity only applies to a new pool; an older, smaller one grows here.
-    await pool.reserveMinimumCapacity(DatabaseWorkerConst.POOL_CAPACITY);
+    // initialCapacity only applies to a new pool; an older, smaller one grows here. On a full
+    // device it grows at a later start: the files it has serve until then.
+    await pool.reserveMinimumCapacity(DatabaseWorkerConst.POOL_CAPACITY).catch((error: unknown) => {
+      if ((error as { name?: unknown } | null)?.name !== 'QuotaExceededError') throw error;
+      console.log(`The database pool could not grow on a full device: ${String(error)}`);
+    });
     return new OpfsPoolFileStore(pool);
   }
 

@@ -7,6 +7,8 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { DatabaseWorkerConst } from './DatabaseWorkerConst';
 import type { HostPort, RequestHandler } from './DatabaseWorkerHost';
 import { DatabaseWorkerHost } from './DatabaseWorkerHost';
+import type { DirectoryMethods } from './FullDeviceStart';
+import { allowFullDeviceStart, keepSyncCheckSpare } from './FullDeviceStart';
 import { holdDatabaseLock } from './DatabaseLock';
 import type { EngineRequest } from './messages';
 import { OpfsPoolFileStore } from './OpfsPoolFileStore';
@@ -18,6 +20,7 @@ import { StorageFullWatch } from './StorageFullWatch';
 interface WorkerScope extends HostPort {
   addEventListener(type: 'message', listener: (event: MessageEvent<EngineRequest>) => void): void;
   FileSystemSyncAccessHandle?: { prototype: WritingHandle };
+  FileSystemDirectoryHandle?: { prototype: DirectoryMethods };
 }
 
 const scope = globalThis as unknown as WorkerScope;
@@ -25,12 +28,14 @@ const storageFull = new StorageFullWatch();
 
 async function start(): Promise<RequestHandler> {
   if (scope.FileSystemSyncAccessHandle) storageFull.watch(scope.FileSystemSyncAccessHandle.prototype);
+  if (scope.FileSystemDirectoryHandle) allowFullDeviceStart(scope.FileSystemDirectoryHandle.prototype);
   const [sqlite3, locked] = await Promise.all([
     sqlite3InitModule(),
     holdDatabaseLock(navigator.locks, DatabaseWorkerConst.LOCK_NAME, DatabaseWorkerConst.LOCK_WAIT),
   ]);
   if (!locked) throw new SqliteError('LOCKED_ELSEWHERE', 'The app is open in another tab');
   const files = await OpfsPoolFileStore.install(sqlite3);
+  await keepSyncCheckSpare(await navigator.storage.getDirectory());
   const engine = new SqliteEngine(sqlite3, files);
   return storageFull.wrap((op, args) => engine.handle(op, args));
 }
