@@ -6,6 +6,7 @@ import { platform } from '@/Platform/Platform';
 import { AppSettingInfo } from './AppSettingInfo';
 import type { OverlayHandle } from './Navigator';
 import { nav } from './Navigator';
+import { noticeWriteFailure } from './WriteFailure';
 
 export const RATE_TITLE = 'Rate us 5 stars';
 export const RATE_MESSAGE =
@@ -32,6 +33,7 @@ export class Dialogs {
         } catch (error) {
           // The dialog stays open, so either button can be pressed again.
           console.log(`Could not store ${AppSettingInfo.IS_RATED_KEY}: ${String(error)}`);
+          noticeWriteFailure(error);
         } finally {
           storing = false;
         }

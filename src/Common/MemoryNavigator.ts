@@ -1,7 +1,7 @@
 /** A navigator for Node tests: a stack of the elements pushed, and the alerts and overlays shown. */
 import type { ReactElement } from 'react';
 import type { AlertOptions, Navigator, OverlayHandle, OverlayOptions } from './Navigator';
-import { setNavigator } from './Navigator';
+import { overlayKey, setNavigator } from './Navigator';
 
 interface Entry {
   readonly screen: ReactElement;
@@ -10,6 +10,7 @@ interface Entry {
 
 export interface ShownAlert {
   readonly options: AlertOptions;
+  readonly handle: OverlayHandle;
   open: boolean;
   /** Presses the button with this text, as a tap would. */
   press(text: string): void;
@@ -18,6 +19,7 @@ export interface ShownAlert {
 export interface ShownOverlay {
   readonly content: ReactElement;
   readonly options: OverlayOptions;
+  readonly handle: OverlayHandle;
   open: boolean;
 }
 
@@ -25,6 +27,7 @@ export class MemoryNavigator implements Navigator {
   readonly stack: Entry[] = [];
   readonly alerts: ShownAlert[] = [];
   readonly overlays: ShownOverlay[] = [];
+  readonly notices: string[] = [];
 
   constructor(root?: ReactElement) {
     if (root) this.stack.push({ screen: root, onClosed: undefined });
@@ -48,9 +51,13 @@ export class MemoryNavigator implements Navigator {
     return this.stack[this.stack.length - 1]?.screen;
   }
   showAlert(options: AlertOptions): OverlayHandle {
+    const key = overlayKey({ type: 'alert', options });
+    const same = this.alerts.find((a) => a.open && overlayKey({ type: 'alert', options: a.options }) === key);
+    if (same) return same.handle;
     const alert: ShownAlert = {
       options,
       open: true,
+      handle: { dismiss: () => (alert.open = false) },
       press(text) {
         const button = options.buttons.find((b) => b.text === text);
         if (!button) throw new Error(`No button ${text}`);
@@ -58,18 +65,31 @@ export class MemoryNavigator implements Navigator {
       },
     };
     this.alerts.push(alert);
-    return { dismiss: () => (alert.open = false) };
+    return alert.handle;
   }
   showOverlay(content: ReactElement, options: OverlayOptions): OverlayHandle {
-    const overlay: ShownOverlay = { content, options, open: true };
-    this.overlays.push(overlay);
-    return {
-      dismiss: () => {
-        if (!overlay.open) return;
-        overlay.open = false;
-        options.onDismissed?.();
+    const key = overlayKey({ type: 'modal', content });
+    const same = this.overlays.find(
+      (o) => o.open && overlayKey({ type: 'modal', content: o.content }) === key,
+    );
+    if (same) return same.handle;
+    const overlay: ShownOverlay = {
+      content,
+      options,
+      open: true,
+      handle: {
+        dismiss: () => {
+          if (!overlay.open) return;
+          overlay.open = false;
+          options.onDismissed?.();
+        },
       },
     };
+    this.overlays.push(overlay);
+    return overlay.handle;
+  }
+  showNotice(text: string): void {
+    this.notices.push(text);
   }
 }
 

@@ -20,6 +20,9 @@ const HostContext = createContext<NavigationStack | undefined>(undefined);
 /** The id of the history entry a screen was opened as. */
 const EntryContext = createContext<number | undefined>(undefined);
 
+/** How long a notice line stays (ms). */
+const NOTICE_DURATION = 4000;
+
 const noSubscription = (): (() => void) => () => undefined;
 const noTop = (): number => 0;
 
@@ -100,6 +103,7 @@ export function NavigationHost(props: { root: ReactElement }): ReactElement {
     return { host, attach, presenter: new OverlayPresenter(host) };
   });
   const overlays = useSyncExternalStore(host.subscribe, () => host.overlays);
+  const notice = useSyncExternalStore(host.subscribe, () => host.notice);
 
   useEffect(() => {
     platform().setBackDepth(host.backDepth());
@@ -107,6 +111,11 @@ export function NavigationHost(props: { root: ReactElement }): ReactElement {
   }, [host]);
   // After the commit, so that a dialog's content is in its container when Ionic presents it.
   useEffect(() => presenter.sync(overlays), [presenter, overlays]);
+  useEffect(() => {
+    if (!notice) return;
+    const timer = setTimeout(() => host.noticeDone(notice.id), NOTICE_DURATION);
+    return () => clearTimeout(timer);
+  }, [host, notice]);
 
   return (
     <HostContext.Provider value={host}>
@@ -120,6 +129,14 @@ export function NavigationHost(props: { root: ReactElement }): ReactElement {
             )
           : null,
       )}
+      {/* Always in the page, so that a screen reader hears each new line as it is put in. */}
+      <div className="nav-notice-area" role="status" aria-live="polite">
+        {notice && (
+          <div className="nav-notice" key={notice.id}>
+            {notice.text}
+          </div>
+        )}
+      </div>
     </HostContext.Provider>
   );
 }

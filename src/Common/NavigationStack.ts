@@ -6,6 +6,7 @@
  */
 import type { ReactElement } from 'react';
 import type { AlertOptions, Navigator, OverlayHandle, OverlayOptions } from './Navigator';
+import { overlayKey } from './Navigator';
 
 export interface StackEntry {
   readonly id: number;
@@ -33,6 +34,12 @@ export interface ModalEntry extends OverlayBase {
 
 export type OverlayEntry = AlertEntry | ModalEntry;
 
+/** A notice line; a new one replaces the one shown. */
+export interface Notice {
+  readonly id: number;
+  readonly text: string;
+}
+
 /** What the stack asks of the view that shows it. */
 export interface StackView {
   push(entry: StackEntry): void;
@@ -43,6 +50,7 @@ export interface StackView {
 export class NavigationStack implements Navigator {
   private entries: StackEntry[];
   private overlayList: OverlayEntry[] = [];
+  private shownNotice: Notice | undefined;
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
   /** Consulted before the platform's back closes anything; the last added first. */
@@ -69,6 +77,10 @@ export class NavigationStack implements Navigator {
 
   get overlays(): readonly OverlayEntry[] {
     return this.overlayList;
+  }
+
+  get notice(): Notice | undefined {
+    return this.shownNotice;
   }
 
   readonly topId = (): number => this.entries[this.entries.length - 1]?.id ?? 0;
@@ -133,6 +145,8 @@ export class NavigationStack implements Navigator {
   }
 
   showAlert(options: AlertOptions): OverlayHandle {
+    const same = this.openOverlay(overlayKey({ type: 'alert', options }));
+    if (same) return same.handle;
     const id = this.nextId++;
     const handle: OverlayHandle = { dismiss: () => this.overlayClosing(id) };
     this.overlayList = [...this.overlayList, { type: 'alert', id, open: true, options, handle }];
@@ -141,11 +155,29 @@ export class NavigationStack implements Navigator {
   }
 
   showOverlay(content: ReactElement, options: OverlayOptions): OverlayHandle {
+    const same = this.openOverlay(overlayKey({ type: 'modal', content }));
+    if (same) return same.handle;
     const id = this.nextId++;
     const handle: OverlayHandle = { dismiss: () => this.overlayClosing(id) };
     this.overlayList = [...this.overlayList, { type: 'modal', id, open: true, content, options, handle }];
     this.changed();
     return handle;
+  }
+
+  private openOverlay(key: unknown): OverlayEntry | undefined {
+    return this.overlayList.find((o) => o.open && overlayKey(o) === key);
+  }
+
+  showNotice(text: string): void {
+    this.shownNotice = { id: this.nextId++, text };
+    this.notify();
+  }
+
+  /** The view let the notice go (its time was up). */
+  noticeDone(id: number): void {
+    if (this.shownNotice?.id !== id) return;
+    this.shownNotice = undefined;
+    this.notify();
   }
 
   /**

@@ -46,6 +46,25 @@ export interface Navigator {
   showAlert(options: AlertOptions): OverlayHandle;
   /** Shows content as a modal; the content gets the handle through OverlayContext to close itself. */
   showOverlay(content: ReactElement, options: OverlayOptions): OverlayHandle;
+  /** A short line over the screen that goes by itself (a save that could not be made, and why). */
+  showNotice(text: string): void;
+}
+
+/**
+ * What makes two overlays the same: an alert's header and message, a dialog's or sheet's content
+ * component. While one is open or still opening, showing the same again gives the handle of the
+ * one already there: a second tap on an opener, before its overlay covered the screen, opens
+ * nothing more. (Two such overlays stacked; the lower one went stale, and their focus traps
+ * fought each other.)
+ */
+export function overlayKey(
+  overlay:
+    | { readonly type: 'alert'; readonly options: AlertOptions }
+    | { readonly type: 'modal'; readonly content: ReactElement },
+): unknown {
+  return overlay.type === 'alert'
+    ? `alert\u0000${overlay.options.header}\u0000${overlay.options.message}`
+    : overlay.content.type;
 }
 
 let installed: Navigator | undefined;

@@ -73,11 +73,19 @@ export class DatabaseAction {
   }
 
   /**
-   * The topic and its eight tiles together. The tiles take the id of this very insert, so two
-   * topics created at once each get their own tiles.
+   * The topic and its eight tiles together, refused (CONFLICT, nothing written) when a topic of
+   * that name exists: the check is part of the same transaction, so two saves of one name that
+   * arrive together create one topic. The tiles take the id of this very insert, so two topics
+   * created at once each get their own tiles.
    */
   static async insertFolder(name: string, description: string): Promise<void> {
     const statements: BatchStatement[] = [
+      {
+        kind: 'requireNone',
+        sql: 'SELECT 1 FROM folder WHERE name = ?',
+        args: [name],
+        conflict: `A topic named ${JSON.stringify(name)} exists`,
+      },
       {
         kind: 'insert',
         table: 'folder',
@@ -95,16 +103,32 @@ export class DatabaseAction {
         table: 'games',
         values: {
           ...Game.create(tile.name, tile.image, 0, tile.game_type, LESSON_TYPE_TOPIC).toMapForInsert(),
-          subject_id: { insertIdOf: 0 },
+          subject_id: { insertIdOf: 1 },
         },
       })),
     ];
     await openConnection().transaction(statements);
   }
 
+  /**
+   * Refused (CONFLICT, nothing written) when the topic would take the name of another one, in the
+   * same transaction as the write; keeping its own name is always allowed.
+   */
   static async updateFolder(id: number, name: string, description: string): Promise<void> {
-    await openConnection().update('folder', { id, name, folder_type: 'vocabulary', description }, 'id = ?', [
-      id,
+    await openConnection().transaction([
+      {
+        kind: 'requireNone',
+        sql: 'SELECT 1 FROM folder WHERE name = ? AND id <> ? AND NOT EXISTS (SELECT 1 FROM folder WHERE id = ? AND name = ?)',
+        args: [name, id, id, name],
+        conflict: `Another topic is named ${JSON.stringify(name)}`,
+      },
+      {
+        kind: 'update',
+        table: 'folder',
+        values: { id, name, folder_type: 'vocabulary', description },
+        where: 'id = ?',
+        args: [id],
+      },
     ]);
   }
 

@@ -196,4 +196,50 @@ describe('dialogs and sheets', () => {
       ['modal', true],
     ]);
   });
+
+  it('opens one overlay per opener: the same again, while open or opening, gives the one there', () => {
+    const { stack } = setUp();
+    const Sheet = () => null;
+    const Form = () => null;
+    const alert = { header: 'Remove word', message: 'Sure?', buttons: [], backdropDismiss: false };
+    const first = stack.showOverlay(createElement(Sheet, { word: 1 }), {
+      kind: 'sheet',
+      backdropDismiss: true,
+    });
+    const again = stack.showOverlay(createElement(Sheet, { word: 2 }), {
+      kind: 'sheet',
+      backdropDismiss: true,
+    });
+    // Another kind may stand over it (the topic form opened from the sheet), and so may an alert.
+    stack.showOverlay(createElement(Form), { kind: 'dialog', backdropDismiss: true });
+    const asked = stack.showAlert(alert);
+    expect(stack.showAlert({ ...alert, buttons: [] })).toBe(asked);
+    expect(again).toBe(first);
+    expect(stack.overlays.map((o) => o.type)).toEqual(['modal', 'modal', 'alert']);
+
+    // Once it is closing, the opener opens a fresh one.
+    first.dismiss();
+    const next = stack.showOverlay(createElement(Sheet, { word: 3 }), {
+      kind: 'sheet',
+      backdropDismiss: true,
+    });
+    expect(next).not.toBe(first);
+    expect(stack.overlays.filter((o) => o.open)).toHaveLength(3);
+  });
+});
+
+describe('notices', () => {
+  it('shows the latest line, and a late end of an earlier one leaves it', () => {
+    const { stack } = setUp();
+    const heard = vi.fn();
+    stack.subscribe(heard);
+    stack.showNotice('first');
+    const first = stack.notice?.id ?? -1;
+    stack.showNotice('second');
+    stack.noticeDone(first);
+    expect(stack.notice?.text).toBe('second');
+    stack.noticeDone(stack.notice?.id ?? -1);
+    expect(stack.notice).toBeUndefined();
+    expect(heard).toHaveBeenCalledTimes(3);
+  });
 });

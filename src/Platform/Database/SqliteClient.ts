@@ -24,9 +24,19 @@ export type BatchStatement =
       readonly args?: readonly BatchValue[];
     }
   | { readonly kind: 'execute'; readonly sql: string; readonly args?: readonly BatchValue[] }
-  | { readonly kind: 'query'; readonly sql: string; readonly args?: readonly BatchValue[] };
+  | { readonly kind: 'query'; readonly sql: string; readonly args?: readonly BatchValue[] }
+  /**
+   * A condition of the batch: a query that must find no row. When it finds one, nothing of the
+   * batch takes effect and it fails with CONFLICT and this `conflict` text.
+   */
+  | {
+      readonly kind: 'requireNone';
+      readonly sql: string;
+      readonly args?: readonly BatchValue[];
+      readonly conflict: string;
+    };
 
-/** Per statement of a batch: the row id of an insert, the change count of an update, rows of a query. */
+/** Per statement of a batch: the row id of an insert, the change count of an update, rows of a query, null else. */
 export type BatchResult = number | Row[] | null;
 
 export type SqliteErrorCode =
@@ -35,6 +45,7 @@ export type SqliteErrorCode =
   | 'FILE_EXISTS' // a copy may never overwrite an existing or open file
   | 'NOT_FOUND' // no such file
   | 'STORAGE_FULL' // the device refused to store more
+  | 'CONFLICT' // a condition of a batch did not hold (requireNone)
   | 'BAD_IDENTIFIER' // a table or column name that is not a plain identifier
   | 'UNAVAILABLE' // the storage this platform needs is missing
   | 'SQLITE'; // an error reported by SQLite itself

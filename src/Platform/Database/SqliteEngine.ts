@@ -217,6 +217,11 @@ export class SqliteEngine {
           case 'query':
             results.push(this.select(tx, statement.sql, (statement.args ?? []).map(resolve)));
             break;
+          case 'requireNone':
+            if (this.select(tx, statement.sql, (statement.args ?? []).map(resolve)).length > 0)
+              throw new SqliteError('CONFLICT', statement.conflict);
+            results.push(null);
+            break;
         }
       }
     });

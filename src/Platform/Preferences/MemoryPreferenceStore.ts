@@ -4,6 +4,8 @@ import type { PreferenceStore } from './PreferenceStore';
 export class MemoryPreferenceStore implements PreferenceStore {
   readonly values = new Map<string, boolean | number>();
   failWrites = false;
+  /** What a refused write fails with. */
+  failure: Error = new Error('The preference store refused the write');
 
   async getBool(key: string): Promise<boolean | undefined> {
     const v = this.values.get(key);
@@ -14,11 +16,11 @@ export class MemoryPreferenceStore implements PreferenceStore {
     return typeof v === 'number' ? v : undefined;
   }
   async setBool(key: string, value: boolean): Promise<void> {
-    if (this.failWrites) throw new Error('The preference store refused the write');
+    if (this.failWrites) throw this.failure;
     this.values.set(key, value);
   }
   async setInt(key: string, value: number): Promise<void> {
-    if (this.failWrites) throw new Error('The preference store refused the write');
+    if (this.failWrites) throw this.failure;
     this.values.set(key, Math.trunc(value));
   }
   async keys(): Promise<string[]> {

@@ -1,9 +1,11 @@
 /**
  * The state every settings screen shares: the one way a preference is written. A value is stored
  * first, and applied (to AppSettingInfo and to the screen's copy) only once the store has it; a
- * refused write leaves everything as it was, so the learner sees the old value again.
+ * refused write leaves everything as it was, so the learner sees the old value again (and, when
+ * the device is full, a line that says so).
  */
 import { ScreenState } from '@/Common/ScreenState';
+import { noticeWriteFailure } from '@/Common/WriteFailure';
 import { platform } from '@/Platform/Platform';
 
 async function save(key: string, write: () => Promise<void>): Promise<boolean> {
@@ -12,6 +14,7 @@ async function save(key: string, write: () => Promise<void>): Promise<boolean> {
     return true;
   } catch (error) {
     console.log(`Could not save the preference ${key}: ${String(error)}`);
+    noticeWriteFailure(error);
     return false;
   }
 }

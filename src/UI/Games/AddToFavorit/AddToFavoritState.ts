@@ -3,6 +3,7 @@
  * and the filing of the word into a tapped topic. A word is never taken out of a topic here.
  */
 import { ScreenState } from '@/Common/ScreenState';
+import { noticeWriteFailure } from '@/Common/WriteFailure';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import type { Folder } from '@/Model/Folder';
 import type { WordFolder } from '@/Model/WordFolder';
@@ -50,8 +51,9 @@ export class AddToFavoritState extends ScreenState {
       this.currentFoldersUsedID = folderIdsOf(rows);
       this.rebuild();
     } catch (error) {
-      // The row keeps its colour and the learner may tap again.
+      // The row keeps its colour and the learner may tap again; a full device is told.
       console.log('addToFolder failed', error);
+      noticeWriteFailure(error);
     } finally {
       this.pendingFolderIds.delete(folderId);
     }

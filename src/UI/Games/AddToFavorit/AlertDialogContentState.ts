@@ -1,13 +1,24 @@
 /**
  * The topic form's state: the two texts as typed, the error line, the enabled state of "Save",
- * and the create, update and delete of a topic. Texts are never trimmed: a name of spaces is a name.
+ * and the create, update and delete of a topic. Texts are never trimmed: a name of spaces is a
+ * name. Control characters are dropped as they are typed (SQLite's text functions and the screen
+ * stop at a NUL, so "a\0b" would show as "a"); everything else is kept exactly.
  */
 import { ScreenState } from '@/Common/ScreenState';
+import { writeFailureText } from '@/Common/WriteFailure';
 import { DatabaseAction } from '@/Model/DatabaseAction';
+import { SqliteError } from '@/Platform/Database/SqliteClient';
 import type { TopicFormProps } from '@/UI/screens';
 import { FavoritConst } from './FavoritConst';
 
 export type AlertDialogContentValues = TopicFormProps;
+
+/** C0 and C1 controls and DEL (tabs and line breaks among them). */
+const CONTROL_CHARACTERS = /\p{Cc}/gu;
+
+export function withoutControlCharacters(text: string): string {
+  return text.replace(CONTROL_CHARACTERS, '');
+}
 
 export class AlertDialogContentState extends ScreenState {
   readonly values: AlertDialogContentValues;
@@ -35,12 +46,12 @@ export class AlertDialogContentState extends ScreenState {
   }
 
   nameChanged(text: string): void {
-    this.name = text;
+    this.name = withoutControlCharacters(text);
     this.checkEnableButton();
   }
 
   descriptionChanged(text: string): void {
-    this.description = text;
+    this.description = withoutControlCharacters(text);
     this.checkEnableButton();
   }
 
@@ -71,8 +82,11 @@ export class AlertDialogContentState extends ScreenState {
       this.values.reload();
       close();
     } catch (error) {
-      // Nothing is shown: the form stays as it was and "Save" can be tapped again.
+      // Another save took the name between the check and the write.
+      if (error instanceof SqliteError && error.code === 'CONFLICT') return this.showNameExists();
+      // The form stays as it was and "Save" can be tapped again; a full device is told.
       console.log('saveFolder failed', error);
+      this.showWriteFailure(error);
     } finally {
       this.busy = false;
     }
@@ -88,6 +102,7 @@ export class AlertDialogContentState extends ScreenState {
       close();
     } catch (error) {
       console.log('deleteFolder failed', error);
+      this.showWriteFailure(error);
     } finally {
       this.busy = false;
     }
@@ -95,6 +110,11 @@ export class AlertDialogContentState extends ScreenState {
 
   private showNameExists(): void {
     this.setMessage(FavoritConst.TOPIC_NAME_EXISTS);
+  }
+
+  private showWriteFailure(error: unknown): void {
+    const text = writeFailureText(error);
+    if (text !== '') this.setMessage(text);
   }
 
   private setMessage(text: string): void {

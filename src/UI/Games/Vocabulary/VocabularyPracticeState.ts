@@ -7,6 +7,7 @@ import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import { scoreOf, setScore } from '@/Common/GameLevel';
 import type { Position } from '@/Common/Position';
 import { ScreenTimer } from '@/Common/ScreenTimer';
+import { noticeWriteFailure } from '@/Common/WriteFailure';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import type { Game } from '@/Model/Game';
 import { GameType } from '@/Model/GameType';
@@ -180,8 +181,9 @@ export class VocabularyPracticeState extends ActivityState {
         game = await DatabaseAction.getVocabularyGameByLessonID(this.vc.id_subject);
       }
       await DatabaseAction.updateStartNumberOfWord(this.vc, lesson, game, LESSON_TYPE_LESSON);
-    } catch {
+    } catch (error) {
       // The panel stays hidden until the screen next rebuilds; the stars set on the word stay.
+      noticeWriteFailure(error);
       return;
     }
     this.rebuild();

@@ -7,6 +7,7 @@ import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import { scoreOf } from '@/Common/GameLevel';
 import type { OverlayHandle } from '@/Common/Navigator';
 import { nav } from '@/Common/Navigator';
+import { noticeWriteFailure } from '@/Common/WriteFailure';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import type { Word } from '@/Model/Word';
 import { ActivityState } from '@/UI/Games/ActivityState';
@@ -53,8 +54,9 @@ export class VocabularyState extends ActivityState {
         handle.dismiss();
         this.wordList = words;
         this.rebuild();
-      } catch {
+      } catch (error) {
         // The dialog stays open over the unchanged list; "Yes" may be pressed again.
+        noticeWriteFailure(error);
       }
     };
     const handle: OverlayHandle = nav().showAlert({

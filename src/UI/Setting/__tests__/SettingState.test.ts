@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import type { MemoryNavigator } from '@/Common/MemoryNavigator';
 import { installMemoryNavigator } from '@/Common/MemoryNavigator';
+import { NO_SPACE_TO_SAVE } from '@/Common/WriteFailure';
+import { SqliteError } from '@/Platform/Database/SqliteClient';
 import type { MemoryPlatform } from '@/Platform/MemoryPlatform';
 import { installMemoryPlatform } from '@/Platform/MemoryPlatform';
 import { nameOf } from '@/UI/__tests__/opened';
@@ -122,6 +124,16 @@ describe('games sound', () => {
     expect(AppSettingInfo.gameSound).toBe(true);
     expect(state.gameSound).toBe(true);
     expect(rebuilds()).toBe(0);
+    expect(navigator.notices).toEqual([]);
+  });
+
+  it('says so when the save failed for lack of space, and keeps the switch where it was', async () => {
+    const { state } = await openSetting();
+    services.preferences.failWrites = true;
+    services.preferences.failure = new SqliteError('STORAGE_FULL', 'no room');
+    await state.gameSoundEnableChange(false);
+    expect(navigator.notices).toEqual([NO_SPACE_TO_SAVE]);
+    expect(state.gameSound).toBe(true);
   });
 });
 

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NO_SPACE_TO_SAVE } from '@/Common/WriteFailure';
 import { DatabaseAction } from '@/Model/DatabaseAction';
+import { SqliteError } from '@/Platform/Database/SqliteClient';
 import type { TestDatabase } from '@/Model/__tests__/fixture';
 import { setUpTestDatabase } from '@/Model/__tests__/fixture';
 import { openedAs } from '@/UI/__tests__/opened';
@@ -47,6 +49,14 @@ describe('opening the sheet', () => {
     expect(props.usedIds).toEqual(used);
     expect(props.wordId).toBe(wordId);
     expect(options).toMatchObject({ kind: 'sheet', height: 0.7, backdropDismiss: true });
+  });
+
+  it('opens one sheet for a double tap on a word’s "+", however the reads interleave', async () => {
+    await Promise.all([showAddToFavorit(1), showAddToFavorit(1), showAddToFavorit(2)]);
+    expect(t.nav.overlays).toHaveLength(1);
+    t.nav.overlays[0]!.handle.dismiss();
+    await showAddToFavorit(2);
+    expect(t.nav.overlays.filter((o) => o.open)).toHaveLength(1);
   });
 
   it('shows no sheet when a read fails', async () => {
@@ -127,6 +137,17 @@ describe('filing the word', () => {
     expect(state.isUsed(2)).toBe(false);
     await state.folderTap(2);
     expect(state.isUsed(2)).toBe(true);
+    expect(t.nav.notices).toEqual([]);
+  });
+
+  it('says so when the device has no room for the insert', async () => {
+    const state = await sheetFor(2);
+    vi.spyOn(DatabaseAction, 'insertWordToFolder').mockRejectedValueOnce(
+      new SqliteError('STORAGE_FULL', 'no room'),
+    );
+    await state.folderTap(2);
+    expect(state.isUsed(2)).toBe(false);
+    expect(t.nav.notices).toEqual([NO_SPACE_TO_SAVE]);
   });
 });
 
@@ -134,6 +155,8 @@ describe('"+ New a topic"', () => {
   it('opens the create form, and a saved topic is listed at once as not holding the word', async () => {
     const state = await sheetFor(1);
     state.newFolder();
+    state.newFolder();
+    expect(t.nav.overlays).toHaveLength(1);
     const { content, options } = t.nav.overlays[0]!;
     expect(options).toMatchObject({ kind: 'dialog', backdropDismiss: true });
     const values = openedAs(content, 'topicForm');

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import type { TestDatabase } from '@/Model/__tests__/fixture';
 import { setUpTestDatabase } from '@/Model/__tests__/fixture';
+import { NO_SPACE_TO_SAVE } from '@/Common/WriteFailure';
+import { SqliteError } from '@/Platform/Database/SqliteClient';
 import { AlertDialogContentState } from '../AlertDialogContentState';
 
 const EXISTS = 'This topic name is exits';
@@ -156,6 +158,32 @@ describe('creating a topic', () => {
   );
 });
 
+describe('control characters in the texts', () => {
+  it.each([
+    ['a NUL', 'a\u0000b', 'ab'],
+    ['a tab and a line break', 'a\tb\r\nc', 'abc'],
+    ['DEL and a C1 control', 'a\u007fb\u0085c', 'abc'],
+    ['only controls', '\u0000\u0001', ''],
+    ['no control, but marks and emoji', 'e\u0301 \u{1F600} \u200d', 'e\u0301 \u{1F600} \u200d'],
+  ])('drops %s as it is typed', (_case, typed, kept) => {
+    const { state } = form();
+    state.nameChanged(typed);
+    state.descriptionChanged(typed);
+    expect([state.name, state.description]).toEqual([kept, kept]);
+    expect(state.isEnable).toBe(kept !== '');
+  });
+
+  it('so "a\\0b" is stored as "ab" and leaves the name "a" free', async () => {
+    const first = form();
+    first.state.nameChanged('a\u0000b');
+    await first.state.saveFolder(first.close);
+    const second = form();
+    second.state.nameChanged('a');
+    await second.state.saveFolder(second.close);
+    expect(await folderNames()).toEqual(['My favourites', 'ab', 'a']);
+  });
+});
+
 describe('editing a topic', () => {
   beforeEach(async () => {
     await DatabaseAction.insertFolder('Travel', 'On the road');
@@ -189,6 +217,35 @@ describe('editing a topic', () => {
   });
 });
 
+describe('two forms saving at once', () => {
+  it('create one topic of a name, and the later form says the name is taken', async () => {
+    const a = form();
+    const b = form();
+    a.state.nameChanged('Travel');
+    b.state.nameChanged('Travel');
+    await Promise.all([a.state.saveFolder(a.close), b.state.saveFolder(b.close)]);
+
+    expect(await DatabaseAction.getFolderByName('Travel')).toHaveLength(1);
+    expect(await count('games WHERE lesson_type = 1 AND subject_id NOT IN (SELECT id FROM folder)')).toBe(0);
+    expect([a.close.mock.calls.length, b.close.mock.calls.length]).toEqual([1, 0]);
+    expect(b.state.message).toBe(EXISTS);
+    expect(b.reload).not.toHaveBeenCalled();
+  });
+
+  it('give two topics one name only if one of them keeps its own', async () => {
+    await DatabaseAction.insertFolder('Travel', '');
+    await DatabaseAction.insertFolder('Food', '');
+    const travel = form({ folderID: 2, topicName: 'Travel', topicDes: '' });
+    const food = form({ folderID: 3, topicName: 'Food', topicDes: '' });
+    travel.state.nameChanged('Trips');
+    food.state.nameChanged('Trips');
+    await Promise.all([travel.state.saveFolder(travel.close), food.state.saveFolder(food.close)]);
+
+    expect(await folderNames()).toEqual(['My favourites', 'Trips', 'Food']);
+    expect(food.state.message).toBe(EXISTS);
+  });
+});
+
 describe('a save or delete under way', () => {
   it('ignores a second Save tap, so one topic of the name is created', async () => {
     const { state, reload, close } = form();
@@ -212,6 +269,27 @@ describe('a save or delete under way', () => {
     expect(await DatabaseAction.getFolderByName('Travel')).toHaveLength(1);
     expect(close).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['create', undefined, 'insertFolder'],
+    ['edit', { folderID: 1, topicName: 'My favourites', topicDes: '' }, 'updateFolder'],
+    ['delete', { folderID: 1, topicName: 'My favourites', topicDes: '' }, 'deleteFolderByID'],
+  ] as const)(
+    'a %s the device has no room for says so and keeps the form as it was',
+    async (_c, edit, op) => {
+      const { state, reload, close } = form(edit);
+      state.nameChanged('Travel');
+      state.descriptionChanged('On the road');
+      vi.spyOn(DatabaseAction, op).mockRejectedValueOnce(new SqliteError('STORAGE_FULL', 'no room'));
+      await (op === 'deleteFolderByID' ? state.deleteFolder(close) : state.saveFolder(close));
+
+      expect(state.message).toBe(NO_SPACE_TO_SAVE);
+      expect([state.name, state.description, state.isEnable]).toEqual(['Travel', 'On the road', true]);
+      expect(reload).not.toHaveBeenCalled();
+      expect(close).not.toHaveBeenCalled();
+      expect(await folderNames()).toEqual(['My favourites']);
+    },
+  );
 });
 
 describe('deleting a topic', () => {
