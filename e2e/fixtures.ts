@@ -180,3 +180,17 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await settle(page);
   await page.screenshot({ path: `${SCREENSHOTS}${name}.png` });
 }
+
+/**
+ * Fills the device as far as this site is concerned: the origin's quota is set to what it uses
+ * now, so every write that needs more room is refused. The returned function lifts the limit.
+ */
+export async function fillStorage(page: Page): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  const origin = new URL(page.url()).origin;
+  const { usage } = await page.evaluate(() => navigator.storage.estimate());
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage ?? 0 });
+  return async () => {
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  };
+}

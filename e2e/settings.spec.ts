@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { back, collectConsole, expectTitle, openApp, openMenuEntry, reloadApp, screenshot } from './fixtures';
+import {
+  back,
+  collectConsole,
+  expectTitle,
+  fillStorage,
+  openApp,
+  openMenuEntry,
+  reloadApp,
+  screenshot,
+} from './fixtures';
 
 // The settings screens as a learner meets them: from the side menu, on a phone, with touch.
 
@@ -220,27 +229,22 @@ test.describe('settings screens', () => {
     await expect(toggle(settings, 'Games sound')).toBeEnabled();
   });
 
-  test('a switch whose save fails stays where it was, and moves once a save succeeds', async ({ page }) => {
+  test('a switch whose save fails for lack of space says so, stays, and moves once a save succeeds', async ({
+    page,
+  }) => {
     const lines = collectConsole(page);
     await openApp(page);
     const settings = await openSettings(page);
-    // The web preference store writes to localStorage; make it refuse, as a full disk would.
-    await page.evaluate(() => {
-      const setItem = Storage.prototype.setItem;
-      const flags = window as unknown as { refuseWrites: boolean };
-      flags.refuseWrites = true;
-      Storage.prototype.setItem = function (key: string, value: string) {
-        if (flags.refuseWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        setItem.call(this, key, value);
-      };
-    });
+    const room = await fillStorage(page);
     await toggle(settings, 'Games sound').click();
-    await expect
-      .poll(() => lines.some((line) => line.startsWith('Could not save the preference game_sound')))
-      .toBe(true);
+    await expect(page.getByRole('status')).toHaveText(
+      'There is not enough free space on this device to save this.',
+    );
+    expect(lines.some((line) => line.startsWith('Could not save the preference game_sound'))).toBe(true);
     await expect(toggle(settings, 'Games sound')).toBeChecked();
+    await shot(page, 'settings-no-space');
 
-    await page.evaluate(() => ((window as unknown as { refuseWrites: boolean }).refuseWrites = false));
+    await room();
     await toggle(settings, 'Games sound').click();
     await expect(toggle(settings, 'Games sound')).not.toBeChecked();
     await reloadApp(page);

@@ -28,8 +28,11 @@ export abstract class SettingScreenState extends ScreenState {
   }
 
   /**
-   * A slider let go: its whole part is stored under `key` (the store holds whole seconds), and
-   * `store` takes that once it is stored. Saved or not, `show` keeps the slider where it was let go.
+   * A slider let go: it stays where it was let go (`show`, at once, saved or not), its whole part
+   * is stored under `key` (the store holds whole seconds), and `store` takes that once it is
+   * stored. Showing it first matters: releases follow each other faster than the saves complete
+   * (each arrow key is one), and a completion that moved the knob back to its own value would make
+   * the next step start from there.
    */
   protected async sliderReleased(
     key: string,
@@ -38,8 +41,8 @@ export abstract class SettingScreenState extends ScreenState {
     show: (value: number) => void,
   ): Promise<void> {
     const whole = Math.trunc(value);
-    if (await save(key, () => platform().preferences.setInt(key, whole))) store(whole);
     show(value);
     this.rebuild();
+    if (await save(key, () => platform().preferences.setInt(key, whole))) store(whole);
   }
 }
