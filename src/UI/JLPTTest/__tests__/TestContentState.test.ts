@@ -196,6 +196,8 @@ describe('the rate dialog', () => {
     AppSettingInfo.isRated = false;
     const state = page();
     state.finish();
+    // Closed without the flag set (a dialog still open is never opened a second time).
+    navigator.alerts[0]?.handle.dismiss();
     state.tryAgain();
     state.finish();
     expect(navigator.alerts).toHaveLength(2);
