@@ -1,7 +1,7 @@
 /** A navigator for Node tests: a stack of the elements pushed, and the alerts and overlays shown. */
 import type { ReactElement } from 'react';
 import type { AlertOptions, Navigator, OverlayHandle, OverlayOptions } from './Navigator';
-import { overlayKey, setNavigator } from './Navigator';
+import { isSameOverlay, setNavigator } from './Navigator';
 
 interface Entry {
   readonly screen: ReactElement;
@@ -51,8 +51,9 @@ export class MemoryNavigator implements Navigator {
     return this.stack[this.stack.length - 1]?.screen;
   }
   showAlert(options: AlertOptions): OverlayHandle {
-    const key = overlayKey({ type: 'alert', options });
-    const same = this.alerts.find((a) => a.open && overlayKey({ type: 'alert', options: a.options }) === key);
+    const same = this.alerts.find(
+      (a) => a.open && isSameOverlay({ type: 'alert', options: a.options }, { type: 'alert', options }),
+    );
     if (same) return same.handle;
     const alert: ShownAlert = {
       options,
@@ -68,9 +69,8 @@ export class MemoryNavigator implements Navigator {
     return alert.handle;
   }
   showOverlay(content: ReactElement, options: OverlayOptions): OverlayHandle {
-    const key = overlayKey({ type: 'modal', content });
     const same = this.overlays.find(
-      (o) => o.open && overlayKey({ type: 'modal', content: o.content }) === key,
+      (o) => o.open && isSameOverlay({ type: 'modal', content: o.content }, { type: 'modal', content }),
     );
     if (same) return same.handle;
     const overlay: ShownOverlay = {

@@ -6,7 +6,8 @@
  */
 import type { ReactElement } from 'react';
 import type { AlertOptions, Navigator, OverlayHandle, OverlayOptions } from './Navigator';
-import { overlayKey } from './Navigator';
+import type { OverlayIdentity } from './Navigator';
+import { isSameOverlay } from './Navigator';
 
 export interface StackEntry {
   readonly id: number;
@@ -145,7 +146,7 @@ export class NavigationStack implements Navigator {
   }
 
   showAlert(options: AlertOptions): OverlayHandle {
-    const same = this.openOverlay(overlayKey({ type: 'alert', options }));
+    const same = this.openOverlay({ type: 'alert', options });
     if (same) return same.handle;
     const id = this.nextId++;
     const handle: OverlayHandle = { dismiss: () => this.overlayClosing(id) };
@@ -155,7 +156,7 @@ export class NavigationStack implements Navigator {
   }
 
   showOverlay(content: ReactElement, options: OverlayOptions): OverlayHandle {
-    const same = this.openOverlay(overlayKey({ type: 'modal', content }));
+    const same = this.openOverlay({ type: 'modal', content });
     if (same) return same.handle;
     const id = this.nextId++;
     const handle: OverlayHandle = { dismiss: () => this.overlayClosing(id) };
@@ -164,8 +165,8 @@ export class NavigationStack implements Navigator {
     return handle;
   }
 
-  private openOverlay(key: unknown): OverlayEntry | undefined {
-    return this.overlayList.find((o) => o.open && overlayKey(o) === key);
+  private openOverlay(overlay: OverlayIdentity): OverlayEntry | undefined {
+    return this.overlayList.find((o) => o.open && isSameOverlay(o, overlay));
   }
 
   showNotice(text: string): void {

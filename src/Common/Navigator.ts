@@ -50,21 +50,25 @@ export interface Navigator {
   showNotice(text: string): void;
 }
 
+/** An overlay as `isSameOverlay` compares it. */
+export type OverlayIdentity =
+  | { readonly type: 'alert'; readonly options: AlertOptions }
+  | { readonly type: 'modal'; readonly content: ReactElement };
+
 /**
- * What makes two overlays the same: an alert's header and message, a dialog's or sheet's content
- * component. While one is open or still opening, showing the same again gives the handle of the
- * one already there: a second tap on an opener, before its overlay covered the screen, opens
+ * What makes two overlays the same: an alert's header and message; a dialog's or sheet's content
+ * component and its React key (dialogs shown through one generic component tell themselves apart
+ * by their key). While one is open or still opening, showing the same again gives the handle of
+ * the one already there: a second tap on an opener, before its overlay covered the screen, opens
  * nothing more. (Two such overlays stacked; the lower one went stale, and their focus traps
  * fought each other.)
  */
-export function overlayKey(
-  overlay:
-    | { readonly type: 'alert'; readonly options: AlertOptions }
-    | { readonly type: 'modal'; readonly content: ReactElement },
-): unknown {
-  return overlay.type === 'alert'
-    ? `alert\u0000${overlay.options.header}\u0000${overlay.options.message}`
-    : overlay.content.type;
+export function isSameOverlay(a: OverlayIdentity, b: OverlayIdentity): boolean {
+  if (a.type === 'alert' && b.type === 'alert')
+    return a.options.header === b.options.header && a.options.message === b.options.message;
+  if (a.type === 'modal' && b.type === 'modal')
+    return a.content.type === b.content.type && a.content.key === b.content.key;
+  return false;
 }
 
 let installed: Navigator | undefined;

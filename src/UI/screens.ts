@@ -12,7 +12,7 @@
  * through a callback in its props (the topic form's `reload` after a save), or `onDismissed`.
  */
 import type { ComponentType, ReactElement } from 'react';
-import { createElement } from 'react';
+import { cloneElement, createElement } from 'react';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import type { OverlayHandle, OverlayOptions } from '@/Common/Navigator';
 import { nav } from '@/Common/Navigator';
@@ -176,7 +176,11 @@ export function showDialog<N extends DialogName>(
   props: DialogProps[N],
   options: OverlayOptions,
 ): OverlayHandle {
-  return nav().showOverlay(screenElement(dialog, props as PropsOf<N>), options);
+  // Keyed by its name: the navigator opens one dialog of a name at a time.
+  return nav().showOverlay(
+    cloneElement(screenElement(dialog, props as PropsOf<N>), { key: dialog }),
+    options,
+  );
 }
 
 /**

@@ -153,11 +153,13 @@ describe('filing the word', () => {
 
 describe('"+ New a topic"', () => {
   it('opens the create form, and a saved topic is listed at once as not holding the word', async () => {
+    // Over the sheet itself; a second tap opens no second form.
+    await showAddToFavorit(1);
     const state = await sheetFor(1);
     state.newFolder();
     state.newFolder();
-    expect(t.nav.overlays).toHaveLength(1);
-    const { content, options } = t.nav.overlays[0]!;
+    expect(t.nav.overlays).toHaveLength(2);
+    const { content, options } = t.nav.overlays[1]!;
     expect(options).toMatchObject({ kind: 'dialog', backdropDismiss: true });
     const values = openedAs(content, 'topicForm');
     expect(values).toMatchObject({ isEdit: false, topicName: '', topicDes: '', folderID: 0 });
