@@ -37,16 +37,30 @@ export class AppSettingInfo {
   static currentVolumn = 0;
   static gameLevel: GameLevel = GameLevel.easy;
 
-  /** Loads the media volume and every preference; false when the host or the store answered with an error. */
+  /**
+   * Loads the media volume and every preference; false when the host or the store answered with an
+   * error. The preferences are read whatever the volume read does: a phone shell whose native
+   * helper lacks the volume methods still starts with the learner's own settings. A host that does
+   * not implement the call at all still fails the call, once the preferences are in.
+   */
   static async getSetting(): Promise<boolean> {
+    let volumeRead = true;
+    let unimplemented: { error: unknown } | undefined;
     try {
       const reply = (await platform().nativeHelper.invokeMethod('getMediaVolumn')) as Record<string, unknown>;
       AppSettingInfo.maxVolumn = Number(reply[AppSettingInfo.MAX_VOLUMN]);
       AppSettingInfo.currentVolumn = Number(reply[AppSettingInfo.CURRENT_VOLUMN]);
     } catch (error) {
-      if (error instanceof PlatformException) return false;
-      throw error;
+      volumeRead = false;
+      if (!(error instanceof PlatformException)) unimplemented = { error };
     }
+    const preferencesRead = await AppSettingInfo.readPreferences();
+    if (unimplemented) throw unimplemented.error;
+    return volumeRead && preferencesRead;
+  }
+
+  /** Reads every preference in its order; false when the store failed (the rest keep what they held). */
+  private static async readPreferences(): Promise<boolean> {
     try {
       const store = platform().preferences;
       AppSettingInfo.autoFlipcard = (await store.getBool(AppSettingInfo.AUTO_FLIP_CARD_KEY)) ?? false;
@@ -64,7 +78,6 @@ export class AppSettingInfo {
       AppSettingInfo.isRated = (await store.getBool(AppSettingInfo.IS_RATED_KEY)) ?? false;
       return true;
     } catch {
-      // The preference store failed; the values not yet read keep what they held.
       return false;
     }
   }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import { GameLevel } from '@/Common/GameLevel';
 import { installMemoryPlatform, type MemoryPlatform } from '@/Platform/MemoryPlatform';
+import { PlatformException } from '@/Platform/NativeHelper/NativeHelper';
 import { setPlatform } from '@/Platform/Platform';
 
 /** Every value as the process starts. */
@@ -78,11 +79,29 @@ describe('getSetting', () => {
     });
   });
 
-  it('ends with false at a platform error of the host, before any preference is read', async () => {
-    memory.nativeHelper.fail = true;
+  // A phone shell whose native helper has no volume methods answers with an error, or lacks the call.
+  const brokenHosts: [string, () => Promise<unknown>, (pending: Promise<boolean>) => Promise<void>][] = [
+    [
+      'answers the volume query with a platform error',
+      () => Promise.reject(new PlatformException('UNIMPLEMENTED', 'not implemented on this shell')),
+      (pending) => expect(pending).resolves.toBe(false),
+    ],
+    [
+      'does not implement the volume query',
+      () => Promise.reject(new Error('MissingPluginException')),
+      (pending) => expect(pending).rejects.toThrow('MissingPluginException'),
+    ],
+  ];
+  it.each(brokenHosts)('reads every preference when the host %s', async (_host, invokeMethod, outcome) => {
+    setPlatform({ ...memory, nativeHelper: { invokeMethod } });
     memory.preferences.values.set('is_rated', true);
-    await expect(AppSettingInfo.getSetting()).resolves.toBe(false);
-    expect(values()).toEqual(INITIAL);
+    memory.preferences.values.set('timer_slide_vocabulary', 3);
+    memory.preferences.values.set('game_sound', false);
+
+    await outcome(AppSettingInfo.getSetting());
+
+    // The volume keeps what it held; the learner's preferences are in.
+    expect(values()).toEqual({ ...INITIAL, isRated: true, timerSlideVocabulary: 3, gameSound: false });
   });
 
   it('ends with false at a failing read of the store; the values read before it stay loaded', async () => {
@@ -93,14 +112,6 @@ describe('getSetting', () => {
     await expect(AppSettingInfo.getSetting()).resolves.toBe(false);
     // auto_flip_card comes before change_card_time, game_sound after it.
     expect(values()).toEqual({ ...INITIAL, autoFlipcard: true, maxVolumn: 15, currentVolumn: 10 });
-  });
-
-  it('fails outright on a host that does not implement the call', async () => {
-    setPlatform({
-      ...memory,
-      nativeHelper: { invokeMethod: () => Promise.reject(new Error('MissingPluginException')) },
-    });
-    await expect(AppSettingInfo.getSetting()).rejects.toThrow('MissingPluginException');
   });
 });
 
