@@ -1,7 +1,17 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { back, expectTitle, openApp, openLesson, openTile, row, screenshot, topScreen } from './fixtures';
+import {
+  back,
+  expectTitle,
+  openApp,
+  openLesson,
+  openTile,
+  row,
+  runSql,
+  screenshot,
+  topScreen,
+} from './fixtures';
 
 // The four multiple-choice games: questions, marks, the result page and the tile's progress.
 
@@ -43,8 +53,9 @@ async function declineRating(page: Page): Promise<void> {
   await expect(dialog).toBeHidden();
 }
 
-async function openGame(page: Page, tile: string, title: string): Promise<void> {
+async function openGame(page: Page, tile: string, title: string, setUp?: () => Promise<void>): Promise<void> {
   await openApp(page);
+  await setUp?.();
   await openLesson(page, 'Animals');
   await openTile(page, tile);
   await expectTitle(page, title);
@@ -134,5 +145,63 @@ for (const [tile, title] of [
     await page.keyboard.press('1');
     if (title !== 'Quiz') await expect(topScreen(page).getByRole('status')).toHaveText(/^(Right|Wrong)$/);
     await screenshot(page, `findanswer-${tile.toLowerCase().replace(' ', '')}-mark`);
+  });
+}
+
+test('by keyboard: a chosen answer hands the focus to the next question', async ({ page }) => {
+  await openGame(page, 'Find Word', 'Find Word');
+  const asked = await askedWord(page);
+  const right = currentPage(page).locator('.findanswer-tile').filter({ hasText: asked.mean });
+  await right.focus();
+  await page.keyboard.press('Enter');
+  await expect(topScreen(page).getByRole('status')).toHaveText('Right');
+  await page.clock.runFor(SLIDE_MS);
+  await expect(topScreen(page).getByText(`2/${ANIMALS.length}`)).toBeVisible();
+  await expect(currentPage(page).locator('.findanswer-question-text')).toBeFocused();
+});
+
+test("a result row's add button opens the add-to-topic sheet", async ({ page }) => {
+  await openGame(page, 'Quizzes', 'Quiz');
+  for (let i = 0; i < ANIMALS.length; i++) {
+    await currentPage(page).getByRole('button').first().click();
+    await page.clock.runFor(SLIDE_MS);
+  }
+  await declineRating(page);
+  const tabs = topScreen(page).getByRole('tablist');
+  const listed = topScreen(page).getByRole('tabpanel').getByRole('listitem');
+  if ((await listed.count()) === 0) await tabs.getByRole('tab', { name: 'Wrong answers' }).click();
+  const first = listed.first();
+  const word = (await first.getByRole('button').first().innerText()).trim();
+  await first.getByRole('button', { name: `Add ${word} to a topic` }).click();
+  await expect(page.getByRole('heading', { name: 'Your topics' })).toBeVisible();
+});
+
+const LONG_MEANING =
+  'a word whose meaning goes on and on, far longer than any tile was drawn for, so that it must shrink to fit, ' +
+  'and then goes on a little more, with extraordinarily long words, to see them wrap but never run out of the tile';
+
+for (const width of [320, 480]) {
+  test(`fits ${width} wide: long meanings shrink, down to 12, and are never cut off`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 640 });
+    await openGame(page, 'Find Word', 'Find Word', () =>
+      runSql(page, [`UPDATE words SET mean = '${LONG_MEANING} (' || word || ')' WHERE id_subject = 1`]),
+    );
+    const texts = currentPage(page).locator('.findanswer-tile .fit-text');
+    await expect(texts).toHaveCount(4);
+    for (const box of await texts.evaluateAll((els) =>
+      els.map((el) => ({
+        size: parseFloat(getComputedStyle(el).fontSize),
+        fits: el.scrollHeight <= el.clientHeight + 1 && el.scrollWidth <= el.clientWidth + 1,
+        right: el.getBoundingClientRect().right,
+        bottom: el.getBoundingClientRect().bottom,
+      })),
+    )) {
+      expect(box.size).toBeGreaterThanOrEqual(12);
+      expect(box.size).toBeLessThan(23);
+      expect(box.fits).toBe(true);
+      expect(box.right).toBeLessThanOrEqual(width);
+      expect(box.bottom).toBeLessThanOrEqual(640);
+    }
+    await screenshot(page, `findanswer-findword-${width}`);
   });
 }
