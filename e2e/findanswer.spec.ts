@@ -82,6 +82,8 @@ test('a perfect pass of Find Word raises the tile bar', async ({ page }) => {
   await declineRating(page);
   const result = topScreen(page).getByRole('tablist');
   await expect(result.getByRole('tab', { name: 'Right answers' })).toHaveAttribute('aria-selected', 'true');
+  // The tapped tile left with its page; the focus comes back to the result once the offer closes.
+  await expect(result.getByRole('tab', { name: 'Right answers' })).toBeFocused();
   await expect(topScreen(page).getByRole('tabpanel').getByRole('listitem')).toHaveCount(ANIMALS.length);
   await screenshot(page, 'findanswer-result-right');
   await result.getByRole('tab', { name: 'Wrong answers' }).click();

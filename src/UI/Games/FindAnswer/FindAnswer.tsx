@@ -51,35 +51,41 @@ function useChoiceKeys(state: FindAnswerState): void {
   }, [isTop, state]);
 }
 
-/** A page that replaced the one holding the focus hands it to its first control. */
+/**
+ * A page that replaced the one holding the focus hands it to its first control: at once, or, when
+ * a dialog (the rating offer at the end of a pass) held the focus meanwhile, once that closes.
+ */
 function useFocusOnNewPage(state: FindAnswerState, pages: RefObject<HTMLDivElement | null>): void {
   const hadFocus = useRef(false);
   const key = `${state.pass}-${state.currentIndex}`;
   useEffect(() => {
     const container = pages.current;
     if (!container) return;
-    const active = document.activeElement;
-    const lost = !active || active === document.body || !active.isConnected;
-    if (hadFocus.current && lost) {
+    const restore = () => {
+      const active = document.activeElement;
+      const lost = !active || active === document.body || !active.isConnected;
+      if (!hadFocus.current || !lost) return;
       container
         .querySelector<HTMLElement>('.findanswer-page:not([aria-hidden="true"]) [data-first-focus]')
         ?.focus();
-    }
-  }, [key, pages]);
-  useEffect(() => {
-    const container = pages.current;
-    if (!container) return;
+    };
     const onIn = () => (hadFocus.current = true);
     const onOut = (event: FocusEvent) => {
-      if (event.relatedTarget && !container.contains(event.relatedTarget as Node)) hadFocus.current = false;
+      const to = event.relatedTarget as Node | null;
+      if (to && !container.contains(to) && !(to as Element).closest?.('ion-alert, ion-modal'))
+        hadFocus.current = false;
     };
+    const afterDialog = () => requestAnimationFrame(restore);
+    restore();
     container.addEventListener('focusin', onIn);
     container.addEventListener('focusout', onOut);
+    document.addEventListener('ionAlertDidDismiss', afterDialog);
     return () => {
       container.removeEventListener('focusin', onIn);
       container.removeEventListener('focusout', onOut);
+      document.removeEventListener('ionAlertDidDismiss', afterDialog);
     };
-  }, [pages]);
+  }, [key, pages]);
 }
 
 export function FindAnswer(props: FindAnswerProps): ReactElement {
