@@ -3,6 +3,8 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
+import { installPalette } from '@/Common/Palette';
+import { prefersReducedMotion } from '@/Platform/Display/ReducedMotion';
 import { installScreenViews } from '@/UI/screens';
 import { screenViews } from '@/UI/screenViews';
 import { defineOverlayElements } from './Common/OverlayPresenter';
@@ -13,6 +15,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.system.css';
+import '@/Common/Accessibility.css';
 
 export const APP_TITLE = 'Orvane vocabulary';
 export const APP_LOCALE = 'en-US';
@@ -36,8 +39,11 @@ export function MyApp(): ReactElement {
  * the app's model joins the page's bench hook (for the benchmark and the browser tests).
  */
 export function showMyApp(container: HTMLElement, options: { benchHook?: boolean } = {}): void {
+  installPalette(document);
   setupIonicReact({
     mode: 'md',
+    // Page, menu and dialog transitions jump to their end for reduced motion.
+    animated: !prefersReducedMotion(),
     // The platform's back is handled by our navigator alone (through the platform services), so
     // Ionic must not close pages or overlays on its own as well.
     hardwareBackButton: false,

@@ -3,11 +3,13 @@
  * the texts in the app's font, the flat text buttons that turn grey when disabled, and the row
  * of five stars. Each call builds new content; screens call them again on every render.
  */
+import { Palette } from './Palette';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack, settingsSharp, star, starOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactElement } from 'react';
 import { platform } from '@/Platform/Platform';
-import { argb } from './Colors';
+import type { Color } from './Colors';
+import { cssColor } from './Colors';
 import './UIWidgets.css';
 
 export type FontWeight = 400 | 700;
@@ -16,7 +18,7 @@ export type TextAlign = 'left' | 'center' | 'right';
 /** Grey of a disabled text button. */
 export const DISABLED_BUTTON_COLOR = 0xff888b8d;
 /** Filled stars when the caller gives no colour. */
-export const DEFAULT_STAR_COLOR = 0xff018259;
+export const DEFAULT_STAR_COLOR = Palette.star;
 export const TITLE_FONT_SIZE = 25.0;
 export const TITLE_ICON_SIZE = 30;
 export const STAR_COUNT = 5;
@@ -31,14 +33,14 @@ function fontFamily(): string | undefined {
 export function getTextWidget(
   text: string,
   fontWeight: FontWeight,
-  color: number,
+  color: Color,
   fontSize: number,
   textAlign: TextAlign,
   className?: string,
 ): ReactElement {
   const style: CSSProperties = {
     fontWeight,
-    color: argb(color),
+    color: cssColor(color),
     fontSize,
     textAlign,
     fontFamily: fontFamily(),
@@ -113,22 +115,22 @@ export function getAppBarNoSetting(
 
 export function getTextButton<A>(
   text: string,
-  color: number,
+  color: Color,
   fontSize: number,
   fontWeight: FontWeight,
   paddingVertical: number,
-  background: number,
+  background: Color,
   onPress: (arg: A) => void,
   arg: A,
   options: { isEnable?: boolean; className?: string } = {},
 ): ReactElement {
   const isEnable = options.isEnable ?? true;
   const style: CSSProperties = {
-    color: argb(color),
+    color: cssColor(color),
     fontSize,
     fontWeight,
     padding: `${paddingVertical}px 0`,
-    background: argb(isEnable ? background : DISABLED_BUTTON_COLOR),
+    background: cssColor(isEnable ? background : DISABLED_BUTTON_COLOR),
   };
   return (
     <button
@@ -147,17 +149,17 @@ export function getTextButton<A>(
 export function getReviewStarts(
   count: number,
   size: number,
-  outlineColor: number,
-  options: { isCenter?: boolean; startColor?: number } = {},
+  outlineColor: Color,
+  options: { isCenter?: boolean; startColor?: Color } = {},
 ): ReactElement {
   const filled = count >= 0 && count <= STAR_COUNT ? count : STAR_COUNT;
-  const fill = argb(options.startColor ?? DEFAULT_STAR_COLOR);
+  const fill = cssColor(options.startColor ?? DEFAULT_STAR_COLOR);
   const stars = Array.from({ length: STAR_COUNT }, (_, i) => (
     <IonIcon
       key={i}
       icon={i < filled ? star : starOutline}
       className={i < filled ? 'ui-star ui-star-filled' : 'ui-star ui-star-outline'}
-      style={{ fontSize: size, color: i < filled ? fill : argb(outlineColor) }}
+      style={{ fontSize: size, color: i < filled ? fill : cssColor(outlineColor) }}
       aria-hidden="true"
     />
   ));

@@ -1,8 +1,9 @@
 /** The row look shared by the home screen's lists and the game chooser's tiles. Sizes in CSS pixels. */
+import { Palette } from '@/Common/Palette';
 export class HomeConst {
-  static readonly LESSON_ITEM_BACKGROUND = 0xff4fc0e8;
-  static readonly LESSON_BORDER_BOTTOM1_COLOR = 0xff2ea5dd;
-  static readonly LESSON_BORDER_BOTTOM2_COLOR = 0xff75d2f1;
+  static readonly LESSON_ITEM_BACKGROUND = Palette.sky;
+  static readonly LESSON_BORDER_BOTTOM1_COLOR = Palette.skyLine;
+  static readonly LESSON_BORDER_BOTTOM2_COLOR = Palette.skyLineLight;
   /** Height of each of the two lines under a row. */
   static readonly LESSON_ITEM_BORDER_BOTTOM_HEIGHT = 2.0;
   /** Width and height of a row's picture. */
@@ -17,7 +18,7 @@ export class HomeConst {
     'You do not have a topic, please create a topic then add words to the topic to start learning';
 
   /** Colour of the progress bar's border and filling. */
-  static readonly PROGRESS_COLOR = 0xffa0d468;
+  static readonly PROGRESS_COLOR = Palette.leaf;
   /** Height of the progress bar. */
   static readonly PROGRESS_HEIGHT = 10;
   /** Border width of the progress bar. */

@@ -7,7 +7,7 @@ import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
-import { argb } from '@/Common/Colors';
+import { cssColor } from '@/Common/Colors';
 import { scoreOf } from '@/Common/GameLevel';
 import type { ScoreColumn } from '@/Common/GameLevel';
 import { getTextWidget } from '@/Common/UIWidgets';
@@ -28,10 +28,10 @@ export function progressOf(item: Record<ScoreColumn, number>): number {
 }
 
 const rowStyle: CSSProperties = {
-  background: argb(HomeConst.LESSON_ITEM_BACKGROUND),
+  background: cssColor(HomeConst.LESSON_ITEM_BACKGROUND),
   padding: HomeConst.LESSON_ITEM_PADDING,
-  borderBottom: `${HomeConst.LESSON_ITEM_BORDER_BOTTOM_HEIGHT}px solid ${argb(HomeConst.LESSON_BORDER_BOTTOM1_COLOR)}`,
-  boxShadow: `0 ${HomeConst.LESSON_ITEM_BORDER_BOTTOM_HEIGHT}px 0 ${argb(HomeConst.LESSON_BORDER_BOTTOM2_COLOR)}`,
+  borderBottom: `${HomeConst.LESSON_ITEM_BORDER_BOTTOM_HEIGHT}px solid ${cssColor(HomeConst.LESSON_BORDER_BOTTOM1_COLOR)}`,
+  boxShadow: `0 ${HomeConst.LESSON_ITEM_BORDER_BOTTOM_HEIGHT}px 0 ${cssColor(HomeConst.LESSON_BORDER_BOTTOM2_COLOR)}`,
   marginBottom: HomeConst.LESSON_ITEM_BORDER_BOTTOM_HEIGHT,
 };
 
@@ -79,7 +79,7 @@ export function getRowName(
 }
 
 function progressBar(p: number, name: string): ReactElement {
-  const color = argb(HomeConst.PROGRESS_COLOR);
+  const color = cssColor(HomeConst.PROGRESS_COLOR);
   const value = Math.round(p * 100);
   return (
     <div

@@ -2,7 +2,7 @@
 import { albums, arrowBack, book, chevronForward, musicalNotes, volumeHigh } from 'ionicons/icons';
 import { IonIcon } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { argb } from '@/Common/Colors';
+import { cssColor } from '@/Common/Colors';
 import { nav } from '@/Common/Navigator';
 import { Screen } from '@/Common/Screen';
 import { getAppBarNoSetting } from '@/Common/UIWidgets';
@@ -20,7 +20,7 @@ import './Setting.css';
 
 /** A row that opens a sub-screen: icon, label, and an arrow at the end; the whole row is the button. */
 export function getVocabuarySetting(label: string, icon: string, onTap: () => void): ReactElement {
-  const white = argb(SETTING_TEXT_COLOR);
+  const white = cssColor(SETTING_TEXT_COLOR);
   return (
     <button type="button" className="setting-row setting-nav-row" onClick={() => onTap()}>
       <IonIcon

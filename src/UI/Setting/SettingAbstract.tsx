@@ -3,10 +3,11 @@
  * Both controls are driven by the screen's state alone: a switch shows the value it was built
  * with until the screen rebuilds, and a slider reports every move and, once, the value it was let go at.
  */
+import { Palette } from '@/Common/Palette';
 import type { ToggleCustomEvent } from '@ionic/react';
 import { IonIcon, IonRange, IonToggle } from '@ionic/react';
 import type { CSSProperties, ReactElement } from 'react';
-import { argb } from '@/Common/Colors';
+import { cssColor } from '@/Common/Colors';
 import './SettingAbstract.css';
 
 /** Logical pixels. */
@@ -18,25 +19,25 @@ export const SETTING_LABEL_FONT_SIZE = 20;
 /** Logical pixels. */
 export const SETTING_DIVIDER_HEIGHT = 2;
 export const SETTING_TEXT_COLOR = 0xffffffff;
-export const SETTING_ACTIVE_COLOR = 0xffa0d468;
-export const SETTING_TRACK_COLOR = 0xff3baeda;
+export const SETTING_ACTIVE_COLOR = Palette.leaf;
+export const SETTING_TRACK_COLOR = Palette.skyBar;
 
 function rowIcon(icon: string): ReactElement {
   return (
     <IonIcon
       icon={icon}
       className="setting-icon"
-      style={{ fontSize: SETTING_ICON_SIZE, color: argb(SETTING_TEXT_COLOR), marginRight: SETTING_ICON_GAP }}
+      style={{ fontSize: SETTING_ICON_SIZE, color: cssColor(SETTING_TEXT_COLOR), marginRight: SETTING_ICON_GAP }}
       aria-hidden="true"
     />
   );
 }
 
-const labelStyle: CSSProperties = { fontSize: SETTING_LABEL_FONT_SIZE, color: argb(SETTING_TEXT_COLOR) };
+const labelStyle: CSSProperties = { fontSize: SETTING_LABEL_FONT_SIZE, color: cssColor(SETTING_TEXT_COLOR) };
 
 const controlColors = {
-  '--setting-active': argb(SETTING_ACTIVE_COLOR),
-  '--setting-track': argb(SETTING_TRACK_COLOR),
+  '--setting-active': cssColor(SETTING_ACTIVE_COLOR),
+  '--setting-track': cssColor(SETTING_TRACK_COLOR),
 } as CSSProperties;
 
 function SwitchRow(props: {
@@ -164,7 +165,7 @@ export class SettingAbstract {
       <div
         className="setting-divider"
         role="separator"
-        style={{ height: SETTING_DIVIDER_HEIGHT, background: argb(SETTING_TRACK_COLOR) }}
+        style={{ height: SETTING_DIVIDER_HEIGHT, background: cssColor(SETTING_TRACK_COLOR) }}
       />
     );
   }

@@ -2,7 +2,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { bookOutline, bookmark, helpCircleOutline, settingsSharp, starOutline } from 'ionicons/icons';
 import type { CSSProperties, MouseEvent, ReactElement } from 'react';
-import { argb } from '@/Common/Colors';
+import { cssColor } from '@/Common/Colors';
 import type { SlideMenuActions } from './SlideMenuActions';
 import { SlideMenuConst } from './SlideMenuConst';
 import './SlideMenu.css';
@@ -14,7 +14,7 @@ export function getDevider(): ReactElement {
       role="separator"
       style={{
         height: SlideMenuConst.MENU_ITEM_BORDER_BOTTOM_HEIGHT,
-        background: argb(SlideMenuConst.MENU_ITEM_BORDER_BOTTOM_COLOR),
+        background: cssColor(SlideMenuConst.MENU_ITEM_BORDER_BOTTOM_COLOR),
       }}
     />
   );
@@ -38,7 +38,7 @@ export function SlideMenu(props: { actions: SlideMenuActions }): ReactElement {
   return (
     <IonContent
       className="slide-menu"
-      style={{ '--background': argb(SlideMenuConst.BACKGROUND_COLOR) } as CSSProperties}
+      style={{ '--background': cssColor(SlideMenuConst.BACKGROUND_COLOR) } as CSSProperties}
     >
       <div className="slide-menu-header">
         <img

@@ -5,7 +5,8 @@
 import { IonIcon } from '@ionic/react';
 import { bookmark } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import { argb } from '@/Common/Colors';
+import type { Color } from '@/Common/Colors';
+import { cssColor } from '@/Common/Colors';
 import { useOverlay } from '@/Common/OverlayContext';
 import { getTextButton, getTextWidget } from '@/Common/UIWidgets';
 import { useScreenState } from '@/Common/useScreenState';
@@ -22,7 +23,7 @@ function getFolderItem(state: AddToFavoritState, folder: Folder, isUsed: boolean
       key={folder.id}
       type="button"
       className={`favorit-item ${isUsed ? 'favorit-item-used' : ''}`}
-      style={{ background: argb(isUsed ? C.FOLDER_ITEM_USED_BACKGROUND : C.FOLDER_ITEM_BACKGROUND) }}
+      style={{ background: cssColor(isUsed ? C.FOLDER_ITEM_USED_BACKGROUND : C.FOLDER_ITEM_BACKGROUND) }}
       aria-disabled={isUsed}
       onClick={() => void state.folderTap(folder.id)}
     >
@@ -31,7 +32,7 @@ function getFolderItem(state: AddToFavoritState, folder: Folder, isUsed: boolean
         style={{
           width: C.FOLDER_ICON_TILE_SIZE,
           height: C.FOLDER_ICON_TILE_SIZE,
-          background: argb(isUsed ? C.FOLDER_ICON_USED_BACKGROUND : C.FOLDER_ICON_BACKGROUND),
+          background: cssColor(isUsed ? C.FOLDER_ICON_USED_BACKGROUND : C.FOLDER_ICON_BACKGROUND),
         }}
         aria-hidden="true"
       >
@@ -53,7 +54,7 @@ function getFolderItem(state: AddToFavoritState, folder: Folder, isUsed: boolean
 export function AddToFavorit(props: AddToFavoritProps): ReactElement {
   const state = useScreenState(() => new AddToFavoritState(props.folders, props.usedIds, props.wordId));
   const overlay = useOverlay();
-  const button = (text: string, background: number, onPress: () => void): ReactElement =>
+  const button = (text: string, background: Color, onPress: () => void): ReactElement =>
     getTextButton(
       text,
       C.BUTTON_TEXT_COLOR,
@@ -69,9 +70,9 @@ export function AddToFavorit(props: AddToFavoritProps): ReactElement {
     <section
       id="add-to-favorit"
       aria-labelledby="add-to-favorit-title"
-      style={{ background: argb(C.SHEET_BACKGROUND) }}
+      style={{ background: cssColor(C.SHEET_BACKGROUND) }}
     >
-      <div className="favorit-header" style={{ background: argb(C.HEADER_BACKGROUND) }}>
+      <div className="favorit-header" style={{ background: cssColor(C.HEADER_BACKGROUND) }}>
         <div id="add-to-favorit-title" role="heading" aria-level={2}>
           {getTextWidget('Your topics', 400, C.HEADER_TEXT_COLOR, C.HEADER_FONT_SIZE, 'center')}
         </div>

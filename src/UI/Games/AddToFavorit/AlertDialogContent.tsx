@@ -2,7 +2,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import { argb } from '@/Common/Colors';
+import { cssColor } from '@/Common/Colors';
 import { useOverlay } from '@/Common/OverlayContext';
 import { getTextButton, getTextWidget } from '@/Common/UIWidgets';
 import { useScreenState } from '@/Common/useScreenState';
@@ -33,7 +33,7 @@ export function AlertDialogContent(props: AlertDialogContentValues): ReactElemen
 
   return (
     <section id="topic-form" aria-labelledby="topic-form-title">
-      <div className="favorit-header" style={{ background: argb(C.HEADER_BACKGROUND) }}>
+      <div className="favorit-header" style={{ background: cssColor(C.HEADER_BACKGROUND) }}>
         <div id="topic-form-title" role="heading" aria-level={2}>
           {getTextWidget('Create new topic', 400, C.HEADER_TEXT_COLOR, C.HEADER_FONT_SIZE, 'center')}
         </div>
@@ -52,7 +52,7 @@ export function AlertDialogContent(props: AlertDialogContentValues): ReactElemen
               <IonIcon
                 slot="icon-only"
                 icon={trashOutline}
-                style={{ color: argb(C.DELETE_ICON_COLOR) }}
+                style={{ color: cssColor(C.DELETE_ICON_COLOR) }}
                 aria-hidden="true"
               />
             </IonButton>

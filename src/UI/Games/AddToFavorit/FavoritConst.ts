@@ -1,9 +1,10 @@
-/** Colours and sizes of the add-to-topic sheet and the topic form. Colours are 0xAARRGGBB. */
+/** Colours and sizes of the add-to-topic sheet and the topic form. Colours are 0xAARRGGBB or palette roles. */
+import { Palette } from '@/Common/Palette';
 export class FavoritConst {
   /** Ground of the sheet. */
   static readonly SHEET_BACKGROUND = 0xffeeeff1;
   /** Ground of the sheet's header bar and of the form's title bar (the title bars' light blue). */
-  static readonly HEADER_BACKGROUND = 0xff3baeda;
+  static readonly HEADER_BACKGROUND = Palette.skyBar;
   static readonly HEADER_TEXT_COLOR = 0xffffffff;
   /** px */
   static readonly HEADER_FONT_SIZE = 22.0;
@@ -15,7 +16,7 @@ export class FavoritConst {
   static readonly FOLDER_ITEM_USED_BACKGROUND = 0xffc9cccf;
   static readonly FOLDER_ITEM_USED_TEXT_COLOR = 0xff4f5459;
   /** Ground of the bookmark tile beside a topic's name. */
-  static readonly FOLDER_ICON_BACKGROUND = 0xff4fc0e8;
+  static readonly FOLDER_ICON_BACKGROUND = Palette.sky;
   static readonly FOLDER_ICON_USED_BACKGROUND = 0xff9ea3a8;
   /** px, width and height of the bookmark tile */
   static readonly FOLDER_ICON_TILE_SIZE = 40.0;
@@ -30,7 +31,7 @@ export class FavoritConst {
   static readonly BUTTON_PADDING_VERTICAL = 12.0;
   static readonly BUTTON_TEXT_COLOR = 0xffffffff;
   /** "+ New a topic" and "Save". */
-  static readonly PRIMARY_BUTTON_COLOR = 0xff1f7fb5;
+  static readonly PRIMARY_BUTTON_COLOR = Palette.primary;
   /** "Close" and "Cancel". */
   static readonly SECONDARY_BUTTON_COLOR = 0xff5d6670;
 

@@ -2,6 +2,7 @@
  * Fixed values of the word list, the word detail and the learn-word practice. Sizes are in
  * logical pixels (CSS px), times in milliseconds unless a name says otherwise.
  */
+import { Palette } from '@/Common/Palette';
 export class VocabularyConst {
   // Word list rows.
   /** Width and height of a row's picture. */
@@ -13,9 +14,9 @@ export class VocabularyConst {
   /** Gap between a row's word and its stars. */
   static readonly WORD_NAME_BOTTOM_MARGIN = 5.0;
   /** Background of the word list (the rows carry the same colour). */
-  static readonly LIST_BACKGROUND = 0xff4fc0e8;
+  static readonly LIST_BACKGROUND = Palette.sky;
   /** Filled stars of a row. */
-  static readonly LIST_STAR_COLOR = 0xffa0d468;
+  static readonly LIST_STAR_COLOR = Palette.leaf;
   static readonly EMPTY_TOPIC_INFO =
     'You do not have a word in this topic, please add words to this topic to start learning';
 
@@ -30,10 +31,10 @@ export class VocabularyConst {
   static readonly SLIDE_STEP = 0.05;
   /** A drag update must move more than this since the previous update to turn the card. */
   static readonly DRAG_MIN_DISTANCE = 10;
-  static readonly LEARN_BUTTON_BACKGROUND = 0xff4fc0e8;
+  static readonly LEARN_BUTTON_BACKGROUND = Palette.sky;
 
   // Learn-word practice.
-  static readonly PRACTICE_BACKGROUND = 0xffb2dec7;
+  static readonly PRACTICE_BACKGROUND = Palette.mint;
   static readonly CARD_WIDTH = 50;
   static readonly CARD_HEIGHT = 70;
   /** Distance between the left edges of neighbouring cards (width plus a gap of 5). */
@@ -48,7 +49,7 @@ export class VocabularyConst {
   static readonly SLOT_INSET = 5;
   /** Gap between the last slot row and the first card row. */
   static readonly SLOTS_TO_CARDS_GAP = 40;
-  static readonly SLOT_COLOR = 0xff4f84b0;
+  static readonly SLOT_COLOR = Palette.slot;
   static readonly CARD_BORDER_COLOR = 0xffcecece;
   /** Period of a card flight's ticks. */
   static readonly CARD_TICK = 2;
@@ -56,7 +57,7 @@ export class VocabularyConst {
   static readonly CARD_FLIGHT_STEPS = 45;
   /** Height the result panel needs for its stars and two buttons (about 155 measured, and a little room). */
   static readonly RESULT_PANEL_HEIGHT = 160;
-  static readonly RESULT_BUTTON_BACKGROUND = 0xff4fc0e8;
+  static readonly RESULT_BUTTON_BACKGROUND = Palette.sky;
 
   // Layout used when the regular one would run off the screen (long transcriptions).
   /** Margin kept free at each side of the slot and card rows. */

@@ -7,7 +7,8 @@ import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward, pauseCircle, playCircle } from 'ionicons/icons';
 import type { PointerEvent, ReactElement } from 'react';
 import { useEffect, useMemo, useRef } from 'react';
-import { argb } from '@/Common/Colors';
+import type { Color } from '@/Common/Colors';
+import { cssColor } from '@/Common/Colors';
 import { useIsTopScreen } from '@/Common/NavigationHost';
 import { Screen } from '@/Common/Screen';
 import { getAppBar, getTextWidget } from '@/Common/UIWidgets';
@@ -24,10 +25,10 @@ function cardKey(card: DetailCard, count: number): string {
   return count >= 3 ? `word-${card.wordIndex}` : `position-${card.position}`;
 }
 
-function controlButton(icon: string, label: string, onPress: () => void, color: number): ReactElement {
+function controlButton(icon: string, label: string, onPress: () => void, color: Color): ReactElement {
   return (
     <button type="button" className="detail-control" aria-label={label} onClick={onPress}>
-      <IonIcon icon={icon} style={{ fontSize: C.DETAIL_ICON_SIZE, color: argb(color) }} aria-hidden="true" />
+      <IonIcon icon={icon} style={{ fontSize: C.DETAIL_ICON_SIZE, color: cssColor(color) }} aria-hidden="true" />
     </button>
   );
 }
@@ -91,7 +92,7 @@ export function VocabularyDetail(props: VocabularyDetailProps): ReactElement {
     [state, positionText],
   );
   const cards = state.itemsVocaDetail;
-  const background = argb(C.VOCABULARY_DETAIL_BACKGROUND);
+  const background = cssColor(C.VOCABULARY_DETAIL_BACKGROUND);
 
   return (
     <Screen id="vocabularydetail-page" appBar={appBar} scrollY={false}>

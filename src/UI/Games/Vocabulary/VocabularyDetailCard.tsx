@@ -7,7 +7,7 @@ import { IonIcon } from '@ionic/react';
 import { addCircleOutline, volumeHigh } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { memo } from 'react';
-import { argb } from '@/Common/Colors';
+import { cssColor } from '@/Common/Colors';
 import { getReviewStarts, getTextButton, getTextWidget } from '@/Common/UIWidgets';
 import type { Word } from '@/Model/Word';
 import { VocabularyConst as C } from './VocabularyConst';
@@ -26,7 +26,7 @@ function iconButton(icon: string, label: string, onPress: () => void): ReactElem
     <button type="button" className="detail-card-icon" aria-label={label} onClick={onPress}>
       <IonIcon
         icon={icon}
-        style={{ fontSize: C.DETAIL_ICON_SIZE, color: argb(C.VOCABULARY_DETAIL_TEXT_COLOR) }}
+        style={{ fontSize: C.DETAIL_ICON_SIZE, color: cssColor(C.VOCABULARY_DETAIL_TEXT_COLOR) }}
         aria-hidden="true"
       />
     </button>
@@ -35,9 +35,9 @@ function iconButton(icon: string, label: string, onPress: () => void): ReactElem
 
 function renderVCDetail(props: VocabularyDetailCardProps): ReactElement {
   const { word } = props;
-  const color = argb(C.VOCABULARY_DETAIL_TEXT_COLOR);
+  const color = cssColor(C.VOCABULARY_DETAIL_TEXT_COLOR);
   return (
-    <div className="detail-card" style={{ background: argb(C.VOCABULARY_DETAIL_BACKGROUND) }}>
+    <div className="detail-card" style={{ background: cssColor(C.VOCABULARY_DETAIL_BACKGROUND) }}>
       <div className="detail-card-scroll">
         <img className="detail-card-image" src={`images/${word.image}`} alt={word.word} draggable={false} />
         <div className="detail-card-row">

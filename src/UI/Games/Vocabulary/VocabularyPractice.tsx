@@ -3,9 +3,10 @@
  * on a board the state lays out in logical pixels. Cards are memoised and placed with transforms,
  * so a 2 ms flight tick re-renders only the card that moves.
  */
+import { Palette } from '@/Common/Palette';
 import type { ReactElement } from 'react';
 import { memo, useLayoutEffect, useMemo, useRef } from 'react';
-import { argb } from '@/Common/Colors';
+import { cssColor } from '@/Common/Colors';
 import type { Position } from '@/Common/Position';
 import { Screen } from '@/Common/Screen';
 import { getAppBar, getReviewStarts, getTextButton, getTextWidget } from '@/Common/UIWidgets';
@@ -34,7 +35,7 @@ const PracticeCard = memo(function drawCardAnimation(props: CardProps): ReactEle
       data-placed={props.placed ? 'true' : undefined}
       style={{
         transform: `translate3d(${props.left}px, ${props.top}px, 0)`,
-        border: `1px solid ${argb(C.CARD_BORDER_COLOR)}`,
+        border: `1px solid ${cssColor(C.CARD_BORDER_COLOR)}`,
       }}
     >
       {getTextButton(props.character, 0xff000000, 20, 700, 0, 0xffffffff, props.onTap, props.index, {
@@ -51,7 +52,7 @@ const Slots = memo(function Slots(props: { slots: readonly Position[] }): ReactE
         <div
           key={i}
           className="practice-slot"
-          style={{ left: slot.left, top: slot.top, background: argb(C.SLOT_COLOR) }}
+          style={{ left: slot.left, top: slot.top, background: cssColor(C.SLOT_COLOR) }}
           aria-hidden="true"
         />
       ))}
@@ -70,7 +71,7 @@ function resultPanel(state: VocabularyPracticeState, layout: PracticeLayout): Re
       style={{ top: layout.cardsTop, width: layout.width - 40, height: layout.height - layout.cardsTop }}
     >
       <div className="practice-result-stars">
-        {getReviewStarts(state.stars, C.FAVORIT_ICON_SIZE, 0xffffffff, { isCenter: true })}
+        {getReviewStarts(state.stars, C.FAVORIT_ICON_SIZE, Palette.practiceStarOutline, { isCenter: true })}
       </div>
       {button('Next', state.nextKanji)}
       {button('Try Again', state.tryAgain)}
@@ -101,7 +102,7 @@ export function VocabularyPractice(props: VocabularyPracticeProps): ReactElement
 
   return (
     <Screen id="vocabularypractice-page" appBar={appBar} scrollY={false}>
-      <div ref={areaRef} className="practice-area" style={{ background: argb(C.PRACTICE_BACKGROUND) }}>
+      <div ref={areaRef} className="practice-area" style={{ background: cssColor(C.PRACTICE_BACKGROUND) }}>
         {layout && (
           <div
             className="practice-board"
