@@ -96,7 +96,7 @@ test('every control and picture of the main screens has a name', async ({ page }
   await expectNamed(page, 'the word detail');
   await topScreen(page).getByRole('button', { name: 'Play slide show' }).click();
   await expectNamed(page, 'the word detail playing');
-  await topScreen(page).getByRole('button', { name: 'Pause slide show' }).click();
+  await topScreen(page).getByRole('button', { name: 'Play slide show' }).click();
   await topScreen(page).getByRole('button', { name: 'Learn This Word' }).click();
   await expectTitle(page, 'Learn Word');
   await expectNamed(page, 'the practice');

@@ -46,6 +46,13 @@ export class VocabularyCardAnimation {
     }
   }
 
+  /** Reduced motion: the card stands at its end at once, placed. */
+  jumpToEnd(): void {
+    this.top = this.yEnd;
+    this.left = this.xEnd;
+    this.status = VocabularyCardStatus.disable;
+  }
+
   /** Puts `left` on the path's line for the present `top`. */
   interPolation(): void {
     if (this.yEnd === this.yStart) return;

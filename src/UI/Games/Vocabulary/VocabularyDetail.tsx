@@ -13,6 +13,7 @@ import { useIsTopScreen } from '@/Common/NavigationHost';
 import { Screen } from '@/Common/Screen';
 import { getAppBar, getTextWidget } from '@/Common/UIWidgets';
 import { useScreenState } from '@/Common/useScreenState';
+import { prefersReducedMotion } from '@/Platform/Display/ReducedMotion';
 import type { VocabularyDetailProps } from '@/UI/screens';
 import { VocabularyConst as C } from './VocabularyConst';
 import { VocabularyDetailCard } from './VocabularyDetailCard';
@@ -25,9 +26,15 @@ function cardKey(card: DetailCard, count: number): string {
   return count >= 3 ? `word-${card.wordIndex}` : `position-${card.position}`;
 }
 
-function controlButton(icon: string, label: string, onPress: () => void, color: Color): ReactElement {
+function controlButton(
+  icon: string,
+  label: string,
+  onPress: () => void,
+  color: Color,
+  pressed?: boolean,
+): ReactElement {
   return (
-    <button type="button" className="detail-control" aria-label={label} onClick={onPress}>
+    <button type="button" className="detail-control" aria-label={label} aria-pressed={pressed} onClick={onPress}>
       <IonIcon icon={icon} style={{ fontSize: C.DETAIL_ICON_SIZE, color: cssColor(color) }} aria-hidden="true" />
     </button>
   );
@@ -52,7 +59,9 @@ function useDrag(state: VocabularyDetailState) {
 }
 
 export function VocabularyDetail(props: VocabularyDetailProps): ReactElement {
-  const state = useScreenState(() => new VocabularyDetailState(props));
+  const state = useScreenState(
+    () => new VocabularyDetailState(props, { reducedMotion: prefersReducedMotion() }),
+  );
   const isTop = useIsTopScreen();
   const barRef = useRef<HTMLDivElement>(null);
   const drag = useDrag(state);
@@ -124,30 +133,25 @@ export function VocabularyDetail(props: VocabularyDetailProps): ReactElement {
             );
           })}
         </div>
+        {/* Play and pause are one toggle that stays in place, so the focus stays on it; the arrows
+            leave while the slide show plays. */}
         <div ref={barRef} className="detail-bar" style={{ background }}>
-          {state.playing ? (
-            <div className="detail-bar-center">
-              {controlButton(pauseCircle, 'Pause slide show', state.playClick, 0xff000000)}
-            </div>
-          ) : (
-            <>
-              {controlButton(
-                chevronBack,
-                'Previous word',
-                state.previewClick,
-                C.VOCABULARY_DETAIL_TEXT_COLOR,
-              )}
-              <div className="detail-bar-center">
-                {controlButton(
-                  playCircle,
-                  'Play slide show',
-                  state.playClick,
-                  C.VOCABULARY_DETAIL_TEXT_COLOR,
-                )}
-              </div>
-              {controlButton(chevronForward, 'Next word', state.nextClick, C.VOCABULARY_DETAIL_TEXT_COLOR)}
-            </>
-          )}
+          {!state.playing &&
+            controlButton(chevronBack, 'Previous word', state.previewClick, C.VOCABULARY_DETAIL_TEXT_COLOR)}
+          <div className="detail-bar-center">
+            {controlButton(
+              state.playing ? pauseCircle : playCircle,
+              'Play slide show',
+              state.playClick,
+              state.playing ? 0xff000000 : C.VOCABULARY_DETAIL_TEXT_COLOR,
+              state.playing,
+            )}
+          </div>
+          {!state.playing &&
+            controlButton(chevronForward, 'Next word', state.nextClick, C.VOCABULARY_DETAIL_TEXT_COLOR)}
+        </div>
+        <div className="ui-visually-hidden" aria-live="polite">
+          {state.announcement}
         </div>
       </div>
     </Screen>

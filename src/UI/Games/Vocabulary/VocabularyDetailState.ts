@@ -5,6 +5,7 @@
  */
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import { scoreOf } from '@/Common/GameLevel';
+import type { MotionOptions } from '@/Common/MotionOptions';
 import { ScreenTimer } from '@/Common/ScreenTimer';
 import { LESSON_TYPE_LESSON } from '@/Model/LessonValue';
 import type { Word } from '@/Model/Word';
@@ -33,11 +34,15 @@ export class VocabularyDetailState extends ActivityState {
   playing = false;
   controlBarHeight = 0;
   rebuildToggle = false;
+  /** What assistive technology hears when the word has changed; empty until it first changes. */
+  announcement = '';
   private readonly timer = new ScreenTimer();
   private readonly sound = new VocabularySound();
+  private readonly reducedMotion: boolean;
 
-  constructor(props: VocabularyDetailProps) {
+  constructor(props: VocabularyDetailProps, options: MotionOptions = {}) {
     super(props);
+    this.reducedMotion = options.reducedMotion ?? false;
     this.currentIndex = props.index;
   }
 
@@ -84,7 +89,8 @@ export class VocabularyDetailState extends ActivityState {
     if (this.animating || this.playing) return;
     this.animating = true;
     this.direction = direction;
-    this.timer.start(VocabularyConst.SLIDE_TICK, this.animationAction);
+    if (this.reducedMotion) this.arrive();
+    else this.timer.start(VocabularyConst.SLIDE_TICK, this.animationAction);
   }
 
   /** One 15 ms tick; a slide takes 20 moving ticks and settles on the 21st. */
@@ -96,6 +102,20 @@ export class VocabularyDetailState extends ActivityState {
         this.rebuild();
         return;
       }
+    } else if (direction === 'prev') {
+      if (this.slideOffset <= 1) {
+        this.slideOffset += VocabularyConst.SLIDE_STEP;
+        this.rebuild();
+        return;
+      }
+    }
+    this.arrive();
+  };
+
+  /** The slide has reached its end: the cards settle, then the slide show goes on or the word is read. */
+  private arrive(): void {
+    const direction = this.direction;
+    if (direction === 'next' || direction === 'play') {
       this.settle(1);
       if (direction === 'play') {
         this.direction = 'play';
@@ -104,15 +124,10 @@ export class VocabularyDetailState extends ActivityState {
         void this.playAudio(this.audioPath(this.currentWord));
       }
     } else if (direction === 'prev') {
-      if (this.slideOffset <= 1) {
-        this.slideOffset += VocabularyConst.SLIDE_STEP;
-        this.rebuild();
-        return;
-      }
       this.settle(-1);
       if (AppSettingInfo.autoReadWord) void this.playAudio(this.audioPath(this.currentWord));
     }
-  };
+  }
 
   private settle(step: 1 | -1): void {
     this.timer.cancel();
@@ -121,6 +136,7 @@ export class VocabularyDetailState extends ActivityState {
     this.direction = '';
     const n = this.words.length;
     this.currentIndex = (this.currentIndex + step + n) % n;
+    this.announcement = `Word ${this.currentIndex + 1} of ${n}: ${this.currentWord.word}`;
     this.rebuild();
   }
 
@@ -146,7 +162,8 @@ export class VocabularyDetailState extends ActivityState {
     }
     this.timer.cancel();
     this.animating = true;
-    this.timer.start(VocabularyConst.SLIDE_TICK, this.animationAction);
+    if (this.reducedMotion) this.arrive();
+    else this.timer.start(VocabularyConst.SLIDE_TICK, this.animationAction);
   };
 
   audioPath(word: Word): string {

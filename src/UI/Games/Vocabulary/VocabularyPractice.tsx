@@ -5,12 +5,13 @@
  */
 import { Palette } from '@/Common/Palette';
 import type { ReactElement } from 'react';
-import { memo, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { cssColor } from '@/Common/Colors';
 import type { Position } from '@/Common/Position';
 import { Screen } from '@/Common/Screen';
 import { getAppBar, getReviewStarts, getTextButton, getTextWidget } from '@/Common/UIWidgets';
 import { useScreenState } from '@/Common/useScreenState';
+import { prefersReducedMotion } from '@/Platform/Display/ReducedMotion';
 import type { VocabularyPracticeProps } from '@/UI/screens';
 import { VocabularyCardStatus } from './VocabularyCardStatus';
 import { VocabularyConst as C } from './VocabularyConst';
@@ -27,12 +28,16 @@ interface CardProps {
   readonly onTap: (index: number) => void;
 }
 
-/** One character card at its present position; a tap hands its index to the state. */
+/**
+ * One character card at its present position; a tap hands its index to the state. A placed card
+ * takes no more taps: it leaves the tab order and assistive technology, which hear the spelling.
+ */
 const PracticeCard = memo(function drawCardAnimation(props: CardProps): ReactElement {
   return (
     <div
       className="practice-card"
       data-placed={props.placed ? 'true' : undefined}
+      inert={props.placed}
       style={{
         transform: `translate3d(${props.left}px, ${props.top}px, 0)`,
         border: `1px solid ${cssColor(C.CARD_BORDER_COLOR)}`,
@@ -80,8 +85,29 @@ function resultPanel(state: VocabularyPracticeState, layout: PracticeLayout): Re
 }
 
 export function VocabularyPractice(props: VocabularyPracticeProps): ReactElement {
-  const state = useScreenState(() => new VocabularyPracticeState(props));
+  const state = useScreenState(
+    () => new VocabularyPracticeState(props, Math.random, { reducedMotion: prefersReducedMotion() }),
+  );
   const areaRef = useRef<HTMLDivElement>(null);
+
+  // A card placed from the keyboard takes the focus with it, and so does a result button that
+  // starts a new word; the focus goes on to the next card, or to "Next" once the word is done.
+  const placed = state.placedCount;
+  const finished = state.finished;
+  const mounted = useRef(false);
+  useEffect(() => {
+    if (!mounted.current) {
+      mounted.current = true;
+      return;
+    }
+    const area = areaRef.current;
+    const active = area?.ownerDocument.activeElement;
+    if (!area || (active && active !== area.ownerDocument.body && !active.closest('[inert]'))) return;
+    const next = finished
+      ? area.querySelector<HTMLElement>('.practice-result-button')
+      : area.querySelector<HTMLElement>('.practice-card:not([data-placed]) button');
+    next?.focus();
+  }, [placed, finished]);
 
   // The board is laid out for the area under the title bar, once its size is known.
   useLayoutEffect(() => {
@@ -98,7 +124,6 @@ export function VocabularyPractice(props: VocabularyPracticeProps): ReactElement
 
   const appBar = useMemo(() => getAppBar('Learn Word', state.back, () => void state.goSetting()), [state]);
   const layout = state.layout;
-  const spelled = state.vcList.slice(0, state.placedCount).join('');
 
   return (
     <Screen id="vocabularypractice-page" appBar={appBar} scrollY={false}>
@@ -127,7 +152,7 @@ export function VocabularyPractice(props: VocabularyPracticeProps): ReactElement
           </div>
         )}
         <div className="ui-visually-hidden" aria-live="polite">
-          {spelled === '' ? '' : `Spelled so far: ${spelled}`}
+          {state.announcement}
         </div>
       </div>
     </Screen>

@@ -5,6 +5,7 @@
  */
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import { scoreOf, setScore } from '@/Common/GameLevel';
+import type { MotionOptions } from '@/Common/MotionOptions';
 import type { Position } from '@/Common/Position';
 import { ScreenTimer } from '@/Common/ScreenTimer';
 import { noticeWriteFailure } from '@/Common/WriteFailure';
@@ -68,19 +69,29 @@ export class VocabularyPracticeState extends ActivityState {
   private area: { width: number; height: number } | undefined;
   private readonly timer = new ScreenTimer();
   private readonly sound = new VocabularySound();
+  private readonly reducedMotion: boolean;
 
   constructor(
     props: VocabularyPracticeProps,
     private readonly random: () => number = Math.random,
+    options: MotionOptions = {},
   ) {
     super(props);
     this.vc = props.word;
     this.wordIndex = props.index;
+    this.reducedMotion = options.reducedMotion ?? false;
     this.createVCListQuestion();
   }
 
   get stars(): number {
     return scoreOf(this.vc, AppSettingInfo.gameLevel);
+  }
+
+  /** What assistive technology hears: the characters placed so far, then the result. */
+  get announcement(): string {
+    if (this.finished) return `Finished ${this.vc.phonetic}: ${this.stars} of 5 stars`;
+    if (this.placedCount === 0) return '';
+    return `Spelled so far: ${this.vcList.slice(0, this.placedCount).join('')}`;
   }
 
   createVCListQuestion(): void {
@@ -129,6 +140,12 @@ export class VocabularyPracticeState extends ActivityState {
         slot.top + VocabularyConst.SLOT_INSET,
       );
       this.movingCard = index;
+      if (this.reducedMotion) {
+        card.jumpToEnd();
+        this.landed();
+        this.afterMove();
+        return;
+      }
       // A new flight replaces any timer still active.
       this.timer.start(VocabularyConst.CARD_TICK, this.changePosition);
       this.moving = true;
@@ -141,24 +158,30 @@ export class VocabularyPracticeState extends ActivityState {
   /** One 2 ms tick of the flying card. */
   changePosition = (): void => {
     const card = this.cards[this.movingCard];
-    const n = this.vcList.length;
-    if (card.status === VocabularyCardStatus.disable) {
-      if (this.placedCount + 1 === n) {
-        if (AppSettingInfo.gameSound) void this.playAudio(VocabularyConst.CONGRATULATIONS_SOUND);
-        this.finished = true;
-      }
-      this.timer.cancel();
-      this.moving = false;
-      this.placedCount++;
-    }
+    if (card.status === VocabularyCardStatus.disable) this.landed();
     card.updateCoordinateAndSize((card.getYEnd() - card.getYStart()) / VocabularyConst.CARD_FLIGHT_STEPS);
     card.interPolation();
-    if (this.placedCount !== n) {
+    this.afterMove();
+  };
+
+  /** The moving card sits in its slot: it is counted, and the last one finishes the word. */
+  private landed(): void {
+    if (this.placedCount + 1 === this.vcList.length) {
+      if (AppSettingInfo.gameSound) void this.playAudio(VocabularyConst.CONGRATULATIONS_SOUND);
+      this.finished = true;
+    }
+    this.timer.cancel();
+    this.moving = false;
+    this.placedCount++;
+  }
+
+  private afterMove(): void {
+    if (this.placedCount !== this.vcList.length) {
       this.rebuild();
       return;
     }
     void this.score();
-  };
+  }
 
   /** Runs once, on the tick on which the last card was counted. */
   private async score(): Promise<void> {
