@@ -180,7 +180,10 @@ test('the word detail moves with the arrows, drags and arrow keys, wraps around,
 
   // The slide show: one interval (5 s by default), then a slide, until paused.
   await screen.getByRole('button', { name: 'Play slide show' }).click();
-  await expect(screen.getByRole('button', { name: 'Play slide show' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(screen.getByRole('button', { name: 'Play slide show' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await expect(screen.getByRole('button', { name: 'Next word' })).toHaveCount(0);
   await page.clock.runFor(4900);
   await expect(position).toHaveText(`${count}/${count}`);
@@ -190,7 +193,10 @@ test('the word detail moves with the arrows, drags and arrow keys, wraps around,
   await screen.getByRole('button', { name: 'Play slide show' }).click();
   await page.clock.runFor(20_000);
   await expect(position).toHaveText(`2/${count}`);
-  await expect(screen.getByRole('button', { name: 'Play slide show' })).toHaveAttribute('aria-pressed', 'false');
+  await expect(screen.getByRole('button', { name: 'Play slide show' })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
 });
 
 test("removing a topic's last word leaves the list showing its empty text", async ({ page }) => {

@@ -47,6 +47,8 @@ export class Dialogs {
       buttons: [
         {
           text: 'NO',
+          // Escape answers "NO" too.
+          role: 'cancel',
           handler: () => {
             AppSettingInfo.isRated = true;
           },

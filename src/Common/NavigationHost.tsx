@@ -14,6 +14,7 @@ import { NavigationStack } from './NavigationStack';
 import { setNavigator } from './Navigator';
 import { OverlayContext } from './OverlayContext';
 import { OverlayPresenter } from './OverlayPresenter';
+import { focusTopHeading } from './ScreenFocus';
 import './NavigationHost.css';
 
 const HostContext = createContext<NavigationStack | undefined>(undefined);
@@ -76,6 +77,7 @@ function ionNavView(): { view: StackView; attach: (el: HTMLIonNavElement | null)
     chain = chain.then(async (el) => {
       try {
         await op(el);
+        focusTopHeading();
       } catch (error) {
         console.log('navigation transition failed', error);
       }
@@ -108,6 +110,17 @@ export function NavigationHost(props: { root: ReactElement }): ReactElement {
   useEffect(() => {
     platform().setBackDepth(host.backDepth());
     return platform().onBack(() => host.back());
+  }, [host]);
+  // Escape closes the top alert, dialog or sheet as its cancel would; before Ionic sees the key,
+  // which would close only those that a tap outside closes, without their cancel.
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || !host.escape()) return;
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
   }, [host]);
   // After the commit, so that a dialog's content is in its container when Ionic presents it.
   useEffect(() => presenter.sync(overlays), [presenter, overlays]);

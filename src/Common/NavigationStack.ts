@@ -238,6 +238,24 @@ export class NavigationStack implements Navigator {
     this.pop();
   }
 
+  /**
+   * The Escape key: the top alert closes as its cancel button would (its handler runs first and
+   * may keep it open); without one, and for a dialog or sheet, it closes if a tap outside would.
+   * Returns whether an overlay was there to take the key.
+   */
+  escape(): boolean {
+    const overlay = [...this.overlayList].reverse().find((o) => o.open);
+    if (!overlay) return false;
+    const cancel =
+      overlay.type === 'alert' ? overlay.options.buttons.find((b) => b.role === 'cancel') : undefined;
+    if (cancel) {
+      if (cancel.handler?.() !== false) this.overlayClosing(overlay.id);
+    } else if (overlay.options.backdropDismiss) {
+      this.overlayClosing(overlay.id);
+    }
+    return true;
+  }
+
   private entryClosed(entry: StackEntry): void {
     const listeners = this.closeListeners.get(entry.id);
     this.closeListeners.delete(entry.id);

@@ -28,6 +28,8 @@ export interface OverlayHandle {
 export interface OverlayOptions {
   /** "dialog": centred over the screen; "sheet": anchored to the bottom, dragged down to close. */
   readonly kind: 'dialog' | 'sheet';
+  /** The accessible name of the dialog or sheet: the text of its header. */
+  readonly label: string;
   readonly backdropDismiss: boolean;
   /** For a sheet: the share of the screen's height it asks for. */
   readonly height?: number;

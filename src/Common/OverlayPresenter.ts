@@ -8,6 +8,7 @@ import { alertController, modalController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import type { AlertEntry, ModalEntry, NavigationStack, OverlayEntry } from './NavigationStack';
+import { rememberOpener } from './ScreenFocus';
 
 /**
  * Defines the elements the controllers create (with the backdrop and ripple they use). Nothing
@@ -57,8 +58,13 @@ export class OverlayPresenter {
   }
 
   private async present(entry: OverlayEntry): Promise<void> {
+    const giveFocusBack = rememberOpener();
     const element = entry.type === 'alert' ? await createAlert(entry) : await this.createModal(entry);
     this.shown.set(entry.id, element);
+    // After Ionic's own return of the focus, which misses an opener that has gone meanwhile.
+    element.addEventListener(entry.type === 'alert' ? 'ionAlertDidDismiss' : 'ionModalDidDismiss', () =>
+      queueMicrotask(() => giveFocusBack(element)),
+    );
     element.addEventListener(entry.type === 'alert' ? 'ionAlertWillDismiss' : 'ionModalWillDismiss', () =>
       this.host.overlayClosing(entry.id),
     );
@@ -68,6 +74,8 @@ export class OverlayPresenter {
     // Dismissed by its handle before it could be shown.
     if (!entry.open) return this.closed(entry.id);
     await element.present();
+    // The sheet's handle only shows that it can be dragged; it does nothing on its own.
+    element.shadowRoot?.querySelector('.modal-handle')?.setAttribute('aria-hidden', 'true');
     if (!entry.open) await element.dismiss();
   }
 
@@ -77,6 +85,7 @@ export class OverlayPresenter {
     return modalController.create({
       component: this.containerOf(entry),
       cssClass: sheet ? 'nav-sheet' : 'nav-dialog',
+      htmlAttributes: { 'aria-label': entry.options.label },
       backdropDismiss: entry.options.backdropDismiss,
       ...(sheet ? { breakpoints: [0, height], initialBreakpoint: height, handle: true } : {}),
     });

@@ -77,7 +77,7 @@ function titleBar(leading: ReactElement, title: string, actions: ReactElement[])
       <IonToolbar>
         <div className="ui-app-bar-row">
           <IonButtons className="ui-app-bar-leading">{leading}</IonButtons>
-          <h1 className="ui-app-bar-heading">
+          <h1 className="ui-app-bar-heading" tabIndex={-1}>
             {getTextWidget(title, 400, 0xffffffff, TITLE_FONT_SIZE, 'center')}
           </h1>
           <IonButtons className="ui-app-bar-actions">

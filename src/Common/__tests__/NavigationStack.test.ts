@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigationStack } from '@/Common/NavigationStack';
 import type { StackEntry, StackView } from '@/Common/NavigationStack';
+import type { AlertButton, AlertOptions } from '@/Common/Navigator';
 
 const screen = (name: string) => createElement('div', { id: name });
 const nameOf = (entry: StackEntry) => String((entry.screen.props as { id: string }).id);
@@ -126,7 +127,12 @@ describe('the platform back', () => {
       const { stack } = setUp();
       stack.push(screen('games'));
       const onDismissed = vi.fn();
-      stack.showOverlay(screen('form'), { kind: 'dialog', backdropDismiss: backdrop, onDismissed });
+      stack.showOverlay(screen('form'), {
+        kind: 'dialog',
+        label: 'Form',
+        backdropDismiss: backdrop,
+        onDismissed,
+      });
       stack.back();
       expect(stack.depth()).toBe(2);
       expect(stack.overlays[0]?.open).toBe(!backdrop);
@@ -156,7 +162,11 @@ describe('the platform back', () => {
 
   it('counts open dialogs as steps of the platform back, so a back closes them before leaving', () => {
     const { stack, depths } = setUp();
-    const handle = stack.showOverlay(screen('sheet'), { kind: 'sheet', backdropDismiss: true });
+    const handle = stack.showOverlay(screen('sheet'), {
+      kind: 'sheet',
+      label: 'Sheet',
+      backdropDismiss: true,
+    });
     expect(depths.at(-1)).toBe(1);
     handle.dismiss();
     expect(depths.at(-1)).toBe(0);
@@ -167,7 +177,12 @@ describe('dialogs and sheets', () => {
   it('runs onDismissed once however it closes, and forgets the overlay when the view is done', () => {
     const { stack } = setUp();
     const onDismissed = vi.fn();
-    const handle = stack.showOverlay(screen('sheet'), { kind: 'sheet', backdropDismiss: true, onDismissed });
+    const handle = stack.showOverlay(screen('sheet'), {
+      kind: 'sheet',
+      label: 'Sheet',
+      backdropDismiss: true,
+      onDismissed,
+    });
     const id = stack.overlays[0]?.id ?? -1;
     handle.dismiss();
     stack.overlayClosing(id); // the view reports the same close again
@@ -181,7 +196,7 @@ describe('dialogs and sheets', () => {
   it('counts a close the view started (backdrop, drag) as a dismissal', () => {
     const { stack } = setUp();
     const onDismissed = vi.fn();
-    stack.showOverlay(screen('sheet'), { kind: 'sheet', backdropDismiss: true, onDismissed });
+    stack.showOverlay(screen('sheet'), { kind: 'sheet', label: 'Sheet', backdropDismiss: true, onDismissed });
     stack.overlayClosed(stack.overlays[0]?.id ?? -1);
     expect(onDismissed).toHaveBeenCalledTimes(1);
   });
@@ -189,7 +204,7 @@ describe('dialogs and sheets', () => {
   it('keeps alerts and overlays in the order shown, each with its own handle', () => {
     const { stack } = setUp();
     const alert = stack.showAlert({ header: 'A', message: '', buttons: [], backdropDismiss: false });
-    stack.showOverlay(screen('form'), { kind: 'dialog', backdropDismiss: true });
+    stack.showOverlay(screen('form'), { kind: 'dialog', label: 'Form', backdropDismiss: true });
     alert.dismiss();
     expect(stack.overlays.map((o) => [o.type, o.open])).toEqual([
       ['alert', false],
@@ -241,5 +256,66 @@ describe('notices', () => {
     stack.noticeDone(stack.notice?.id ?? -1);
     expect(stack.notice).toBeUndefined();
     expect(heard).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('the Escape key', () => {
+  const alert = (buttons: AlertButton[], backdropDismiss = false): AlertOptions => ({
+    header: 'Remove word',
+    message: '',
+    buttons,
+    backdropDismiss,
+  });
+
+  it.each([
+    [
+      'an alert with a cancel button, through its handler',
+      [{ text: 'Yes' }, { text: 'No', role: 'cancel' }],
+      false,
+      ['No'],
+      false,
+    ],
+    [
+      'an alert whose cancel handler keeps it open',
+      [{ text: 'No', role: 'cancel', keep: true }],
+      false,
+      ['No'],
+      true,
+    ],
+    ['an alert without a cancel button that a tap outside closes', [{ text: 'OK' }], true, [], false],
+    ['an alert that insists on an answer and has no cancel button', [{ text: 'OK' }], false, [], true],
+  ] as const)('closes %s', (_name, buttons, backdropDismiss, pressed, staysOpen) => {
+    const { stack } = setUp();
+    const handled: string[] = [];
+    stack.showAlert(
+      alert(
+        buttons.map((b) => ({
+          text: b.text,
+          role: 'role' in b ? b.role : undefined,
+          handler: () => {
+            handled.push(b.text);
+            return 'keep' in b ? false : undefined;
+          },
+        })),
+        backdropDismiss,
+      ),
+    );
+    expect(stack.escape()).toBe(true);
+    expect(handled).toEqual(pressed);
+    expect(stack.overlays[0]?.open).toBe(staysOpen);
+  });
+
+  it('closes only the top overlay, a dialog or sheet as a tap outside would, and passes when none is open', () => {
+    const { stack } = setUp();
+    expect(stack.escape()).toBe(false);
+    const onDismissed = vi.fn();
+    stack.showAlert(alert([{ text: 'No', role: 'cancel' }]));
+    stack.showOverlay(screen('form'), { kind: 'dialog', label: 'Form', backdropDismiss: true, onDismissed });
+    stack.escape();
+    expect(onDismissed).toHaveBeenCalledTimes(1);
+    expect(stack.overlays.map((o) => o.open)).toEqual([true, false]);
+    stack.escape();
+    expect(stack.overlays.map((o) => o.open)).toEqual([false, false]);
+    expect(stack.escape()).toBe(false);
   });
 });

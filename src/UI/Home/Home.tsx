@@ -27,6 +27,17 @@ export function Home(props: HomeProps): ReactElement {
 
   useEffect(() => state.attachFrame({ openMenu: () => void menuRef.current?.open() }), [state]);
 
+  // A menu that closed with the focus in it (Escape, a tap outside) gives it back to its button.
+  const menuClosed = (): void => {
+    setMenuOpen(false);
+    const active = document.activeElement;
+    if (!isTop || (active && active !== document.body && !menuRef.current?.contains(active))) return;
+    document
+      .getElementById(contentId)
+      ?.querySelector<HTMLElement>('.ui-app-bar-leading ion-button')
+      ?.focus({ preventScroll: true });
+  };
+
   // An open menu closes on the platform's back before any screen does.
   useBackHandler(isTop && menuOpen, () => {
     void menuRef.current?.close();
@@ -71,7 +82,7 @@ export function Home(props: HomeProps): ReactElement {
         disabled={!isTop}
         aria-label="Menu"
         onIonWillOpen={() => setMenuOpen(true)}
-        onIonDidClose={() => setMenuOpen(false)}
+        onIonDidClose={menuClosed}
       >
         <SlideMenu actions={menuActions} />
       </IonMenu>

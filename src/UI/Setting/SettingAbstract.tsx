@@ -27,7 +27,11 @@ function rowIcon(icon: string): ReactElement {
     <IonIcon
       icon={icon}
       className="setting-icon"
-      style={{ fontSize: SETTING_ICON_SIZE, color: cssColor(SETTING_TEXT_COLOR), marginRight: SETTING_ICON_GAP }}
+      style={{
+        fontSize: SETTING_ICON_SIZE,
+        color: cssColor(SETTING_TEXT_COLOR),
+        marginRight: SETTING_ICON_GAP,
+      }}
       aria-hidden="true"
     />
   );

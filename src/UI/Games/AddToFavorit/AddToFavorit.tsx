@@ -74,7 +74,7 @@ export function AddToFavorit(props: AddToFavoritProps): ReactElement {
     >
       <div className="favorit-header" style={{ background: cssColor(C.HEADER_BACKGROUND) }}>
         <div id="add-to-favorit-title" role="heading" aria-level={2}>
-          {getTextWidget('Your topics', 400, C.HEADER_TEXT_COLOR, C.HEADER_FONT_SIZE, 'center')}
+          {getTextWidget(C.SHEET_TITLE, 400, C.HEADER_TEXT_COLOR, C.HEADER_FONT_SIZE, 'center')}
         </div>
       </div>
       {state.currentFolders.length === 0 ? (

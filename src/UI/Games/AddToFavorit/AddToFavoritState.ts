@@ -9,6 +9,7 @@ import type { Folder } from '@/Model/Folder';
 import type { WordFolder } from '@/Model/WordFolder';
 import { showDialog } from '@/UI/screens';
 import { FavoritModal } from './FavoritModal';
+import { FavoritConst } from './FavoritConst';
 
 export function folderIdsOf(rows: readonly WordFolder[]): number[] {
   return rows.map((row) => row.folder_id);
@@ -92,6 +93,6 @@ export async function showAddToFavorit(wordId: number): Promise<void> {
   showDialog(
     'addToFavorit',
     { folders, usedIds, wordId },
-    { kind: 'sheet', height: 0.7, backdropDismiss: true },
+    { kind: 'sheet', label: FavoritConst.SHEET_TITLE, height: 0.7, backdropDismiss: true },
   );
 }

@@ -35,7 +35,7 @@ export function AlertDialogContent(props: AlertDialogContentValues): ReactElemen
     <section id="topic-form" aria-labelledby="topic-form-title">
       <div className="favorit-header" style={{ background: cssColor(C.HEADER_BACKGROUND) }}>
         <div id="topic-form-title" role="heading" aria-level={2}>
-          {getTextWidget('Create new topic', 400, C.HEADER_TEXT_COLOR, C.HEADER_FONT_SIZE, 'center')}
+          {getTextWidget(C.FORM_TITLE, 400, C.HEADER_TEXT_COLOR, C.HEADER_FONT_SIZE, 'center')}
         </div>
       </div>
       <div className="topic-form-body">

@@ -43,4 +43,7 @@ export class FavoritConst {
   static readonly ERROR_TEXT_COLOR = 0xffd0021b;
   static readonly DELETE_ICON_COLOR = 0xffd0021b;
   static readonly TOPIC_NAME_EXISTS = 'This topic name is exits';
+  /** The headers, which also name the sheet and the form for assistive technology. */
+  static readonly SHEET_TITLE = 'Your topics';
+  static readonly FORM_TITLE = 'Create new topic';
 }

@@ -1,5 +1,6 @@
 /** Opens the topic form: create mode, or edit mode for an existing topic. */
 import { showDialog } from '@/UI/screens';
+import { FavoritConst } from './FavoritConst';
 
 export class FavoritModal {
   static getAddNewFavoritModal(
@@ -16,7 +17,7 @@ export class FavoritModal {
         topicDes: options.topicDes ?? '',
         folderID: options.folderID ?? 0,
       },
-      { kind: 'dialog', backdropDismiss: true },
+      { kind: 'dialog', label: FavoritConst.FORM_TITLE, backdropDismiss: true },
     );
   }
 }

@@ -34,8 +34,18 @@ function controlButton(
   pressed?: boolean,
 ): ReactElement {
   return (
-    <button type="button" className="detail-control" aria-label={label} aria-pressed={pressed} onClick={onPress}>
-      <IonIcon icon={icon} style={{ fontSize: C.DETAIL_ICON_SIZE, color: cssColor(color) }} aria-hidden="true" />
+    <button
+      type="button"
+      className="detail-control"
+      aria-label={label}
+      aria-pressed={pressed}
+      onClick={onPress}
+    >
+      <IonIcon
+        icon={icon}
+        style={{ fontSize: C.DETAIL_ICON_SIZE, color: cssColor(color) }}
+        aria-hidden="true"
+      />
     </button>
   );
 }

@@ -73,7 +73,7 @@ export class VocabularyState extends ActivityState {
         },
         // The rebuild follows the close: a rebuild inside the press, while the alert dismisses itself,
         // made React fail to remove the alert's element from the page.
-        { text: 'No', handler: () => queueMicrotask(() => this.rebuild()) },
+        { text: 'No', role: 'cancel', handler: () => queueMicrotask(() => this.rebuild()) },
       ],
     });
   };

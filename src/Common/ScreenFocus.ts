@@ -1,0 +1,47 @@
+/**
+ * Where the keyboard focus goes as screens and overlays come and go: a screen that comes up (pushed,
+ * popped back to, or the fresh first screen) hands the focus to its heading; an overlay that closes
+ * hands it back to the control that opened it. A control that is gone by then, or one in the side
+ * menu that has closed meanwhile, passes it on to the screen's own control or heading.
+ */
+
+const NAV_ID = 'orvane-nav';
+
+/** The page of the screen on top. */
+export function topPage(doc: Document = document): HTMLElement | undefined {
+  const pages = doc.querySelectorAll<HTMLElement>(`#${NAV_ID} > .ion-page:not(.ion-page-hidden)`);
+  return pages[pages.length - 1];
+}
+
+/** Moves the focus to the heading of the screen on top, unless an overlay or the side menu holds it. */
+export function focusTopHeading(doc: Document = document): void {
+  if (doc.querySelector('ion-alert:not(.overlay-hidden), ion-modal:not(.overlay-hidden), ion-menu.show-menu'))
+    return;
+  topPage(doc)?.querySelector<HTMLElement>('h1')?.focus({ preventScroll: true });
+}
+
+function isShown(el: HTMLElement): boolean {
+  return el.isConnected && el.checkVisibility() && !el.closest('[inert], [aria-hidden="true"]');
+}
+
+/**
+ * Remembers what has the focus as an overlay opens, and returns what gives it back once the overlay
+ * has closed. Focus that another part of the page took meanwhile stays where it is.
+ */
+export function rememberOpener(doc: Document = document): (overlay: Element) => void {
+  const active = doc.activeElement;
+  const opener = active instanceof HTMLElement && active !== doc.body ? active : undefined;
+  // The side menu gives up the focus as it starts to close, before its entry opens the overlay.
+  const fromMenu = (opener ?? doc.querySelector('ion-menu.show-menu'))?.closest('ion-menu') != null;
+  return (overlay) => {
+    const now = doc.activeElement;
+    if (now && now !== doc.body && !overlay.contains(now)) return;
+    const page = topPage(doc);
+    const target =
+      opener && !fromMenu && isShown(opener)
+        ? opener
+        : ((fromMenu ? page?.querySelector<HTMLElement>('.ui-app-bar-leading ion-button') : null) ??
+          page?.querySelector<HTMLElement>('h1'));
+    target?.focus({ preventScroll: true });
+  };
+}
