@@ -1,4 +1,5 @@
 /** Fixed values of the test section: the two tests, the texts, colours and pictures of its screens. */
+import { Palette } from '@/Common/Palette';
 export class JLPTTestConst {
   /** The tests by their position on the entry screen, and the `parent_id` of their questions. */
   static readonly KANJI_N4_N5_TITLE: readonly string[] = ['JLPT Vocabulary N5', 'JLPT Vocabulary N4'];
@@ -22,8 +23,8 @@ export class JLPTTestConst {
   static readonly ICON_SIZE = 25;
 
   /** Behind the screens, and of their buttons. */
-  static readonly BACKGROUND = 0xff4fc0e8;
-  static readonly BUTTON_BACKGROUND = 0xff3baeda;
+  static readonly BACKGROUND = Palette.sky;
+  static readonly BUTTON_BACKGROUND = Palette.skyBar;
   static readonly BUTTON_TEXT_COLOR = 0xffffffff;
   static readonly BUTTON_FONT_SIZE = 20;
   static readonly BUTTON_PADDING = 12;
