@@ -1,4 +1,5 @@
 /** Fixed values of the multiple-choice games. Sizes in CSS pixels, times in milliseconds. */
+import { Palette } from '@/Common/Palette';
 export class FindAnswerConst {
   /** Period of the page slide's ticks. */
   static readonly SLIDE_TICK = 10;
@@ -10,9 +11,9 @@ export class FindAnswerConst {
   static readonly RIGHT_MARK = 'images/right.png';
   static readonly WRONG_MARK = 'images/wrong.png';
 
-  static readonly BACKGROUND = 0xff4fc0e8;
+  static readonly BACKGROUND = Palette.sky;
   /** The result tab whose list is shown. */
-  static readonly TAB_SELECTED_BACKGROUND = 0xff3baeda;
+  static readonly TAB_SELECTED_BACKGROUND = Palette.skyBar;
   static readonly TAB_BORDER_WIDTH = 3;
   static readonly TAB_ICON_SIZE = 50;
   static readonly RIGHT_ICON_COLOR = 0xff2e9e4f;

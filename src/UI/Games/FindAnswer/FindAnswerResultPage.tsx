@@ -5,7 +5,7 @@
 import { IonIcon } from '@ionic/react';
 import { addCircleOutline, checkmarkSharp, closeSharp } from 'ionicons/icons';
 import type { KeyboardEvent, ReactElement } from 'react';
-import { argb } from '@/Common/Colors';
+import { cssColor } from '@/Common/Colors';
 import { getTextButton, getTextWidget } from '@/Common/UIWidgets';
 import type { Word } from '@/Model/Word';
 import { VocabularyConst } from '@/UI/Games/Vocabulary/VocabularyConst';
@@ -28,14 +28,17 @@ function tab(state: FindAnswerState, right: boolean): ReactElement {
       tabIndex={selected ? 0 : -1}
       data-first-focus={selected ? '' : undefined}
       style={{
-        background: argb(selected ? C.TAB_SELECTED_BACKGROUND : C.BACKGROUND),
-        border: `${C.TAB_BORDER_WIDTH}px solid ${argb(HomeConst.LESSON_BORDER_BOTTOM2_COLOR)}`,
+        background: cssColor(selected ? C.TAB_SELECTED_BACKGROUND : C.BACKGROUND),
+        border: `${C.TAB_BORDER_WIDTH}px solid ${cssColor(HomeConst.LESSON_BORDER_BOTTOM2_COLOR)}`,
       }}
       onClick={() => state.likeOrDisLikeClick(right)}
     >
       <IonIcon
         icon={right ? checkmarkSharp : closeSharp}
-        style={{ fontSize: C.TAB_ICON_SIZE, color: argb(right ? C.RIGHT_ICON_COLOR : C.WRONG_ICON_COLOR) }}
+        style={{
+          fontSize: C.TAB_ICON_SIZE,
+          color: cssColor(right ? C.RIGHT_ICON_COLOR : C.WRONG_ICON_COLOR),
+        }}
         aria-hidden="true"
       />
     </button>
