@@ -226,7 +226,7 @@ describe('dialogs and sheets', () => {
       backdropDismiss: true,
     });
     // Another kind may stand over it (the topic form opened from the sheet), and so may an alert.
-    stack.showOverlay(createElement(Form), { kind: 'dialog', backdropDismiss: true });
+    stack.showOverlay(createElement(Form), { kind: 'dialog', label: 'Form', backdropDismiss: true });
     const asked = stack.showAlert(alert);
     expect(stack.showAlert({ ...alert, buttons: [] })).toBe(asked);
     expect(again).toBe(first);
