@@ -27,24 +27,27 @@ function prune(dir, keep, pattern) {
 
 function credits(lessons, retired) {
   const uses = new Map();
-  const note = (file, ref, tint, box) => {
+  const note = (file, ref, tint, box, label) => {
     const set = ref.split(':')[0];
     if (!uses.has(set)) uses.set(set, []);
-    const changes = [tint && `recoloured ${tint}`, box && 'cropped'].filter(Boolean).join(', ');
+    const changes = [tint && `recoloured ${tint}`, box && 'cropped', label && `labelled ${label}`]
+      .filter(Boolean)
+      .join(', ');
     uses.get(set).push(`${file}: ${ref.split(':')[1]}${changes ? ` (${changes})` : ''}`);
   };
   for (const l of lessons) {
     note(l.image, l.icon);
-    for (const w of l.words) note(w.image, w.icon, w.tint, w.box);
+    for (const w of l.words) note(w.image, w.icon, w.tint, w.box, w.label);
   }
-  for (const w of retired) note(w.image, w.icon, w.tint, w.box);
+  for (const w of retired) note(w.image, w.icon, w.tint, w.box, w.label);
   const lines = [
     'Picture credits',
     '',
     'The pictures in this folder are emoji from the sets below, used under their licences.',
     'The screen pictures (*.png) are drawn from the same sets; kivora_eng.png combines two of',
     'their emoji on a plain background, favorit_false.png recolours one. Files marked',
-    '"recoloured" below have one colour in place of the original ones, "cropped" a tighter frame.',
+    '"recoloured" below have one colour in place of the original ones, "cropped" a tighter frame,',
+    '"labelled" a white sheet with a written name over the page of a calendar.',
     '',
   ];
   for (const [set, files] of [...uses].sort()) {

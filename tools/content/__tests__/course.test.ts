@@ -16,7 +16,10 @@ let words: Word[];
 beforeAll(async () => {
   shipped = await openShipped();
   lessons = shipped.rows('SELECT * FROM subject ORDER BY id').map(Lesson.fromMap);
-  words = shipped.rows('SELECT * FROM words ORDER BY id').map(Word.fromMap);
+  // The words of the lessons; words that left the course ship outside every lesson (id_subject 0).
+  words = shipped
+    .rows('SELECT * FROM words WHERE id_subject IN (SELECT id FROM subject) ORDER BY id')
+    .map(Word.fromMap);
 });
 afterAll(() => shipped.close());
 
@@ -118,14 +121,18 @@ describe('lessons and tiles', () => {
     hard_start_number: number;
   }) => [g.easy_start_number, g.medium_start_number, g.hard_start_number];
 
-  it('has a beginner course of at least 24 lessons of 12 to 16 words, 320 words in all', () => {
-    expect(lessons.length).toBeGreaterThanOrEqual(24);
-    expect(words.length).toBeGreaterThanOrEqual(320);
+  it('has a beginner course of at least 32 lessons of 12 to 16 words, 480 words in all', () => {
+    expect(lessons.length).toBeGreaterThanOrEqual(32);
+    expect(words.length).toBeGreaterThanOrEqual(480);
     for (const lesson of lessons) {
       expect(wordsOf(lesson).length, lesson.name).toBeGreaterThanOrEqual(12);
       expect(wordsOf(lesson).length, lesson.name).toBeLessThanOrEqual(16);
     }
-    expect(words.every((w) => lessons.some((l) => l.id === w.id_subject))).toBe(true);
+    expect(
+      shipped.rows(
+        'SELECT word FROM words WHERE id_subject NOT IN (SELECT id FROM subject) AND id_subject <> 0',
+      ),
+    ).toEqual([]);
   });
 
   it('gives every lesson a name, a picture and no progress', () => {

@@ -104,9 +104,12 @@ describe('every question', () => {
     );
   });
 
-  it('asks about the course: each key is a word or a meaning of a lesson', () => {
+  it('asks about the course: each key is a word (capitalised at the start of a sentence) or a meaning', () => {
+    const capital = (t: string) => t.charAt(0).toUpperCase() + t.slice(1);
     const course = new Set(
-      shipped.rows('SELECT word, mean FROM words').flatMap((r) => [String(r.word), String(r.mean)]),
+      shipped
+        .rows('SELECT word, mean FROM words WHERE id_subject IN (SELECT id FROM subject)')
+        .flatMap((r) => [String(r.word), capital(String(r.word)), String(r.mean)]),
     );
     expect(questions.flatMap((q) => partsOf(q).keys).filter((k) => !course.has(k))).toEqual([]);
   });

@@ -6,6 +6,9 @@ export interface SourceWord {
   phonetic: string;
   icon: string;
   tint?: string;
+  label?: string;
+  kind?: string;
+  blank?: boolean;
   mean: string;
   example: string;
   example_mean: string;
@@ -18,6 +21,8 @@ export interface SourceLesson {
   name: string;
   group: string;
   description: string;
+  kind?: string;
+  blank?: boolean;
   icon: string;
   image: string;
   words: SourceWord[];

@@ -32,6 +32,9 @@ export function loadLessons(dir, ids = readIds('')) {
       name: data.name,
       group: data.group ?? stem,
       description: data.description ?? '',
+      // The kind of word its words are (noun unless said), and whether they make blank questions.
+      kind: data.kind,
+      blank: data.blank,
       icon: data.icon,
       image: `lesson_${slug(stem)}.svg`,
       words: data.words.map((w) => {
@@ -50,7 +53,7 @@ export function loadLessons(dir, ids = readIds('')) {
       const stemOf = slug(w.word);
       if (seenWords.has(stemOf)) problems.push(`${file}: ${w.word} is also in ${seenWords.get(stemOf)}`);
       seenWords.set(stemOf, file);
-      const picture = `${w.icon} ${w.tint ?? ''} ${w.box ?? ''}`;
+      const picture = `${w.icon} ${w.tint ?? ''} ${w.box ?? ''} ${w.label ?? ''}`;
       if (seenIcons.has(picture))
         problems.push(`${file}: ${w.word} has the picture of ${seenIcons.get(picture)}`);
       seenIcons.set(picture, w.word);

@@ -65,9 +65,24 @@ export function writeScreenPictures(dir) {
  * tint: one colour for every fill, for a shape whose own colour would name another word.
  * box: a tighter view box ("x y width height") for an icon drawn small inside its square.
  */
-export function writeIconPicture(dir, file, ref, { tint, box } = {}) {
+/**
+ * A calendar page that names its day or month: a white sheet over the page's grid of days (the
+ * calendar emoji's 32-unit frame) with the label in bold capitals.
+ */
+function calendarLabel(label) {
+  if (!/^[A-Z0-9 +-]{1,7}$/.test(label)) throw new Error(`A picture label must be short capitals: ${label}`);
+  const size = label.length > 3 ? 6 : 8.5;
+  return (
+    '<rect x="5" y="11.5" width="22" height="15.5" rx="1.5" fill="#FFFFFF"/>' +
+    `<text x="16" y="${19.25 + size * 0.36}" font-family="Arial, Helvetica, sans-serif" font-size="${size}" ` +
+    `font-weight="700" text-anchor="middle" fill="#1C5CB7">${label}</text>`
+  );
+}
+
+export function writeIconPicture(dir, file, ref, { tint, box, label } = {}) {
   let svg = iconSvg(ref, 128);
   if (tint) svg = svg.replace(/fill="#[0-9a-fA-F]{3,6}"/g, `fill="${tint}"`);
   if (box) svg = svg.replace(/viewBox="[^"]*"/, `viewBox="${box}"`);
+  if (label) svg = svg.replace(/<\/svg>\n$/, `${calendarLabel(label)}</svg>\n`);
   writeFileSync(join(dir, file), svg);
 }

@@ -91,7 +91,7 @@ const PARTS = {
   blank: (w, pool, rnd) => ({
     part: blankSentence(w),
     heading: `Choose the word for the blank: ${blankSentence(w)}`,
-    ...options(w, pool, byWord, rnd),
+    ...blankOptions(w, pool, rnd),
   }),
   inSentence: (w, pool, rnd) => ({
     // Part texts are shown as they stand, so only the heading may carry the marks.
@@ -108,17 +108,51 @@ const MULTI_HEADINGS = {
   inSentence: 'What does each word mean in its sentence?',
 };
 
+/** Themes of living things: a person or an animal fits where another one does. */
+const LIVING = new Set(['animals', 'people', 'jobs']);
+
+function sameTheme(a, b) {
+  return a.group === b.group || (LIVING.has(a.group) && LIVING.has(b.group));
+}
+
+/** The kind of word: a lesson's words share one unless a word names its own. */
+export function kindOf(w, lesson) {
+  return w.kind ?? lesson.kind ?? 'noun';
+}
+
+/** "an" before a vowel sound ("an hour", "an egg"), else "a"; read from the transcription. */
+function articleOf(w) {
+  return /^[ˈˌ]?[iɪeɛæɑɔoʊuʌəɚɝa]/.test(w.phonetic) ? 'an' : 'a';
+}
+
 /**
- * Wrong options: for a blank, words of other themes, since a word of the same lesson often fits
- * the sentence too ("The ____ is sleeping on my bed": cat or dog); otherwise the lesson's own
- * words, which are distinct in meaning and make the learner tell neighbours apart.
+ * Wrong options: for a blank, words of the same kind (a noun for a noun, a number for a number)
+ * from other themes (a person or an animal never stands in for another living thing), since a word of the same lesson often fits the sentence too ("The ____ is
+ * sleeping on my bed": cat or dog), and the same article when "a" or "an" stands before the
+ * blank, so that neither the theme nor the grammar gives the answer away. Kinds that only one
+ * lesson has (numbers) take the lesson's own. Otherwise the lesson's own words, which are
+ * distinct in meaning and make the learner tell neighbours apart.
  */
 function distractors(kind, w, lesson, lessons) {
   if (kind !== 'blank') return lesson.words.filter((o) => o !== w);
-  return lessons.filter((l) => l.group !== lesson.group).flatMap((l) => l.words);
+  const wordKind = kindOf(w, lesson);
+  const article = /\b(an?) $/i.exec(blankSentence(w).split(BLANK)[0])?.[1]?.toLowerCase();
+  const fits = (o, l) => o !== w && kindOf(o, l) === wordKind && (!article || articleOf(o) === article);
+  const others = lessons
+    .filter((l) => !sameTheme(l, lesson))
+    .flatMap((l) => l.words.filter((o) => fits(o, l)));
+  return others.length >= 3 ? others : lessons.flatMap((l) => l.words.filter((o) => fits(o, l)));
 }
 
-function usable(kind, w) {
+/** A blank that starts its sentence gets its options capitalised, as the sentence would have it. */
+function blankOptions(w, pool, rnd) {
+  const initial = blankSentence(w).startsWith(BLANK);
+  const textOf = (o) => (initial ? o.word.charAt(0).toUpperCase() + o.word.slice(1) : o.word);
+  return options(w, pool, textOf, rnd);
+}
+
+function usable(kind, w, lesson) {
+  if (kind === 'blank' && (w.blank ?? lesson.blank) === false) return false;
   return kind === 'blank' || kind === 'inSentence' ? blankSentence(w) !== null : true;
 }
 
@@ -132,7 +166,7 @@ function makeTest({ parent_id, seed, pages }, lessons, kinds) {
   let deck = [];
   const next = (kind) => {
     for (let tries = 0; tries < 2; tries++) {
-      const i = deck.findIndex((w) => usable(kind, w));
+      const i = deck.findIndex((w) => usable(kind, w, lessonOf.get(w)));
       if (i >= 0) return deck.splice(i, 1)[0];
       deck = shuffle(
         lessons.flatMap((l) => l.words),
@@ -157,7 +191,7 @@ function makeTest({ parent_id, seed, pages }, lessons, kinds) {
       );
       for (const w of fresh) {
         if (targets.length === partCount) break;
-        if (!targets.includes(w) && usable(kind, w)) {
+        if (!targets.includes(w) && usable(kind, w, lesson)) {
           targets.push(w);
           deck = deck.filter((d) => d !== w);
         }

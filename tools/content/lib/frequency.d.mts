@@ -1,0 +1,3 @@
+export function topWords(size: number): Set<string>;
+export function formsOf(headword: string): string[];
+export function isFrequent(headword: string, top: Set<string>): boolean;
