@@ -68,7 +68,8 @@ describe('pictures', () => {
       const alpha = image.pixels.filter((_, i) => i % 4 === 3 && image.pixels[i]! > 0).length;
       expect(alpha / (image.width * image.height), path).toBeGreaterThan(0.05);
     }
-  });
+    // Drawing every picture of the course takes a while, the more so beside other test files.
+  }, 60_000);
 
   it('include a logo of at least 512 by 512 for the app icon', () => {
     const [width, height] = pngSize(readFileSync(join(IMAGES, 'kivora_eng.png')));
