@@ -219,10 +219,12 @@ describe('dialogs and sheets', () => {
     const alert = { header: 'Remove word', message: 'Sure?', buttons: [], backdropDismiss: false };
     const first = stack.showOverlay(createElement(Sheet, { word: 1 }), {
       kind: 'sheet',
+      label: 'Sheet',
       backdropDismiss: true,
     });
     const again = stack.showOverlay(createElement(Sheet, { word: 2 }), {
       kind: 'sheet',
+      label: 'Sheet',
       backdropDismiss: true,
     });
     // Another kind may stand over it (the topic form opened from the sheet), and so may an alert.
@@ -236,6 +238,7 @@ describe('dialogs and sheets', () => {
     first.dismiss();
     const next = stack.showOverlay(createElement(Sheet, { word: 3 }), {
       kind: 'sheet',
+      label: 'Sheet',
       backdropDismiss: true,
     });
     expect(next).not.toBe(first);
