@@ -1,0 +1,356 @@
+/**
+ * The rules of play of the flash cards, without a screen: the deck, the card's flight to a pile
+ * and back, the turn at the pile, and auto play. One timer drives everything, one job at a time:
+ * the 5 ms movement steps, the wait for a turn to end, or the auto-play ticks. The screen state
+ * supplies the preferences, stores a sorted card's status and shows the end dialog.
+ */
+import { ScreenTimer } from '@/Common/ScreenTimer';
+import type { Word } from '@/Model/Word';
+import { FlashCardConst as C } from './FlashCardConst';
+import type { Pile } from './FlashCardDeck';
+import { CardMoveTo, FlashCardDeck } from './FlashCardDeck';
+import type { FlashCardLayout } from './FlashCardLayout';
+import { flashCardLayout } from './FlashCardLayout';
+import type { FlipCardAnimation } from './FlipCardAnimation';
+import { CardStatus, ItemAnimation } from './ItemAnimation';
+
+export interface FlashCardPreferences {
+  readonly autoPlayCard: boolean;
+  readonly autoFlipcard: boolean;
+  /** Whole seconds for one card under auto play. */
+  readonly timerFlashCardAutoChange: number;
+}
+
+export interface FlashCardPlayHost {
+  /** Read at every use, so that changed settings apply. */
+  preferences(): FlashCardPreferences;
+  /**
+   * Stores that the card in the middle was sorted into "Known" (with the share of "Known" it makes)
+   * or "Don't Know"; completes with false when nothing was stored. Absent when sorting stores nothing.
+   */
+  readonly storeSort?: (
+    word: Word,
+    pile: 'know' | 'unknow',
+    knowRatio: number | undefined,
+  ) => Promise<boolean>;
+  /** No card is left; `atOpening` when that is so as the deck is laid out. */
+  deckUsedUp(atOpening: boolean): void;
+  /** The screen should be drawn again. */
+  changed(): void;
+}
+
+const MOVE_OF_PILE: Readonly<Record<Pile, CardMoveTo>> = {
+  know: CardMoveTo.know,
+  unknow: CardMoveTo.unknow,
+  remain: CardMoveTo.remain,
+};
+
+export class FlashCardPlay {
+  deck: FlashCardDeck;
+  moveTo: CardMoveTo = CardMoveTo.noMove;
+  readonly cardAnimation: ItemAnimation;
+  /** Auto-play ticks of the present card, 0 to 1000: the bar is filled by this many thousandths. */
+  autoPlayTicks = 0;
+  autoFlipped = false;
+  /** The learner paused auto play: the bar keeps its place until resumed. */
+  autoPlayPaused = false;
+  /** A sorted card's status is being stored: taps on the piles wait for it. */
+  storing = false;
+  layout: FlashCardLayout | undefined;
+  reducedMotion = false;
+  private firstLayout = true;
+  private readonly timer = new ScreenTimer();
+  private disposed = false;
+
+  constructor(
+    words: readonly Word[],
+    readonly flipCard: FlipCardAnimation,
+    private readonly host: FlashCardPlayHost,
+  ) {
+    this.deck = new FlashCardDeck(words);
+    this.cardAnimation = new ItemAnimation(flipCard);
+    flipCard.word = this.deck.currentWord;
+  }
+
+  get currentWord(): Word | undefined {
+    return this.deck.currentWord;
+  }
+
+  /** Filled width of the auto-play bar, from 0 to the card's width. */
+  get progressWidth(): number {
+    return this.layout ? (this.autoPlayTicks / C.AUTO_PLAY_STEPS) * this.layout.card.width : 0;
+  }
+
+  get isMoving(): boolean {
+    return this.cardAnimation.isMoving;
+  }
+
+  private get isTravelling(): boolean {
+    const phase = this.cardAnimation.cardStatus;
+    return phase === CardStatus.mainToStack || phase === CardStatus.stackToMain;
+  }
+
+  get isTimerActive(): boolean {
+    return this.timer.isActive;
+  }
+
+  /** The area under the title bar; the first layout (and each restart) places the card and starts play. */
+  setArea(width: number, height: number): void {
+    if (this.layout?.width === width && this.layout.height === height) return;
+    this.layout = flashCardLayout(width, height);
+    if (this.firstLayout) this.applyFirstLayout();
+    else if (!this.isMoving) this.placeCardInMiddle();
+    this.host.changed();
+  }
+
+  /** Lays the deck out afresh: the card in the middle, the bar at 0, auto play as now set. */
+  restartLayout(): void {
+    this.firstLayout = true;
+    if (this.layout) this.applyFirstLayout();
+    this.host.changed();
+  }
+
+  private applyFirstLayout(): void {
+    this.firstLayout = false;
+    this.autoPlayTicks = 0;
+    this.placeCardInMiddle();
+    if (this.deck.isUsedUp) this.host.deckUsedUp(true);
+    else if (this.host.preferences().autoPlayCard) this.startAutoPlay();
+  }
+
+  private placeCardInMiddle(): void {
+    const card = this.layout?.card;
+    if (!card) return;
+    this.cardAnimation.updateInterpolationPoints(
+      card.left,
+      card.top,
+      card.left,
+      card.top,
+      card.width,
+      card.height,
+      card.width,
+      card.height,
+    );
+  }
+
+  knowClick = (): void => this.sortCard('know');
+  unkonwClick = (): void => this.sortCard('unknow');
+  remainClick = (): void => this.sortCard('remain');
+
+  /** A tap on a pile. */
+  private sortCard(pile: Pile): void {
+    if (this.disposed || this.isMoving || this.storing) return;
+    const word = this.deck.currentWord;
+    if (!word) {
+      this.timer.cancel();
+      this.host.deckUsedUp(false);
+      return;
+    }
+    const store = this.host.storeSort;
+    if (pile === 'remain' || !store) {
+      this.startMove(pile);
+      return;
+    }
+    this.storing = true;
+    const ratio = pile === 'know' ? this.deck.knowRatioWithCurrent : undefined;
+    void store(word, pile, ratio).then(
+      (stored) => this.sortStored(word, pile, stored),
+      () => this.sortStored(word, pile, false),
+    );
+  }
+
+  private sortStored(word: Word, pile: Pile, stored: boolean): void {
+    this.storing = false;
+    if (this.disposed) return;
+    // The card stays in the middle unless its status is stored, so screen and database agree.
+    if (stored && word === this.deck.currentWord && !this.isMoving) this.startMove(pile);
+    else this.host.changed();
+  }
+
+  private startMove(pile: Pile): void {
+    const layout = this.layout;
+    if (!layout) return;
+    this.moveTo = MOVE_OF_PILE[pile];
+    this.autoPlayTicks = 0;
+    this.timer.cancel();
+    const { card } = layout;
+    const target = layout.piles[pile];
+    this.cardAnimation.updateInterpolationPoints(
+      card.left,
+      card.top,
+      target.left,
+      target.top,
+      card.width,
+      card.height,
+      target.width,
+      target.height,
+    );
+    this.cardAnimation.setAnimationFlag();
+    this.timer.start(C.MOVE_TICK, this.changePosition);
+    this.host.changed();
+  }
+
+  /** One movement tick. */
+  changePosition = (): void => {
+    switch (this.cardAnimation.cardStatus) {
+      case CardStatus.mainToStack:
+      case CardStatus.stackToMain:
+        this.updateCoordinateForCard();
+        return;
+      case CardStatus.toStack:
+        this.arriveAtPile();
+        return;
+      case CardStatus.stop:
+        this.moveTo = CardMoveTo.noMove;
+        this.timer.cancel();
+        this.placeCardInMiddle();
+        if (this.deck.currentWord && this.host.preferences().autoPlayCard) this.startAutoPlay();
+        this.autoFlipped = false;
+        this.host.changed();
+        return;
+    }
+  };
+
+  private arriveAtPile(): void {
+    const animation = this.cardAnimation;
+    if (!animation.isShowFontSide()) {
+      // The card is put down with its front up: turn it first, then come back here.
+      this.timer.cancel();
+      animation.switchCard();
+      if (animation.isFlippingCard()) this.timer.start(C.FLIP_CHECK_TICK, this.checkCardFlipping);
+      else this.timer.start(C.MOVE_TICK, this.changePosition);
+      return;
+    }
+    if (this.moveTo === CardMoveTo.know) this.deck.putDown('know');
+    else if (this.moveTo === CardMoveTo.unknow) this.deck.putDown('unknow');
+    if (this.deck.isUsedUp) {
+      this.timer.cancel();
+      this.flipCard.word = undefined;
+      this.updateCoordinateForCard();
+      this.host.deckUsedUp(false);
+      return;
+    }
+    if (this.moveTo === CardMoveTo.remain) this.deck.sendBack();
+    this.flipCard.word = this.deck.currentWord;
+    const layout = this.layout;
+    if (!layout) return;
+    const from = layout.piles.remain;
+    const { card } = layout;
+    animation.updateInterpolationPoints(
+      from.left,
+      from.top,
+      card.left,
+      card.top,
+      from.width,
+      from.height,
+      card.width,
+      card.height,
+    );
+    this.updateCoordinateForCard();
+  }
+
+  /** Waits for the turn at the pile to end, then lets the movement ticks put the card down. */
+  checkCardFlipping = (): void => {
+    if (this.cardAnimation.isFlippingCard()) return;
+    this.timer.start(C.MOVE_TICK, this.changePosition);
+  };
+
+  /** One step along the path: a 45th of its distance and of its change of size. */
+  updateCoordinateForCard(): void {
+    const a = this.cardAnimation;
+    const step = () =>
+      a.updateCoordinateAndSize(
+        (a.getXEnd() - a.getXStart()) / C.MOVE_STEPS,
+        (a.getWidthEnd() - a.getWidthStart()) / C.MOVE_STEPS,
+        (a.getHeightEnd() - a.getHeightStart()) / C.MOVE_STEPS,
+      );
+    step();
+    // Without motion the card jumps to the end of its path, the phases following in their order.
+    for (let i = 0; this.reducedMotion && this.isTravelling && i <= 2 * C.MOVE_STEPS; i++) step();
+    this.host.changed();
+  }
+
+  private startAutoPlay(): void {
+    if (this.autoPlayPaused || this.disposed) return;
+    const seconds = Math.max(1, Math.trunc(this.host.preferences().timerFlashCardAutoChange));
+    // A thousandth of T seconds per tick: (T × 1000) / 1000 milliseconds.
+    this.timer.start(Math.trunc((seconds * 1000) / C.AUTO_PLAY_STEPS), this.changeWidthAnimation);
+  }
+
+  /** One auto-play tick: the bar grows by a thousandth; half-way the card may turn; full, it goes back. */
+  changeWidthAnimation = (): void => {
+    const ticks = this.autoPlayTicks;
+    if (ticks >= C.AUTO_PLAY_STEPS) {
+      // A status still being stored holds the card; the next tick tries again.
+      if (this.storing) return;
+      this.timer.cancel();
+      this.remainClick();
+      return;
+    }
+    if (this.host.preferences().autoFlipcard && ticks >= C.AUTO_PLAY_STEPS / 2 && !this.autoFlipped) {
+      this.cardAnimation.switchCard();
+      this.cardAnimation.playAudio();
+      this.autoFlipped = true;
+    }
+    this.autoPlayTicks = ticks + 1;
+    this.host.changed();
+  };
+
+  /** Pauses or resumes auto play; the bar keeps its place meanwhile. */
+  toggleAutoPlay = (): void => {
+    if (this.disposed) return;
+    this.autoPlayPaused = !this.autoPlayPaused;
+    if (this.autoPlayPaused) {
+      if (!this.isMoving && this.timer.isActive) this.timer.cancel();
+    } else if (!this.isMoving && this.deck.currentWord && this.host.preferences().autoPlayCard) {
+      this.startAutoPlay();
+    }
+    this.host.changed();
+  };
+
+  /** The settings open over the screen: everything stops where it is. */
+  suspend(): void {
+    this.timer.cancel();
+  }
+
+  /**
+   * Back from the settings: a move under way is finished at once (a card on its way to a pile is
+   * put down there, a card on its way in lands), then the deck is laid out afresh.
+   */
+  resumeAfterSettings(): void {
+    if (this.disposed) return;
+    const phase = this.cardAnimation.cardStatus;
+    if (phase === CardStatus.mainToStack || phase === CardStatus.toStack) {
+      this.flipCard.resetToFront();
+      if (this.moveTo === CardMoveTo.know) this.deck.putDown('know');
+      else if (this.moveTo === CardMoveTo.unknow) this.deck.putDown('unknow');
+      else this.deck.sendBack();
+      this.flipCard.word = this.deck.currentWord;
+      this.autoFlipped = false;
+    } else if (phase === CardStatus.stackToMain) {
+      this.autoFlipped = false;
+    }
+    // A card that already turned by itself keeps its face and is not turned again.
+    this.cardAnimation.cardStatus = CardStatus.stop;
+    this.moveTo = CardMoveTo.noMove;
+    this.restartLayout();
+  }
+
+  /** A new deck was dealt (a restart): lay it out and play it from its first card. */
+  dealt(deck: FlashCardDeck): void {
+    this.timer.cancel();
+    this.deck = deck;
+    this.flipCard.word = deck.currentWord;
+    this.cardAnimation.cardStatus = CardStatus.stop;
+    this.moveTo = CardMoveTo.noMove;
+    this.autoFlipped = false;
+    this.restartLayout();
+  }
+
+  /** The screen closed: the timer stops for good and the piles are emptied. */
+  dispose(): void {
+    this.disposed = true;
+    this.timer.dispose();
+    this.deck.clear();
+  }
+}

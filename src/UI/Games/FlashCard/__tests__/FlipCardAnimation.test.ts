@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryAudioPlayer } from '@/Platform/Audio/MemoryAudioPlayer';
+import { FlipCardAnimation } from '../FlipCardAnimation';
+import { timerFrameClock, wordsWith } from './flashCardFixture';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function card(reducedMotion = false) {
+  const player = new MemoryAudioPlayer();
+  const changed = vi.fn();
+  const flip = new FlipCardAnimation(player, changed, timerFrameClock);
+  flip.reducedMotion = reducedMotion;
+  flip.word = wordsWith([''])[0];
+  return { flip, player, changed };
+}
+
+describe('turning the card', () => {
+  it('turns once for two quick taps, and takes taps again after its 300 ms', async () => {
+    const { flip } = card();
+    flip.switchCard();
+    expect(flip.isShowFontSide()).toBe(false);
+    await vi.advanceTimersByTimeAsync(150);
+    expect(flip.isFlippingCard()).toBe(true);
+    expect(flip.turnProgress).toBeGreaterThan(0.3);
+    flip.switchCard();
+    expect(flip.isShowFontSide()).toBe(false);
+    await vi.advanceTimersByTimeAsync(160);
+    expect(flip.isFlippingCard()).toBe(false);
+    expect(flip.turnProgress).toBe(1);
+    expect(vi.getTimerCount()).toBe(0);
+    flip.switchCard();
+    expect(flip.isShowFontSide()).toBe(true);
+  });
+
+  it('with reduced motion ends the turn at once, telling the view once', () => {
+    const { flip, changed } = card(true);
+    flip.switchCard();
+    expect([flip.isShowFontSide(), flip.isFlippingCard(), flip.turnProgress]).toEqual([false, false, 1]);
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('stops a turn for good when released', async () => {
+    const { flip, changed } = card();
+    flip.switchCard();
+    flip.release();
+    changed.mockClear();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(changed).not.toHaveBeenCalled();
+    flip.switchCard();
+    expect(flip.isShowFontSide()).toBe(false);
+  });
+});
+
+describe('the speaker', () => {
+  it('reads the word once for presses during one pronunciation, and again once it is over', async () => {
+    const { flip, player } = card();
+    flip.playClick();
+    flip.playClick();
+    await vi.advanceTimersByTimeAsync(0);
+    flip.playClick();
+    expect(player.played).toEqual(['audios/w1.mp3']);
+    await player.stop();
+    flip.playClick();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(player.played).toEqual(['audios/w1.mp3', 'audios/w1.mp3']);
+  });
+
+  it('plays nothing once released', async () => {
+    const { flip, player } = card();
+    flip.release();
+    flip.playClick();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(player.played).toEqual([]);
+    expect(player.state()).toBe('released');
+  });
+});
