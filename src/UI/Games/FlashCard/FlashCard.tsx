@@ -1,7 +1,130 @@
+/**
+ * "Flash Card": one card in the middle and the three piles at the right, the auto-play bar under
+ * the card. The state lays everything out in logical pixels for the area under the title bar; this
+ * view only draws it and hands on taps and keys (Space or Enter turns the card; Left, Down and
+ * Right send it to "Don't Know", "Remaining" and "Known").
+ */
 import type { ReactElement } from 'react';
-import { Placeholder } from '@/Common/Placeholder';
-import type { ActivityProps } from '@/UI/screens';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { AppSettingInfo } from '@/Common/AppSettingInfo';
+import { useIsTopScreen } from '@/Common/NavigationHost';
+import { Screen } from '@/Common/Screen';
+import { getAppBar } from '@/Common/UIWidgets';
+import { useScreenState } from '@/Common/useScreenState';
+import type { Game } from '@/Model/Game';
+import type { LessonValue } from '@/Model/LessonValue';
+import type { Word } from '@/Model/Word';
+import { FlashCardConst as C } from './FlashCardConst';
+import type { Pile } from './FlashCardDeck';
+import { cardSides } from './FlashCardFaces';
+import { AutoPlayBar, CardView, PileView } from './FlashCardParts';
+import { FlashCardState } from './FlashCardState';
+import { useReducedMotion } from './useReducedMotion';
+import './FlashCard.css';
 
-export function FlashCard(_props: ActivityProps): ReactElement {
-  return <Placeholder id="flashcard-page" title="Flash Cards" />;
+export interface FlashCardProps {
+  readonly words: Word[];
+  readonly lesson: LessonValue;
+  readonly game: Game;
+  readonly reload: () => void;
+  readonly lessonType: number;
+}
+
+const PILES: readonly Pile[] = ['unknow', 'remain', 'know'];
+
+function useKeys(state: FlashCardState, active: boolean): void {
+  useEffect(() => {
+    if (!active) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || state.isDialogOpen)
+        return;
+      const send = {
+        ArrowLeft: state.unkonwClick,
+        ArrowDown: state.remainClick,
+        ArrowRight: state.knowClick,
+      }[event.key];
+      if (!send) return;
+      event.preventDefault();
+      send();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [state, active]);
+}
+
+export function FlashCard(props: FlashCardProps): ReactElement {
+  const state = useScreenState(() => new FlashCardState(props));
+  const areaRef = useRef<HTMLDivElement>(null);
+  const reducedMotion = useReducedMotion();
+  const isTop = useIsTopScreen();
+
+  useLayoutEffect(() => state.setReducedMotion(reducedMotion), [state, reducedMotion]);
+  useKeys(state, isTop);
+
+  useLayoutEffect(() => {
+    const area = areaRef.current;
+    if (!area) return;
+    const report = () => {
+      if (area.clientWidth > 0 && area.clientHeight > 0) state.setArea(area.clientWidth, area.clientHeight);
+    };
+    report();
+    const observer = new ResizeObserver(report);
+    observer.observe(area);
+    return () => observer.disconnect();
+  }, [state]);
+
+  const appBar = useMemo(() => getAppBar(C.TITLE, state.back, () => void state.goSetting()), [state]);
+  const { play, deck } = state;
+  const layout = play.layout;
+  const sides = cardSides(AppSettingInfo.flashCardWordIsFront, AppSettingInfo.flashCardMeanIsImage);
+  const taps: Readonly<Record<Pile, () => void>> = {
+    unknow: state.unkonwClick,
+    remain: state.remainClick,
+    know: state.knowClick,
+  };
+  const current = deck.currentWord;
+  const card = play.cardAnimation;
+
+  return (
+    <Screen id="flashcard-page" appBar={appBar} scrollY={false}>
+      <div ref={areaRef} className="flashcard-area">
+        {layout &&
+          PILES.map((pile) => (
+            <PileView
+              key={pile}
+              pile={pile}
+              box={layout.piles[pile]}
+              count={deck.pileOf(pile).length}
+              total={deck.total}
+              top={deck.topOf(pile)}
+              kind={sides.front}
+              onTap={taps[pile]}
+            />
+          ))}
+        {layout && AppSettingInfo.autoPlayCard && current && (
+          <AutoPlayBar
+            box={layout.autoPlayBar}
+            seconds={AppSettingInfo.timerFlashCardAutoChange}
+            filled={play.progressWidth / layout.card.width}
+            paused={play.autoPlayPaused}
+            onToggle={state.toggleAutoPlay}
+          />
+        )}
+        {layout && current && (
+          <CardView
+            word={current}
+            sides={sides}
+            left={card.left}
+            top={card.top}
+            width={card.width}
+            height={card.height}
+            faces={state.flipCard.faces}
+            up={state.flipCard.face}
+            onTurn={state.switchCard}
+            onSpeak={state.playClick}
+          />
+        )}
+      </div>
+    </Screen>
+  );
 }

@@ -51,6 +51,8 @@ export class FlashCardConst {
   /** Word text on a pile's top card. */
   static readonly PILE_WORD_FONT_SIZE = 16;
   static readonly PILE_LABEL_FONT_SIZE = 16;
+  /** The label shrinks to fit a narrow pile, but no further than this. */
+  static readonly PILE_LABEL_MIN_FONT_SIZE = 9;
   static readonly FACE_PADDING = 10;
   static readonly FACE_RADIUS = 20;
   static readonly SPEAKER_SIZE = 40;

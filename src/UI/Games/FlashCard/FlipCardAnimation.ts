@@ -42,6 +42,7 @@ export class FlipCardAnimation {
   private turnStarted = 0;
   private cancelFrame: (() => void) | undefined;
   private released = false;
+  private drawn: { key: string; faces: readonly FaceTransform[] } | undefined;
   /** A play was asked for and has not started yet: a second press must not start it twice. */
   private starting = false;
 
@@ -101,9 +102,11 @@ export class FlipCardAnimation {
     return this.showFrontSide ? 'front' : 'rear';
   }
 
-  /** The faces to draw now, the entering one first. */
-  get faces(): FaceTransform[] {
-    return turnFaces(this.face, this.turnProgress);
+  /** The faces to draw now, the entering one first; the same array until the card turns further. */
+  get faces(): readonly FaceTransform[] {
+    const key = `${this.face}:${this.turnProgress}`;
+    if (this.drawn?.key !== key) this.drawn = { key, faces: turnFaces(this.face, this.turnProgress) };
+    return this.drawn.faces;
   }
 
   /** Puts the front up at once, without a turn (a move cut short puts its card down this way). */

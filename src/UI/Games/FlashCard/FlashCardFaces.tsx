@@ -1,0 +1,110 @@
+/**
+ * What the card and the piles show of a word: the word with its transcription, the picture or
+ * the meaning, chosen by the two card-side settings. Memoised, so that a movement step renders
+ * only what changed size.
+ */
+import { IonIcon } from '@ionic/react';
+import { volumeHigh } from 'ionicons/icons';
+import type { ReactElement } from 'react';
+import { memo } from 'react';
+import type { Word } from '@/Model/Word';
+import { FillText, ShrinkText } from './FitText';
+import { FlashCardConst as C } from './FlashCardConst';
+import type { Face } from './FlipTurn';
+
+export type FaceKind = 'word' | 'picture' | 'mean';
+
+export interface CardSides {
+  readonly front: FaceKind;
+  readonly rear: FaceKind;
+}
+
+/** The word goes on the front or on the rear; its other side shows the picture or the meaning. */
+export function cardSides(wordIsFront: boolean, meanIsImage: boolean): CardSides {
+  const meaning: FaceKind = meanIsImage ? 'picture' : 'mean';
+  return wordIsFront ? { front: 'word', rear: meaning } : { front: meaning, rear: 'word' };
+}
+
+/** What a face says to assistive technology. */
+export function faceName(kind: FaceKind, word: Word): string {
+  if (kind === 'word') return `${word.word} [${word.phonetic}]`;
+  if (kind === 'picture') return `Picture: ${word.mean}`;
+  return word.mean;
+}
+
+function faceContent(kind: FaceKind, word: Word, width: number, height: number): ReactElement {
+  if (kind === 'word')
+    return (
+      <FillText
+        lines={[word.word, `[${word.phonetic}]`]}
+        fontSize={C.WORD_FONT_SIZE}
+        width={width}
+        height={height}
+      />
+    );
+  if (kind === 'picture')
+    return (
+      <img
+        className="flashcard-picture"
+        src={`images/${word.image}`}
+        alt=""
+        draggable={false}
+        style={{ width, height }}
+      />
+    );
+  return (
+    <ShrinkText
+      className="flashcard-mean"
+      text={word.mean}
+      maxSize={C.MEAN_FONT_SIZE}
+      minSize={C.MEAN_MIN_FONT_SIZE}
+      width={width}
+      height={height}
+    />
+  );
+}
+
+export interface CardFaceProps {
+  readonly face: Face;
+  readonly kind: FaceKind;
+  readonly word: Word;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** One face of the card: a white frame with the speaker at its top right and the content below. */
+export const CardFace = memo(function CardFace(props: CardFaceProps): ReactElement {
+  const pad = C.FACE_PADDING;
+  const contentWidth = Math.max(0, props.width - 2 * pad);
+  const contentHeight = Math.max(0, props.height - 2 * pad - C.SPEAKER_SIZE);
+  return (
+    <div className="flashcard-face-frame" data-face={props.face} data-kind={props.kind}>
+      <IonIcon className="flashcard-speaker-icon" icon={volumeHigh} aria-hidden="true" />
+      <div className="flashcard-face-content" style={{ width: contentWidth, height: contentHeight }}>
+        {faceContent(props.kind, props.word, contentWidth, contentHeight)}
+      </div>
+    </div>
+  );
+});
+
+/** The face a pile shows of its top card. */
+export const PileFace = memo(function PileFace(props: {
+  kind: FaceKind;
+  word: Word;
+  width: number;
+  height: number;
+}): ReactElement {
+  if (props.kind === 'word') return <div className="flashcard-pile-word">{props.word.word}</div>;
+  if (props.kind === 'picture')
+    return <img className="flashcard-picture" src={`images/${props.word.image}`} alt="" draggable={false} />;
+  return (
+    <ShrinkText
+      className="flashcard-mean"
+      text={props.word.mean}
+      maxSize={C.MEAN_FONT_SIZE}
+      minSize={C.MEAN_MIN_FONT_SIZE}
+      width={props.width}
+      height={props.height}
+    />
+  );
+});

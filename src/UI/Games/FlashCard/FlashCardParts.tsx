@@ -1,0 +1,178 @@
+/**
+ * The parts of the flash-card screen: a pile with its top card and its label, the moving card
+ * with its two faces, and the auto-play bar. Each is memoised on plain values, so that a 5 ms step
+ * of the card or a tick of the bar renders only the part that changed.
+ */
+import { IonIcon } from '@ionic/react';
+import { pause, play } from 'ionicons/icons';
+import type { ReactElement } from 'react';
+import { memo } from 'react';
+import type { Word } from '@/Model/Word';
+import { FlashCardConst as C } from './FlashCardConst';
+import type { Pile } from './FlashCardDeck';
+import type { CardSides, FaceKind } from './FlashCardFaces';
+import { CardFace, faceName, PileFace } from './FlashCardFaces';
+import { ShrinkText } from './FitText';
+import type { Box } from './FlashCardLayout';
+import type { FaceTransform } from './FlipTurn';
+import { faceMatrix } from './FlipTurn';
+
+const PILE_LABELS: Readonly<Record<Pile, string>> = {
+  unknow: C.UNKNOW_LABEL,
+  remain: C.REMAIN_LABEL,
+  know: C.KNOW_LABEL,
+};
+
+export interface PileProps {
+  readonly pile: Pile;
+  readonly box: Box;
+  readonly count: number;
+  readonly total: number;
+  readonly top: Word | undefined;
+  readonly kind: FaceKind;
+  readonly onTap: () => void;
+}
+
+/** A pile: its top card's face above, "Known(k/N)" below; the whole pile is one button. */
+export const PileView = memo(function getCardsStack(props: PileProps): ReactElement {
+  const label = PILE_LABELS[props.pile];
+  const { box } = props;
+  return (
+    <button
+      type="button"
+      className="flashcard-pile"
+      data-pile={props.pile}
+      aria-label={`${label}, ${props.count} of ${props.total}`}
+      style={{ left: box.left, top: box.top, width: box.width, height: box.height }}
+      onClick={props.onTap}
+    >
+      <span className="flashcard-pile-top" aria-hidden="true">
+        {props.top && (
+          <span className="flashcard-pile-card">
+            <PileFace kind={props.kind} word={props.top} width={box.width} height={box.height} />
+          </span>
+        )}
+      </span>
+      <span className="flashcard-pile-label" aria-hidden="true">
+        {/* Breaks only before the count, and shrinks when even that leaves a part too wide. */}
+        <ShrinkText
+          text={`${label.replace(' ', '\u00a0')}\u200b(${props.count}/${props.total})`}
+          maxSize={C.PILE_LABEL_FONT_SIZE}
+          minSize={C.PILE_LABEL_MIN_FONT_SIZE}
+          width={box.width}
+          height={box.height}
+          bold
+        />
+      </span>
+    </button>
+  );
+});
+
+export interface CardProps {
+  readonly word: Word;
+  readonly sides: CardSides;
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+  readonly faces: readonly FaceTransform[];
+  /** The face that is up, or coming up. */
+  readonly up: 'front' | 'rear';
+  readonly onTurn: () => void;
+  readonly onSpeak: () => void;
+}
+
+/**
+ * The card: the faces being drawn (the entering one first, the leaving one over it), and over them
+ * one button to turn the card, named by the face that is up, and the speaker's button.
+ */
+export const CardView = memo(function drawCardAnimation(props: CardProps): ReactElement {
+  const drawn = new Map(props.faces.map((f, order) => [f.face, { transform: f, order }]));
+  return (
+    <div
+      className="flashcard-card"
+      style={{
+        width: props.width,
+        height: props.height,
+        transform: `translate3d(${props.left}px, ${props.top}px, 0)`,
+      }}
+    >
+      {(['front', 'rear'] as const).map((face) => {
+        const shown = drawn.get(face);
+        return (
+          <div
+            key={face}
+            className="flashcard-face"
+            aria-hidden="true"
+            style={{
+              transform: shown ? faceMatrix(shown.transform) : undefined,
+              visibility: shown?.transform.visible ? 'visible' : 'hidden',
+              zIndex: shown ? shown.order + 1 : 0,
+            }}
+          >
+            <CardFace
+              face={face}
+              kind={props.sides[face]}
+              word={props.word}
+              width={props.width}
+              height={props.height}
+            />
+          </div>
+        );
+      })}
+      <button
+        type="button"
+        className="flashcard-turn"
+        aria-label={`${faceName(props.sides[props.up], props.word)}, Turn card`}
+        onClick={props.onTurn}
+      />
+      <button
+        type="button"
+        className="flashcard-speaker"
+        aria-label="Play pronunciation"
+        onClick={props.onSpeak}
+      />
+    </div>
+  );
+});
+
+export interface AutoPlayBarProps {
+  readonly box: Box;
+  readonly seconds: number;
+  /** Filled share of the bar, 0 to 1. */
+  readonly filled: number;
+  readonly paused: boolean;
+  readonly onToggle: () => void;
+}
+
+/** "Auto change card after (T seconds)" over a track that fills in T seconds. */
+export const AutoPlayBar = memo(function getTimerLoad(props: AutoPlayBarProps): ReactElement {
+  const { box } = props;
+  const text = `Auto change card after (${props.seconds} seconds)`;
+  return (
+    <div className="flashcard-autoplay" style={{ left: box.left, top: box.top, width: box.width }}>
+      <div className="flashcard-autoplay-row">
+        <span className="flashcard-autoplay-text">{text}</span>
+        <button
+          type="button"
+          className="flashcard-autoplay-toggle"
+          aria-label={props.paused ? 'Resume auto play' : 'Pause auto play'}
+          onClick={props.onToggle}
+        >
+          <IonIcon icon={props.paused ? play : pause} aria-hidden="true" />
+        </button>
+      </div>
+      <div
+        className="flashcard-autoplay-track"
+        role="progressbar"
+        aria-label={text}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(props.filled * 100)}
+        style={{ width: box.width, height: C.AUTO_PLAY_TRACK_HEIGHT, borderWidth: C.AUTO_PLAY_BORDER }}
+      >
+        <div className="flashcard-autoplay-fill" style={{ transform: `scaleX(${props.filled})` }} />
+      </div>
+    </div>
+  );
+});

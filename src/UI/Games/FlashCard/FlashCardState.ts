@@ -1,0 +1,242 @@
+/**
+ * The flash-card screen: the rules of play (FlashCardPlay) bound to the database, the settings,
+ * the end dialog and the card's player. For a lesson each card sorted into "Known" or "Don't Know"
+ * is stored as the word's status, "Known" with the tile's and lesson's stars; a topic stores
+ * nothing on sorting. A write that fails leaves the card, the statuses and the stars as they were.
+ */
+import { AppSettingInfo } from '@/Common/AppSettingInfo';
+import type { OverlayHandle } from '@/Common/Navigator';
+import { nav } from '@/Common/Navigator';
+import { scoreOf, setScore } from '@/Common/GameLevel';
+import { DatabaseAction } from '@/Model/DatabaseAction';
+import { resetFlashCardStatuses } from '@/Model/FlashCardReset';
+import type { Game } from '@/Model/Game';
+import type { Lesson } from '@/Model/Lesson';
+import type { LessonValue } from '@/Model/LessonValue';
+import { LESSON_TYPE_LESSON } from '@/Model/LessonValue';
+import type { Word } from '@/Model/Word';
+import { platform } from '@/Platform/Platform';
+import { ActivityState } from '@/UI/Games/ActivityState';
+import { openSetting } from '@/UI/Setting/openSetting';
+import type { FlashCardProps } from './FlashCard';
+import { FlashCardConst as C } from './FlashCardConst';
+import type { FlashCardDeck } from './FlashCardDeck';
+import type { FlashCardPreferences } from './FlashCardPlay';
+import { FlashCardPlay } from './FlashCardPlay';
+import type { FrameClock } from './FlipCardAnimation';
+import { animationFrameClock, FlipCardAnimation } from './FlipCardAnimation';
+
+function preferences(): FlashCardPreferences {
+  return {
+    autoPlayCard: AppSettingInfo.autoPlayCard,
+    autoFlipcard: AppSettingInfo.autoFlipcard,
+    timerFlashCardAutoChange: AppSettingInfo.timerFlashCardAutoChange,
+  };
+}
+
+export class FlashCardState extends ActivityState {
+  readonly words: Word[];
+  readonly lesson: LessonValue;
+  readonly game: Game;
+  readonly lessonType: number;
+  readonly flipCard: FlipCardAnimation;
+  readonly play: FlashCardPlay;
+  /** The end dialog while it is open. */
+  private dialog: OverlayHandle | undefined;
+  /** A restart is being stored: the dialog's buttons wait for it. */
+  private restarting = false;
+  private cancelEndDialog: (() => void) | undefined;
+
+  constructor(
+    props: FlashCardProps,
+    private readonly clock: FrameClock = animationFrameClock,
+  ) {
+    super(props.reload);
+    this.words = props.words;
+    this.lesson = props.lesson;
+    this.game = props.game;
+    this.lessonType = props.lessonType;
+    this.flipCard = new FlipCardAnimation(platform().audio.createPlayer(), () => this.rebuild(), clock);
+    this.play = new FlashCardPlay(this.words, this.flipCard, {
+      preferences,
+      storeSort: this.isLesson ? this.storeSort : undefined,
+      deckUsedUp: (atOpening) => this.deckUsedUp(atOpening),
+      changed: () => this.rebuild(),
+    });
+  }
+
+  get isLesson(): boolean {
+    return this.lessonType === LESSON_TYPE_LESSON;
+  }
+
+  get deck(): FlashCardDeck {
+    return this.play.deck;
+  }
+
+  get isDialogOpen(): boolean {
+    return this.dialog !== undefined;
+  }
+
+  knowClick = (): void => this.play.knowClick();
+  unkonwClick = (): void => this.play.unkonwClick();
+  remainClick = (): void => this.play.remainClick();
+
+  /** A tap on the card turns it over. */
+  switchCard = (): void => this.flipCard.switchCard();
+  playClick = (): void => this.flipCard.playClick();
+  toggleAutoPlay = (): void => this.play.toggleAutoPlay();
+
+  /** The area under the title bar, measured by the view. */
+  setArea(width: number, height: number): void {
+    this.play.setArea(width, height);
+  }
+
+  setReducedMotion(reduced: boolean): void {
+    this.play.reducedMotion = reduced;
+    this.flipCard.reducedMotion = reduced;
+  }
+
+  /** Sets the status, stores it, and puts everything back as it was if the store fails. */
+  private readonly storeSort = async (
+    word: Word,
+    pile: 'know' | 'unknow',
+    knowRatio: number | undefined,
+  ): Promise<boolean> => {
+    const level = AppSettingInfo.gameLevel;
+    const lesson = this.lesson as Lesson;
+    const before = {
+      status: word.flash_card_status,
+      game: scoreOf(this.game, level),
+      lesson: scoreOf(lesson, level),
+    };
+    word.flash_card_status = pile === 'know' ? C.STATUS_KNOW : C.STATUS_UNKNOW;
+    try {
+      await DatabaseAction.updateFlashCardStatusOfWord(
+        this.game,
+        lesson,
+        word,
+        0,
+        knowRatio === undefined ? {} : { startRatioOfGame: knowRatio },
+      );
+      return true;
+    } catch (error) {
+      console.log(`storing the status of ${word.word} failed: ${String(error)}`);
+      word.flash_card_status = before.status;
+      setScore(this.game, level, before.game);
+      setScore(lesson, level, before.lesson);
+      return false;
+    }
+  };
+
+  private deckUsedUp(atOpening: boolean): void {
+    if (!atOpening) {
+      this.showDialogTryAgain();
+      return;
+    }
+    // Once the screen with its full "Known" pile has been drawn.
+    this.cancelEndDialog?.();
+    this.cancelEndDialog = this.clock.request(() => {
+      this.cancelEndDialog = undefined;
+      this.showDialogTryAgain();
+    });
+  }
+
+  /** The end dialog; a tap outside it does not close it. */
+  showDialogTryAgain(): void {
+    if (this.isDisposed || this.dialog) return;
+    const incomplete = this.deck.unknowWords.length > 0;
+    // A button's handler returns false: the dialog closes itself once its restart is stored.
+    const button = (text: string, run: () => void) => ({
+      text,
+      handler: (): false => {
+        run();
+        return false;
+      },
+    });
+    this.dialog = nav().showAlert({
+      header: incomplete ? C.ALERT_INCOMPLETE : C.ALERT_COMPLETE,
+      message: incomplete ? C.ALERT_COMPLETE_INCONTENT : C.ALERT_COMPLETE_CONTENT,
+      buttons: incomplete
+        ? [
+            button(C.RETRY_UNKNOW, () => void this.tryWithUnknow()),
+            button(C.RESTART_ALL, () => void this.tryAgain()),
+          ]
+        : [button(C.TRY_AGAIN, () => void this.tryAgain()), button(C.CANCEL, this.dialogCancle)],
+      backdropDismiss: false,
+    });
+    this.rebuild();
+  }
+
+  private closeDialog(): void {
+    this.dialog?.dismiss();
+    this.dialog = undefined;
+  }
+
+  /** Every card again, in the given order; for a lesson the tile's stars go back to 0. */
+  tryAgain = async (): Promise<void> => {
+    await this.restart(this.words, this.isLesson, (deck) => deck.restartAll());
+  };
+
+  /** The "Don't Know" cards again; "Known" and the stars stay. */
+  tryWithUnknow = async (): Promise<void> => {
+    await this.restart(this.deck.unknowWords, false, (deck) => deck.retryUnknow());
+  };
+
+  private async restart(
+    cleared: readonly Word[],
+    resetStars: boolean,
+    deal: (deck: FlashCardDeck) => void,
+  ): Promise<void> {
+    if (this.restarting || this.isDisposed) return;
+    this.restarting = true;
+    try {
+      await resetFlashCardStatuses(
+        cleared,
+        resetStars
+          ? { game: this.game, lesson: this.lesson as Lesson, lessonType: 0, level: AppSettingInfo.gameLevel }
+          : undefined,
+      );
+    } catch (error) {
+      // The dialog stays open over the old deck, so either button can be tried again.
+      console.log(`restarting the cards failed: ${String(error)}`);
+      return;
+    } finally {
+      this.restarting = false;
+    }
+    if (this.isDisposed) return;
+    const deck = this.deck;
+    deal(deck);
+    this.closeDialog();
+    this.play.dealt(deck);
+  }
+
+  /** Closes the dialog; the screen stays without a card, and a tap on a pile opens it again. */
+  dialogCancle = (): void => {
+    this.closeDialog();
+    this.rebuild();
+  };
+
+  /** The gear: everything stops while the settings are open, and plays on afresh after. */
+  override readonly goSetting = (): Promise<void> =>
+    openSetting(
+      () => this.settingsClosed(),
+      () => {
+        if (this.isDisposed) return false;
+        this.play.suspend();
+        return true;
+      },
+    );
+
+  protected override settingsClosed(): void {
+    this.play.resumeAfterSettings();
+    this.rebuild();
+  }
+
+  override dispose(): void {
+    this.cancelEndDialog?.();
+    this.play.dispose();
+    this.flipCard.release();
+    this.closeDialog();
+    super.dispose();
+  }
+}
