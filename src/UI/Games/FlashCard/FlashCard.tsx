@@ -120,6 +120,7 @@ export function FlashCard(props: FlashCardProps): ReactElement {
             height={card.height}
             faces={state.flipCard.faces}
             up={state.flipCard.face}
+            phase={card.cardStatus}
             onTurn={state.switchCard}
             onSpeak={state.playClick}
           />

@@ -78,6 +78,8 @@ export interface CardProps {
   readonly faces: readonly FaceTransform[];
   /** The face that is up, or coming up. */
   readonly up: 'front' | 'rear';
+  /** The movement's phase, for tests and styles. */
+  readonly phase: string;
   readonly onTurn: () => void;
   readonly onSpeak: () => void;
 }
@@ -91,6 +93,8 @@ export const CardView = memo(function drawCardAnimation(props: CardProps): React
   return (
     <div
       className="flashcard-card"
+      data-phase={props.phase}
+      data-face={props.up}
       style={{
         width: props.width,
         height: props.height,

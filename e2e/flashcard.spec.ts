@@ -1,0 +1,187 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import {
+  expectTitle,
+  openApp,
+  openLesson,
+  openTile,
+  reloadApp,
+  row,
+  screenshot,
+  topScreen,
+} from './fixtures';
+
+/** A screenshot of this very moment, for the frames of a turn or a flight. */
+async function snap(page: Page, name: string): Promise<void> {
+  mkdirSync('screenshots', { recursive: true });
+  await page.screenshot({ path: `screenshots/${name}.png` });
+}
+
+// The flash cards: the turn, the flight to a pile, auto play, and the sorting kept across a restart.
+
+async function openFlashCards(page: Page, lesson = 'Animals'): Promise<void> {
+  await openLesson(page, lesson);
+  await openTile(page, 'Flash Cards');
+  await expectTitle(page, 'Flash Card');
+}
+
+for (const size of [
+  { width: 360, height: 640 },
+  { width: 411, height: 731 },
+  { width: 320, height: 568 },
+  { width: 480, height: 800 },
+]) {
+  test(`look at ${size.width} x ${size.height}: resting, mid-turn and mid-flight`, async ({ page }) => {
+    await page.setViewportSize(size);
+    await openApp(page);
+    await openFlashCards(page);
+    const screen = topScreen(page);
+    await expect(screen.getByRole('button', { name: /Turn card$/ })).toBeVisible();
+    // From here the page's time moves only when told, so each frame is caught where it is.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await screenshot(page, `flashcard-rest-${size.width}`);
+    await screen.getByRole('button', { name: /Turn card$/ }).click();
+    await page.clock.runFor(180);
+    await snap(page, `flashcard-turn-${size.width}`);
+    await page.clock.runFor(400);
+    await screenshot(page, `flashcard-rear-${size.width}`);
+    await screen.getByRole('button', { name: /^Known, / }).click();
+    // The status is stored first; the card leaves once that is done.
+    await expect(screen.locator('.flashcard-card')).toHaveAttribute('data-phase', 'mainToStack');
+    await page.clock.runFor(120);
+    await snap(page, `flashcard-flight-${size.width}`);
+    await page.clock.runFor(2000);
+    await screenshot(page, `flashcard-after-${size.width}`);
+  });
+}
+
+function pile(page: Page, label: string, count: number, total = 14) {
+  return topScreen(page).getByRole('button', { name: `${label}, ${count} of ${total}`, exact: true });
+}
+
+const card = (page: Page) => topScreen(page).locator('.flashcard-card');
+const turnButton = (page: Page) => topScreen(page).getByRole('button', { name: /, Turn card$/ });
+
+/** Sends the card to a pile with a tap and lets it fly there and the next card come in. */
+async function sortCard(page: Page, label: string, count: number): Promise<void> {
+  await pile(page, label, count).click();
+  await expect(card(page)).toHaveAttribute('data-phase', 'mainToStack');
+  await page.clock.runFor(700);
+  await expect(pile(page, label, count + 1)).toBeVisible();
+}
+
+test('sorting a lesson to the end: "Lesson completed", and the stored progress after a restart', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openFlashCards(page);
+  await expect(pile(page, 'Remaining', 13)).toBeVisible();
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  for (let known = 0; known < 13; known++) await sortCard(page, 'Known', known);
+  await pile(page, 'Known', 13).click();
+  await expect(card(page)).toHaveAttribute('data-phase', 'mainToStack');
+  await page.clock.runFor(700);
+  const dialog = page.getByRole('alertdialog', { name: 'Lesson completed' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('You finished the lesson, would you like to try it again?');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(pile(page, 'Known', 14)).toBeVisible();
+  await expect(turnButton(page)).toHaveCount(0);
+
+  await page.clock.resume();
+  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+  await expectTitle(page, 'Games');
+  const tileBar = () => row(page, 'Flash Cards').getByRole('progressbar');
+  await expect(tileBar()).toHaveAttribute('aria-valuenow', '100');
+
+  await reloadApp(page);
+  await expect(row(page, 'Animals').getByRole('progressbar')).toHaveAttribute('aria-valuenow', '16');
+  await openLesson(page, 'Animals');
+  await expect(tileBar()).toHaveAttribute('aria-valuenow', '100');
+  await openTile(page, 'Flash Cards');
+  await expectTitle(page, 'Flash Card');
+  await expect(page.getByRole('alertdialog', { name: 'Lesson completed' })).toBeVisible();
+  await expect(pile(page, 'Known', 14)).toBeAttached();
+});
+
+test('the settings change the faces of the cards', async ({ page }) => {
+  await openApp(page);
+  await openFlashCards(page);
+  await expect(topScreen(page).getByRole('button', { name: 'dog [dɔɡ], Turn card' })).toBeVisible();
+
+  const flashSettings = async () => {
+    await topScreen(page).getByRole('button', { name: 'Settings' }).click();
+    await expectTitle(page, 'Settings');
+    await page.locator('#setting-page').getByRole('button', { name: 'Flashcard Settings' }).click();
+    await expectTitle(page, 'Flash card settings');
+    return page.locator('#flash-card-setting-page');
+  };
+  const backToCards = async () => {
+    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+    await expectTitle(page, 'Settings');
+    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+    await expectTitle(page, 'Flash Card');
+  };
+
+  let settings = await flashSettings();
+  await settings.getByRole('switch', { name: 'Mean is front of card' }).click();
+  await expect(settings.getByRole('switch', { name: 'Mean is front of card' })).not.toBeChecked();
+  await backToCards();
+  await expect(
+    topScreen(page).getByRole('button', { name: 'Picture: a pet animal that barks, Turn card' }),
+  ).toBeVisible();
+  await expect(topScreen(page).locator('.flashcard-pile[data-pile="remain"] img')).toBeAttached();
+
+  settings = await flashSettings();
+  await settings.getByRole('switch', { name: 'Mean is image' }).click();
+  await expect(settings.getByRole('switch', { name: 'Mean is image' })).not.toBeChecked();
+  await backToCards();
+  const meaning = topScreen(page).getByRole('button', { name: 'a pet animal that barks, Turn card' });
+  await expect(meaning).toBeVisible();
+  await meaning.click();
+  await expect(topScreen(page).getByRole('button', { name: 'dog [dɔɡ], Turn card' })).toBeVisible();
+});
+
+test('keys and reduced motion: Space turns, the arrows sort, the card jumps, auto play pauses', async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openApp(page);
+  await openFlashCards(page);
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+
+  await turnButton(page).focus();
+  await page.keyboard.press('Space');
+  // No frames in between: the rear is up at once.
+  await expect(card(page)).toHaveAttribute('data-face', 'rear');
+  await expect(turnButton(page)).toHaveAccessibleName('Picture: a pet animal that barks, Turn card');
+
+  await page.keyboard.press('ArrowRight');
+  await expect(card(page)).toHaveAttribute('data-phase', 'mainToStack');
+  await page.clock.runFor(30);
+  await expect(pile(page, 'Known', 1)).toBeVisible();
+  await expect(card(page)).toHaveAttribute('data-phase', 'stop');
+  await expect(card(page)).toHaveAttribute('data-face', 'front');
+  await page.keyboard.press('ArrowLeft');
+  await expect(card(page)).toHaveAttribute('data-phase', 'mainToStack');
+  await page.clock.runFor(30);
+  await expect(pile(page, "Don't Know", 1)).toBeVisible();
+  await page.keyboard.press('ArrowDown');
+  await expect(card(page)).toHaveAttribute('data-phase', 'mainToStack');
+  await page.clock.runFor(30);
+  await expect(pile(page, 'Remaining', 11)).toBeVisible();
+  await expect(topScreen(page).getByRole('button', { name: 'horse [hɔrs], Turn card' })).toBeVisible();
+
+  const bar = topScreen(page).getByRole('progressbar', { name: 'Auto change card after (5 seconds)' });
+  await page.clock.runFor(1000);
+  await expect(bar).toHaveAttribute('aria-valuenow', '20');
+  await topScreen(page).getByRole('button', { name: 'Pause auto play' }).click();
+  await page.clock.runFor(10_000);
+  await expect(bar).toHaveAttribute('aria-valuenow', '20');
+  await topScreen(page).getByRole('button', { name: 'Resume auto play' }).click();
+  await page.clock.runFor(4100);
+  await expect(pile(page, 'Remaining', 11)).toBeVisible();
+  await expect(bar).toHaveAttribute('aria-valuenow', /^[0-9]$/);
+});
