@@ -5,6 +5,8 @@
  * them as one transaction, so a failure leaves nothing half done.
  */
 import type { BatchStatement } from '@/Platform/Database/SqliteClient';
+import type { TileReset } from './FlashCardReset';
+import { resetFlashCardStatuses } from './FlashCardReset';
 import { Folder } from './Folder';
 import { Game } from './Game';
 import { GameType, TILE_KINDS, UNLISTED_GAME_TYPES } from './GameType';
@@ -226,5 +228,13 @@ export class DatabaseAction {
     options: { startRatioOfGame?: number } = {},
   ): Promise<void> {
     return StarScoring.updateFlashCardStatusOfWord(game, lesson, word, lessonType, options);
+  }
+
+  /**
+   * Clears the words' flash-card statuses; with `reset`, also sets the tile's score to 0 and
+   * recomputes the lesson's; one transaction, the records changed only once it is stored.
+   */
+  static resetFlashCardStatuses(words: readonly Word[], reset?: TileReset): Promise<void> {
+    return resetFlashCardStatuses(words, reset);
   }
 }

@@ -11,9 +11,7 @@ import { useIsTopScreen } from '@/Common/NavigationHost';
 import { Screen } from '@/Common/Screen';
 import { getAppBar } from '@/Common/UIWidgets';
 import { useScreenState } from '@/Common/useScreenState';
-import type { Game } from '@/Model/Game';
-import type { LessonValue } from '@/Model/LessonValue';
-import type { Word } from '@/Model/Word';
+import type { ActivityProps } from '@/UI/screens';
 import { FlashCardConst as C } from './FlashCardConst';
 import type { Pile } from './FlashCardDeck';
 import { cardSides } from './FlashCardFaces';
@@ -21,14 +19,6 @@ import { AutoPlayBar, CardView, PileView } from './FlashCardParts';
 import { FlashCardState } from './FlashCardState';
 import { useReducedMotion } from './useReducedMotion';
 import './FlashCard.css';
-
-export interface FlashCardProps {
-  readonly words: Word[];
-  readonly lesson: LessonValue;
-  readonly game: Game;
-  readonly reload: () => void;
-  readonly lessonType: number;
-}
 
 const PILES: readonly Pile[] = ['unknow', 'remain', 'know'];
 
@@ -52,7 +42,7 @@ function useKeys(state: FlashCardState, active: boolean): void {
   }, [state, active]);
 }
 
-export function FlashCard(props: FlashCardProps): ReactElement {
+export function FlashCard(props: ActivityProps): ReactElement {
   const state = useScreenState(() => new FlashCardState(props));
   const areaRef = useRef<HTMLDivElement>(null);
   const reducedMotion = useReducedMotion();

@@ -9,16 +9,13 @@ import type { OverlayHandle } from '@/Common/Navigator';
 import { nav } from '@/Common/Navigator';
 import { scoreOf, setScore } from '@/Common/GameLevel';
 import { DatabaseAction } from '@/Model/DatabaseAction';
-import { resetFlashCardStatuses } from '@/Model/FlashCardReset';
-import type { Game } from '@/Model/Game';
 import type { Lesson } from '@/Model/Lesson';
-import type { LessonValue } from '@/Model/LessonValue';
 import { LESSON_TYPE_LESSON } from '@/Model/LessonValue';
 import type { Word } from '@/Model/Word';
 import { platform } from '@/Platform/Platform';
 import { ActivityState } from '@/UI/Games/ActivityState';
-import { openSetting } from '@/UI/Setting/openSetting';
-import type { FlashCardProps } from './FlashCard';
+import type { ActivityProps } from '@/UI/screens';
+import { openSetting } from '@/UI/screens';
 import { FlashCardConst as C } from './FlashCardConst';
 import type { FlashCardDeck } from './FlashCardDeck';
 import type { FlashCardPreferences } from './FlashCardPlay';
@@ -35,10 +32,6 @@ function preferences(): FlashCardPreferences {
 }
 
 export class FlashCardState extends ActivityState {
-  readonly words: Word[];
-  readonly lesson: LessonValue;
-  readonly game: Game;
-  readonly lessonType: number;
   readonly flipCard: FlipCardAnimation;
   readonly play: FlashCardPlay;
   /** The end dialog while it is open. */
@@ -48,25 +41,23 @@ export class FlashCardState extends ActivityState {
   private cancelEndDialog: (() => void) | undefined;
 
   constructor(
-    props: FlashCardProps,
+    props: ActivityProps,
     private readonly clock: FrameClock = animationFrameClock,
   ) {
-    super(props.reload);
-    this.words = props.words;
-    this.lesson = props.lesson;
-    this.game = props.game;
-    this.lessonType = props.lessonType;
+    super(props);
     this.flipCard = new FlipCardAnimation(platform().audio.createPlayer(), () => this.rebuild(), clock);
     this.play = new FlashCardPlay(this.words, this.flipCard, {
       preferences,
-      storeSort: this.isLesson ? this.storeSort : undefined,
+      storeSort: this.lessonOrTopic.lessonType === LESSON_TYPE_LESSON ? this.storeSort : undefined,
       deckUsedUp: (atOpening) => this.deckUsedUp(atOpening),
       changed: () => this.rebuild(),
     });
   }
 
-  get isLesson(): boolean {
-    return this.lessonType === LESSON_TYPE_LESSON;
+  /** The lesson being played; undefined for a topic, whose sorting stores nothing. */
+  private get playedLesson(): Lesson | undefined {
+    const opened = this.lessonOrTopic;
+    return opened.lessonType === LESSON_TYPE_LESSON ? opened.lesson : undefined;
   }
 
   get deck(): FlashCardDeck {
@@ -103,7 +94,8 @@ export class FlashCardState extends ActivityState {
     knowRatio: number | undefined,
   ): Promise<boolean> => {
     const level = AppSettingInfo.gameLevel;
-    const lesson = this.lesson as Lesson;
+    const lesson = this.playedLesson;
+    if (!lesson) return false;
     const before = {
       status: word.flash_card_status,
       game: scoreOf(this.game, level),
@@ -115,7 +107,7 @@ export class FlashCardState extends ActivityState {
         this.game,
         lesson,
         word,
-        0,
+        LESSON_TYPE_LESSON,
         knowRatio === undefined ? {} : { startRatioOfGame: knowRatio },
       );
       return true;
@@ -174,27 +166,31 @@ export class FlashCardState extends ActivityState {
 
   /** Every card again, in the given order; for a lesson the tile's stars go back to 0. */
   tryAgain = async (): Promise<void> => {
-    await this.restart(this.words, this.isLesson, (deck) => deck.restartAll());
+    await this.restart(this.words, this.playedLesson, (deck) => deck.restartAll());
   };
 
   /** The "Don't Know" cards again; "Known" and the stars stay. */
   tryWithUnknow = async (): Promise<void> => {
-    await this.restart(this.deck.unknowWords, false, (deck) => deck.retryUnknow());
+    await this.restart(this.deck.unknowWords, undefined, (deck) => deck.retryUnknow());
   };
 
   private async restart(
     cleared: readonly Word[],
-    resetStars: boolean,
+    /** The lesson whose tile's stars go back to 0, if any. */
+    resetStarsOf: Lesson | undefined,
     deal: (deck: FlashCardDeck) => void,
   ): Promise<void> {
     if (this.restarting || this.isDisposed) return;
     this.restarting = true;
     try {
-      await resetFlashCardStatuses(
+      await DatabaseAction.resetFlashCardStatuses(
         cleared,
-        resetStars
-          ? { game: this.game, lesson: this.lesson as Lesson, lessonType: 0, level: AppSettingInfo.gameLevel }
-          : undefined,
+        resetStarsOf && {
+          game: this.game,
+          lesson: resetStarsOf,
+          lessonType: LESSON_TYPE_LESSON,
+          level: AppSettingInfo.gameLevel,
+        },
       );
     } catch (error) {
       // The dialog stays open over the old deck, so either button can be tried again.

@@ -7,6 +7,7 @@ import type { Lesson } from '@/Model/Lesson';
 import type { TestDatabase } from '@/Model/__tests__/fixture';
 import { setUpTestDatabase } from '@/Model/__tests__/fixture';
 import type { MemoryAudioPlayer } from '@/Platform/Audio/MemoryAudioPlayer';
+import type { ActivityProps } from '@/UI/screens';
 import { FlashCardState } from '../FlashCardState';
 import { names, timerFrameClock } from './flashCardFixture';
 
@@ -34,7 +35,7 @@ afterEach(() => {
 async function open(kind: 'lesson' | 'topic', statuses: Record<number, string> = {}) {
   for (const [id, status] of Object.entries(statuses))
     await t.db.update('words', { flash_card_status: status }, 'id = ?', [Number(id)]);
-  let props;
+  let props: ActivityProps;
   if (kind === 'lesson') {
     const lesson = await DatabaseAction.getLessonByID(1);
     const game = (await DatabaseAction.getAllGameByLessonID(1, 0)).find((g) => g.game_type === 2)!;
@@ -45,11 +46,13 @@ async function open(kind: 'lesson' | 'topic', statuses: Record<number, string> =
     const game = (await DatabaseAction.getAllGameByLessonID(1, 1)).find((g) => g.game_type === 2)!;
     props = { lesson, game, words: await DatabaseAction.getWordByFolderID(1), lessonType: 1 };
   }
-  const reload = vi.fn();
-  const state = new FlashCardState({ ...props, reload }, timerFrameClock);
+  // Opened over the chooser, which hears when it closes.
+  const closed = vi.fn();
+  t.nav.push(createElement('div'), closed);
+  const state = new FlashCardState(props, timerFrameClock);
   const player = t.platform.audio.players.at(-1) as MemoryAudioPlayer;
   state.setArea(360, 584);
-  return { state, reload, player, ...props };
+  return { state, closed, player, ...props };
 }
 
 const stored = async () => ({
@@ -184,15 +187,15 @@ describe('the end of the deck', () => {
 });
 
 describe('leaving and the settings', () => {
-  it('back tells the chooser and stops everything: no tick, no turn, no sound afterwards', async () => {
+  it('back closes the screen, the chooser hears of it, and everything stops: no tick, no turn, no sound afterwards', async () => {
     AppSettingInfo.autoPlayCard = true;
     AppSettingInfo.autoFlipcard = true;
-    const { state, reload, player } = await open('lesson');
+    const { state, closed, player } = await open('lesson');
     await vi.advanceTimersByTimeAsync(1000);
     state.switchCard();
     state.back();
     state.dispose();
-    expect(reload).toHaveBeenCalledTimes(1);
+    expect(closed).toHaveBeenCalledTimes(1);
     expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(player.played).toEqual([]);
