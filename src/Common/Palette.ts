@@ -37,6 +37,12 @@ export const PALETTE_TABLE = {
   slot: { designed: '#4f84b0', contrast: '#3a6d96' },
   /** "+ New a topic" and "Save". */
   primary: { designed: '#1f7fb5', contrast: '#1a6f9e' },
+  /** Ground of the flash cards. */
+  cardGround: { designed: '#f2f4f7', contrast: '#ffffff' },
+  /** Labels of the flash-card piles, under white text. */
+  pileUnknow: { designed: '#c0392b', contrast: '#8e2418' },
+  pileRemain: { designed: '#2f6db5', contrast: '#1d4f8c' },
+  pileKnow: { designed: '#1e7e45', contrast: '#145c31' },
   /** Focus ring on light grounds (cards, sheets, forms, the detail). */
   ringOnLight: { designed: '#0d3b5e', contrast: '#0d3b5e' },
   /** Focus ring on the blue grounds and title bars. */

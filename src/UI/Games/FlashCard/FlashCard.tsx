@@ -11,13 +11,13 @@ import { useIsTopScreen } from '@/Common/NavigationHost';
 import { Screen } from '@/Common/Screen';
 import { getAppBar } from '@/Common/UIWidgets';
 import { useScreenState } from '@/Common/useScreenState';
+import { prefersReducedMotion } from '@/Platform/Display/ReducedMotion';
 import type { ActivityProps } from '@/UI/screens';
 import { FlashCardConst as C } from './FlashCardConst';
 import type { Pile } from './FlashCardDeck';
 import { cardSides } from './FlashCardFaces';
 import { AutoPlayBar, CardView, PileView } from './FlashCardParts';
 import { FlashCardState } from './FlashCardState';
-import { useReducedMotion } from './useReducedMotion';
 import './FlashCard.css';
 
 const PILES: readonly Pile[] = ['unknow', 'remain', 'know'];
@@ -43,12 +43,10 @@ function useKeys(state: FlashCardState, active: boolean): void {
 }
 
 export function FlashCard(props: ActivityProps): ReactElement {
-  const state = useScreenState(() => new FlashCardState(props));
+  const state = useScreenState(() => new FlashCardState(props, { reducedMotion: prefersReducedMotion() }));
   const areaRef = useRef<HTMLDivElement>(null);
-  const reducedMotion = useReducedMotion();
   const isTop = useIsTopScreen();
 
-  useLayoutEffect(() => state.setReducedMotion(reducedMotion), [state, reducedMotion]);
   useKeys(state, isTop);
 
   useLayoutEffect(() => {

@@ -8,7 +8,8 @@ import { volumeHigh } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { memo } from 'react';
 import type { Word } from '@/Model/Word';
-import { FillText, ShrinkText } from './FitText';
+import { FitText } from '@/Common/FitText';
+import { FillText } from './FillText';
 import { FlashCardConst as C } from './FlashCardConst';
 import type { Face } from './FlipTurn';
 
@@ -33,6 +34,7 @@ export function faceName(kind: FaceKind, word: Word): string {
 }
 
 function faceContent(kind: FaceKind, word: Word, width: number, height: number): ReactElement {
+  // The meaning text fits itself to the box it is in; the word fills the size it is given.
   if (kind === 'word')
     return (
       <FillText
@@ -53,13 +55,11 @@ function faceContent(kind: FaceKind, word: Word, width: number, height: number):
       />
     );
   return (
-    <ShrinkText
+    <FitText
       className="flashcard-mean"
       text={word.mean}
       maxSize={C.MEAN_FONT_SIZE}
       minSize={C.MEAN_MIN_FONT_SIZE}
-      width={width}
-      height={height}
     />
   );
 }
@@ -88,23 +88,16 @@ export const CardFace = memo(function CardFace(props: CardFaceProps): ReactEleme
 });
 
 /** The face a pile shows of its top card. */
-export const PileFace = memo(function PileFace(props: {
-  kind: FaceKind;
-  word: Word;
-  width: number;
-  height: number;
-}): ReactElement {
+export const PileFace = memo(function PileFace(props: { kind: FaceKind; word: Word }): ReactElement {
   if (props.kind === 'word') return <div className="flashcard-pile-word">{props.word.word}</div>;
   if (props.kind === 'picture')
     return <img className="flashcard-picture" src={`images/${props.word.image}`} alt="" draggable={false} />;
   return (
-    <ShrinkText
+    <FitText
       className="flashcard-mean"
       text={props.word.mean}
       maxSize={C.MEAN_FONT_SIZE}
       minSize={C.MEAN_MIN_FONT_SIZE}
-      width={props.width}
-      height={props.height}
     />
   );
 });

@@ -7,12 +7,12 @@ import { IonIcon } from '@ionic/react';
 import { pause, play } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { memo } from 'react';
+import { FitText } from '@/Common/FitText';
 import type { Word } from '@/Model/Word';
 import { FlashCardConst as C } from './FlashCardConst';
 import type { Pile } from './FlashCardDeck';
 import type { CardSides, FaceKind } from './FlashCardFaces';
 import { CardFace, faceName, PileFace } from './FlashCardFaces';
-import { ShrinkText } from './FitText';
 import type { Box } from './FlashCardLayout';
 import type { FaceTransform } from './FlipTurn';
 import { faceMatrix } from './FlipTurn';
@@ -49,19 +49,17 @@ export const PileView = memo(function getCardsStack(props: PileProps): ReactElem
       <span className="flashcard-pile-top" aria-hidden="true">
         {props.top && (
           <span className="flashcard-pile-card">
-            <PileFace kind={props.kind} word={props.top} width={box.width} height={box.height} />
+            <PileFace kind={props.kind} word={props.top} />
           </span>
         )}
       </span>
       <span className="flashcard-pile-label" aria-hidden="true">
         {/* Breaks only before the count, and shrinks when even that leaves a part too wide. */}
-        <ShrinkText
+        <FitText
           text={`${label.replace(' ', '\u00a0')}\u200b(${props.count}/${props.total})`}
           maxSize={C.PILE_LABEL_FONT_SIZE}
           minSize={C.PILE_LABEL_MIN_FONT_SIZE}
-          width={box.width}
-          height={box.height}
-          bold
+          style={{ fontWeight: 700 }}
         />
       </span>
     </button>

@@ -8,6 +8,8 @@ import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import type { OverlayHandle } from '@/Common/Navigator';
 import { nav } from '@/Common/Navigator';
 import { scoreOf, setScore } from '@/Common/GameLevel';
+import type { MotionOptions } from '@/Common/MotionOptions';
+import { noticeWriteFailure } from '@/Common/WriteFailure';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import type { Lesson } from '@/Model/Lesson';
 import { LESSON_TYPE_LESSON } from '@/Model/LessonValue';
@@ -39,19 +41,19 @@ export class FlashCardState extends ActivityState {
   /** A restart is being stored: the dialog's buttons wait for it. */
   private restarting = false;
   private cancelEndDialog: (() => void) | undefined;
+  private readonly clock: FrameClock;
 
-  constructor(
-    props: ActivityProps,
-    private readonly clock: FrameClock = animationFrameClock,
-  ) {
+  constructor(props: ActivityProps, options: MotionOptions & { readonly clock?: FrameClock } = {}) {
     super(props);
-    this.flipCard = new FlipCardAnimation(platform().audio.createPlayer(), () => this.rebuild(), clock);
+    this.clock = options.clock ?? animationFrameClock;
+    this.flipCard = new FlipCardAnimation(platform().audio.createPlayer(), () => this.rebuild(), this.clock);
     this.play = new FlashCardPlay(this.words, this.flipCard, {
       preferences,
       storeSort: this.lessonOrTopic.lessonType === LESSON_TYPE_LESSON ? this.storeSort : undefined,
       deckUsedUp: (atOpening) => this.deckUsedUp(atOpening),
       changed: () => this.rebuild(),
     });
+    this.setReducedMotion(options.reducedMotion ?? false);
   }
 
   /** The lesson being played; undefined for a topic, whose sorting stores nothing. */
@@ -82,6 +84,7 @@ export class FlashCardState extends ActivityState {
     this.play.setArea(width, height);
   }
 
+  /** With reduced motion the card turns and moves without the frames in between. */
   setReducedMotion(reduced: boolean): void {
     this.play.reducedMotion = reduced;
     this.flipCard.reducedMotion = reduced;
@@ -113,6 +116,7 @@ export class FlashCardState extends ActivityState {
       return true;
     } catch (error) {
       console.log(`storing the status of ${word.word} failed: ${String(error)}`);
+      noticeWriteFailure(error);
       word.flash_card_status = before.status;
       setScore(this.game, level, before.game);
       setScore(lesson, level, before.lesson);
@@ -195,6 +199,7 @@ export class FlashCardState extends ActivityState {
     } catch (error) {
       // The dialog stays open over the old deck, so either button can be tried again.
       console.log(`restarting the cards failed: ${String(error)}`);
+      noticeWriteFailure(error);
       return;
     } finally {
       this.restarting = false;

@@ -49,7 +49,7 @@ async function open(kind: 'lesson' | 'topic', statuses: Record<number, string> =
   // Opened over the chooser, which hears when it closes.
   const closed = vi.fn();
   t.nav.push(createElement('div'), closed);
-  const state = new FlashCardState(props, timerFrameClock);
+  const state = new FlashCardState(props, { clock: timerFrameClock });
   const player = t.platform.audio.players.at(-1) as MemoryAudioPlayer;
   state.setArea(360, 584);
   return { state, closed, player, ...props };
