@@ -8,6 +8,7 @@ import {
   reloadApp,
   runSql,
   screenshot,
+  title,
   topScreen,
 } from './fixtures';
 
@@ -59,8 +60,10 @@ test('a page answered by its keys scores 100%, and "Try Again" from the review e
   ]);
   await screenshot(page, 'jlpttest-entry');
 
+  await expect(title(page)).toBeFocused();
   await topScreen(page).getByRole('button', { name: 'JLPT Vocabulary N5', exact: true }).click();
   await expectTitle(page, 'JLPT Vocabulary N5');
+  await expect(title(page)).toBeFocused();
   const rows = topScreen(page).getByRole('listitem');
   await expect(rows.first()).toHaveText('Lesson 1');
   const count = await rows.count();
@@ -155,6 +158,8 @@ test('a marked question is under "Test Favorite" after a reload, and leaves it o
   await expect(topScreen(page).getByText(EMPTY)).toBeVisible();
   await expect(topScreen(page).getByRole('button', { name: 'Finish' })).toHaveCount(0);
   await back(page);
+  // Back on the entry, focus is where it was.
+  await expect(topScreen(page).getByRole('button', { name: 'Test Favorite', exact: true })).toBeFocused();
 
   await openPage(page, 'JLPT Vocabulary N4', 'Lesson 2');
   const card = topScreen(page).getByRole('article').nth(1);

@@ -1,7 +1,12 @@
-/** Questions for the test page's Node tests, made as the database reads them. */
+/** Questions for the test section's Node tests, made as the database reads them, and what they open. */
+import type { MemoryNavigator } from '@/Common/MemoryNavigator';
 import { testRow } from '@/Model/__tests__/fixture';
 import { Test } from '@/Model/Test';
 import type { Row } from '@/Platform/Database/SqliteClient';
+import { screenOf } from '@/UI/screens';
+import { TestAnswItemState } from '../TestAnswItemState';
+import { TestContentState } from '../TestContentState';
+import { TestItemState } from '../TestItemState';
 
 const SEPARATOR = '$$##$$';
 
@@ -21,4 +26,48 @@ export function question(id: number, parts = 1, more: Row = {}): Test {
 /** `n` one-part questions. */
 export function questions(n: number): Test[] {
   return Array.from({ length: n }, (_, i) => question(i + 1));
+}
+
+/** The screens opened so far, in order, by name and props. */
+export function opened(nav: MemoryNavigator) {
+  return nav.stack.map((entry) => {
+    const screen = screenOf(entry.screen);
+    if (!screen) throw new Error('Something other than a named screen was opened');
+    return [screen.screen, screen.props];
+  });
+}
+
+/** The test pages opened, by title and question ids. */
+export function pages(nav: MemoryNavigator) {
+  return nav.stack.map((entry) => {
+    const screen = screenOf(entry.screen);
+    if (screen?.screen !== 'testContent') throw new Error(`Expected a test page, found ${screen?.screen}`);
+    return [screen.props.title, screen.props.questions.map((q) => q.id)];
+  });
+}
+
+/** A page over the given rows, with the cards and option lists its view makes for the current status. */
+export function pageOf(list: Test[]) {
+  const page = new TestContentState({ questions: list, title: 'Lesson 1' });
+  const card = (i: number) =>
+    new TestItemState({
+      test: page.questions[i]!,
+      index: i,
+      status: page.status,
+      answers: page.answers[i]!,
+      updateAnswer: page.updateAnswer,
+      updateTestItem: page.updateTestItem,
+    });
+  const options = (i: number, j: number) => {
+    const item = card(i);
+    return new TestAnswItemState({
+      index: j,
+      options: item.parsed.options[j]!,
+      rightOption: item.parsed.keys[j],
+      answer: item.answerOf(j),
+      status: item.status,
+      questionChoose: item.questionChoose,
+    });
+  };
+  return { page, card, options };
 }

@@ -2,18 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import type { TestDatabase } from '@/Model/__tests__/fixture';
 import { setUpTestDatabase } from '@/Model/__tests__/fixture';
-import type { Test } from '@/Model/Test';
 import { gate } from '@/UI/Games/Vocabulary/__tests__/vocabularyFixture';
 import { JLPTTestConst } from '../JLPTTestConst';
-import type { OptionLook } from '../TestAnswItemState';
-import { TestAnswItemState } from '../TestAnswItemState';
 import { TestContentState } from '../TestContentState';
 import { TestItemState } from '../TestItemState';
 import { TestStatus } from '../TestStatus';
-import { question } from './testPage';
+import { pageOf, question } from './testPage';
 
-const { OPTION_COLOR: BLACK, CHOSEN_COLOR: BLUE, RIGHT_COLOR: GREEN, WRONG_COLOR: RED } = JLPTTestConst;
-const PURPLE = JLPTTestConst.UNANSWERED_COLOR;
+const { OPTION_COLOR: BLACK, CHOSEN_COLOR: BLUE } = JLPTTestConst;
 
 let t: TestDatabase;
 
@@ -26,43 +22,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** A page over the given rows, with the cards and option lists its view makes for the current status. */
-function pageOf(list: Test[]) {
-  const page = new TestContentState({ questions: list, title: 'Lesson 1' });
-  const card = (i: number) =>
-    new TestItemState({
-      test: page.questions[i]!,
-      index: i,
-      status: page.status,
-      answers: page.answers[i]!,
-      updateAnswer: page.updateAnswer,
-      updateTestItem: page.updateTestItem,
-    });
-  const options = (i: number, j: number) => {
-    const item = card(i);
-    return new TestAnswItemState({
-      index: j,
-      options: item.parsed.options[j]!,
-      rightOption: item.parsed.keys[j],
-      answer: item.answerOf(j),
-      status: item.status,
-      questionChoose: item.questionChoose,
-    });
-  };
-  return { page, card, options };
-}
-
 async function markInDatabase(id: number): Promise<number> {
   const rows = await t.db.rawQuery('SELECT is_mark FROM test_group WHERE id = ?', [id]);
   return Number(rows[0]?.is_mark);
 }
-
-type Look = [label: string, color: number, bold: boolean, sign: OptionLook['sign'], state: string];
-const looks = (list: TestAnswItemState): Look[] =>
-  list.options.map((_, k) => {
-    const l = list.lookOf(k);
-    return [l.label, l.color, l.bold, l.sign, l.state];
-  });
 
 describe('choosing options', () => {
   it('highlights the chosen option alone, passes it up as split, and the page scores it', async () => {
@@ -110,57 +73,6 @@ describe('choosing options', () => {
     expect([list.chosen, page.answers[0]]).toEqual([-1, ['']]);
   });
 });
-
-describe('the review of a part', () => {
-  it.each<[string, string, Look[]]>([
-    [
-      'answered right: the right option green with its sign',
-      'b',
-      [
-        ['1. a', BLACK, false, undefined, ''],
-        ['2. b', GREEN, true, 'right', 'right answer, your answer'],
-        ['3. c', BLACK, false, undefined, ''],
-      ],
-    ],
-    [
-      'answered wrong: two signs, the right option green and the choice red',
-      'c',
-      [
-        ['1. a', BLACK, false, undefined, ''],
-        ['2. b', GREEN, true, 'right', 'right answer'],
-        ['3. c', RED, true, 'wrong', 'your answer, wrong'],
-      ],
-    ],
-    [
-      'unanswered: the right option purple and no sign',
-      '',
-      [
-        ['1. a', BLACK, false, undefined, ''],
-        ['2. b', PURPLE, true, undefined, 'right answer, not answered'],
-        ['3. c', BLACK, false, undefined, ''],
-      ],
-    ],
-  ])('%s', (_case, answer, expected) => {
-    const { page, options } = pageOf([question(1, 1, { answ: 'a,b,c' })]);
-    if (answer) options(0, 0).chooseAnsw(['a', 'b', 'c'].indexOf(answer), answer);
-    page.finish();
-    page.review();
-    expect(looks(options(0, 0))).toEqual(expected);
-  });
-
-  it('a spaced option is not the key without the space', () => {
-    const { page, options } = pageOf([question(1, 1, { answ: 'red, blue,blue', correct: 'blue' })]);
-    options(0, 0).chooseAnsw(1, ' blue');
-    page.finish();
-    page.review();
-    expect(looks(options(0, 0)).map(([label, , , sign]) => [label, sign])).toEqual([
-      ['1. red', undefined],
-      ['2.  blue', 'wrong'],
-      ['3. blue', 'right'],
-    ]);
-  });
-});
-
 describe('the mark toggle', () => {
   it('writes at once, then changes the card and tells the page', async () => {
     const rows = await DatabaseAction.getTestByParentIDANDLesson(7, 1);
