@@ -7,7 +7,9 @@ import {
   openMenuEntry,
   reloadApp,
   runSql,
+  screenCount,
   screenshot,
+  settle,
   title,
   topScreen,
 } from './fixtures';
@@ -153,13 +155,16 @@ test('a marked question is under "Test Favorite" after a reload, and leaves it o
 }) => {
   await openApp(page);
   await openEntry(page);
-  await topScreen(page).getByRole('button', { name: 'Test Favorite', exact: true }).click();
+  // A double tap opens one screen.
+  const under = await screenCount(page);
+  await topScreen(page).getByRole('button', { name: 'Test Favorite', exact: true }).dblclick();
   await expectTitle(page, 'Test Favorite');
   await expect(topScreen(page).getByText(EMPTY)).toBeVisible();
+  await settle(page);
+  expect(await screenCount(page)).toBe(under + 1);
   await expect(topScreen(page).getByRole('button', { name: 'Finish' })).toHaveCount(0);
   await back(page);
-  // Back on the entry, focus is where it was.
-  await expect(topScreen(page).getByRole('button', { name: 'Test Favorite', exact: true })).toBeFocused();
+  await expect(title(page)).toBeFocused();
 
   await openPage(page, 'JLPT Vocabulary N4', 'Lesson 2');
   const card = topScreen(page).getByRole('article').nth(1);

@@ -3,7 +3,6 @@ import { arrowBack } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { Screen } from '@/Common/Screen';
 import { getAppBarNoSetting, getTextButton } from '@/Common/UIWidgets';
-import { useScreenFocus } from '@/Common/useScreenFocus';
 import { useScreenState } from '@/Common/useScreenState';
 import type { NoProps } from '@/UI/screens';
 import { JLPTTestConst as C } from './JLPTTestConst';
@@ -18,7 +17,6 @@ const BUTTONS: [string, number][] = [
 
 export function JLPTTest(_props: NoProps): ReactElement {
   const state = useScreenState(() => new JLPTTestState());
-  useScreenFocus('jlpttest-page');
   return (
     <Screen id="jlpttest-page" appBar={getAppBarNoSetting(arrowBack, C.ENTRY_TITLE, state.back, 'Back')}>
       <div className="test-entry">

@@ -3,7 +3,6 @@ import { arrowBack } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { Screen } from '@/Common/Screen';
 import { getAppBarNoSetting } from '@/Common/UIWidgets';
-import { useScreenFocus } from '@/Common/useScreenFocus';
 import { useScreenState } from '@/Common/useScreenState';
 import { getRowFrame, getRowImage, getRowName } from '@/UI/Home/HomeItems';
 import type { ListTestProps } from '@/UI/screens';
@@ -23,7 +22,6 @@ export function getFolderItem(state: ListTestState, text: string, page: number):
 
 export function ListTest(props: ListTestProps): ReactElement {
   const state = useScreenState(() => new ListTestState(props));
-  useScreenFocus('listtest-page');
   return (
     <Screen id="listtest-page" appBar={getAppBarNoSetting(arrowBack, state.title, state.back, 'Back')}>
       <div role="list" aria-label="Pages" className="test-page-list">

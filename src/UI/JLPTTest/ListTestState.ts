@@ -1,7 +1,7 @@
 /**
  * The pages of one test, "Lesson 1" to "Lesson P". A row reads its page afresh each time, so marks
- * made on other pages show, and opens the test page once the read has completed; while a read is
- * under way further taps are ignored. A failed read opens nothing.
+ * made on other pages show, and opens the test page once the read has completed; a double tap opens
+ * one page, and a failed read opens nothing.
  */
 import { nav } from '@/Common/Navigator';
 import { ScreenState } from '@/Common/ScreenState';
@@ -9,12 +9,13 @@ import { DatabaseAction } from '@/Model/DatabaseAction';
 import type { ListTestProps } from '@/UI/screens';
 import { openScreen } from '@/UI/screens';
 import { JLPTTestConst } from './JLPTTestConst';
+import { OpenOnce } from './OpenOnce';
 
 export class ListTestState extends ScreenState {
   readonly pages: number;
   readonly title: string;
   readonly parentId: number;
-  private reading = false;
+  private readonly opening = new OpenOnce();
 
   constructor(values: ListTestProps) {
     super();
@@ -29,18 +30,13 @@ export class ListTestState extends ScreenState {
     return Array.from({ length: this.pages }, (_, i) => `${JLPTTestConst.PAGE_TITLE_PREFIX}${i + 1}`);
   }
 
-  readonly tapToListItem = async (page: number, title: string): Promise<void> => {
-    if (this.reading) return;
-    this.reading = true;
-    try {
+  readonly tapToListItem = (page: number, title: string): Promise<void> =>
+    this.opening.run(async (onClosed) => {
       const questions = await DatabaseAction.getTestByParentIDANDLesson(this.parentId, page);
-      if (!this.isDisposed) openScreen('testContent', { questions, title });
-    } catch (error) {
-      console.log(`Could not read page ${page}: ${String(error)}`);
-    } finally {
-      this.reading = false;
-    }
-  };
+      if (this.isDisposed) return false;
+      openScreen('testContent', { questions, title }, onClosed);
+      return true;
+    });
 
   readonly back = (): void => {
     nav().pop();

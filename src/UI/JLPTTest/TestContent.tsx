@@ -7,7 +7,6 @@ import type { ReactElement } from 'react';
 import { useEffect, useRef } from 'react';
 import { Screen } from '@/Common/Screen';
 import { getAppBarNoSetting, getTextButton, getTextWidget } from '@/Common/UIWidgets';
-import { useScreenFocus } from '@/Common/useScreenFocus';
 import { useScreenState } from '@/Common/useScreenState';
 import type { TestContentProps } from '@/UI/screens';
 import { JLPTTestConst as C } from './JLPTTestConst';
@@ -97,7 +96,6 @@ function useFocusOnStatusChange(state: TestContentState) {
 
 export function TestContent(props: TestContentProps): ReactElement {
   const state = useScreenState(() => new TestContentState(props));
-  useScreenFocus('testcontent-page');
   const frame = useFocusOnStatusChange(state);
   return (
     <Screen id="testcontent-page" appBar={getAppBarNoSetting(arrowBack, state.title, state.back, 'Back')}>

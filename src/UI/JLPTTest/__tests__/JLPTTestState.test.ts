@@ -20,6 +20,8 @@ afterEach(() => {
 
 const opened = () => openedOn(t.nav);
 const pages = () => pagesOn(t.nav);
+/** The screen opened last reports that it has closed, as the navigator does. */
+const closeTop = () => t.nav.stack.at(-1)?.onClosed?.();
 
 describe('the entry', () => {
   it.each([
@@ -48,6 +50,7 @@ describe('the entry', () => {
   it('reads the marks afresh each time it opens', async () => {
     const state = new JLPTTestState();
     await state.gotoListTest(-1);
+    closeTop();
     const [first] = await DatabaseAction.getTestByParentIDANDLesson(7, 1);
     first!.is_mark = 1;
     await DatabaseAction.updateTest(first!);
@@ -89,7 +92,11 @@ describe('the entry', () => {
       await Promise.all(taps);
       expect(opened()).toHaveLength(1);
 
-      // Once it has opened, the next tap reads and opens again.
+      // Nor does a tap that reaches it while the opened screen is still open.
+      await state.gotoListTest(index);
+      expect(opened()).toHaveLength(1);
+      // Once that has closed, the next tap reads and opens again.
+      closeTop();
       await state.gotoListTest(index);
       expect(opened()).toHaveLength(2);
     },

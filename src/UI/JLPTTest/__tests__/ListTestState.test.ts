@@ -18,6 +18,8 @@ afterEach(() => {
 
 const opened = () => openedOn(t.nav);
 const pages = () => pagesOn(t.nav);
+/** The screen opened last reports that it has closed, as the navigator does. */
+const closeTop = () => t.nav.stack.at(-1)?.onClosed?.();
 
 describe('the page list', () => {
   const N5 = { pages: 2, title: 'JLPT Vocabulary N5', parentId: 7 };
@@ -31,8 +33,10 @@ describe('the page list', () => {
   it('a row opens its page with the row text as title, read afresh each time', async () => {
     const state = new ListTestState(N5);
     await state.tapToListItem(2, 'Lesson 2');
+    closeTop();
     await t.db.execute('UPDATE test_group SET page = 2 WHERE id = 1');
     await state.tapToListItem(2, 'Lesson 2');
+    closeTop();
     await state.tapToListItem(1, 'Lesson 1');
     expect(pages()).toEqual([
       ['Lesson 2', [3]],
