@@ -149,10 +149,10 @@ test.describe('start-up', () => {
 
     // A score set by the app's own scoring (a tile at 50 of the first lesson) is there after a reload.
     await page.evaluate(async (id) => {
-      const { DatabaseAction } = window.__orvaneBench.model;
+      const { AppSettingInfo, DatabaseAction } = window.__orvaneBench.model;
       const lesson = await DatabaseAction.getLessonByID(id);
       const [tile] = await DatabaseAction.getAllGameByLessonID(id, 0);
-      await DatabaseAction.resetStartNumberGame(tile, lesson, 0.5, 0);
+      await DatabaseAction.resetStartNumberGame(tile, lesson, 0.5, 0, AppSettingInfo.gameLevel);
     }, zero);
     const stored = (await querySql(page, `SELECT easy_start_number AS n FROM subject WHERE id = ${zero}`))[0]
       ?.n;
@@ -178,10 +178,10 @@ test.describe('start-up', () => {
       const page = first.pages()[0] ?? (await first.newPage());
       await openApp(page);
       await page.evaluate(async () => {
-        const { DatabaseAction } = window.__orvaneBench.model;
+        const { AppSettingInfo, DatabaseAction } = window.__orvaneBench.model;
         const [lesson] = await DatabaseAction.getAllSubject();
         const [tile] = await DatabaseAction.getAllGameByLessonID(lesson.id, 0);
-        await DatabaseAction.resetStartNumberGame(tile, lesson, 1.0, 0);
+        await DatabaseAction.resetStartNumberGame(tile, lesson, 1.0, 0, AppSettingInfo.gameLevel);
       });
       const stored = Number((await querySql(page, 'SELECT easy_start_number AS n FROM subject'))[0]?.n);
       expect(stored).toBeGreaterThan(0);

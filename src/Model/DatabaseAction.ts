@@ -4,6 +4,7 @@
  * parameters, never pasted into statement text. The operations that take several statements run
  * them as one transaction, so a failure leaves nothing half done.
  */
+import type { GameLevel } from '@/Common/GameLevel';
 import type { BatchStatement } from '@/Platform/Database/SqliteClient';
 import type { TileReset } from './FlashCardReset';
 import { resetFlashCardStatuses } from './FlashCardReset';
@@ -14,10 +15,17 @@ import { Lesson } from './Lesson';
 import type { LessonType } from './LessonValue';
 import { LESSON_TYPE_TOPIC } from './LessonValue';
 import { openConnection } from './OpenConnection';
+import type { ScoreWrite } from './StarScoring';
 import { StarScoring } from './StarScoring';
 import { Test } from './Test';
 import { Word } from './Word';
 import { WordFolder } from './WordFolder';
+
+/** Runs the writes of a scoring as one transaction, then sets the new scores on the caller's records. */
+async function store(write: ScoreWrite): Promise<void> {
+  await openConnection().transaction(write.statements);
+  write.commit();
+}
 
 function first<T>(records: T[], what: string): T {
   const record = records[0];
@@ -199,35 +207,47 @@ export class DatabaseAction {
     await openConnection().update('test_group', test.toMap(), 'id = ?', [test.id]);
   }
 
-  /** Stores a word's new score, then recomputes its tile from the lesson's words, then the lesson. */
-  static updateStartNumberOfWord(
+  /**
+   * Stores a word's new score (already set on `word`), its tile's from the lesson's words and the
+   * lesson's from its listed tiles, in the column of `level`, as one transaction.
+   */
+  static async updateStartNumberOfWord(
     word: Word,
     lesson: Lesson,
     game: Game,
     lessonType: LessonType,
+    level: GameLevel,
   ): Promise<void> {
-    return StarScoring.updateStartNumberOfWord(word, lesson, game, lessonType);
+    const lessonWords = await DatabaseAction.getWordBySubjectID(lesson.id);
+    const lessonTiles = await DatabaseAction.getAllGameByLessonID(lesson.id, lessonType);
+    await store(StarScoring.wordScored({ word, lesson, game, level, lessonWords, lessonTiles }));
   }
 
-  /** Sets the tile's score from the share answered right, then recomputes the lesson. */
-  static resetStartNumberGame(
+  /** Stores the tile's score from the share answered right and the lesson's, as one transaction. */
+  static async resetStartNumberGame(
     game: Game,
     lesson: Lesson,
     ratio: number,
     lessonType: LessonType,
+    level: GameLevel,
   ): Promise<void> {
-    return StarScoring.resetStartNumberGame(game, lesson, ratio, lessonType);
+    const lessonTiles = await DatabaseAction.getAllGameByLessonID(lesson.id, lessonType);
+    await store(StarScoring.tileScored({ game, lesson, level, lessonTiles, ratio }));
   }
 
-  /** Stores the word's flash-card status; with a ratio, also the tile's score and the lesson's. */
-  static updateFlashCardStatusOfWord(
+  /** Stores the word's flash-card status; with a ratio, also the tile's score and the lesson's; one transaction. */
+  static async updateFlashCardStatusOfWord(
     game: Game,
     lesson: Lesson,
     word: Word,
     lessonType: LessonType,
+    level: GameLevel,
     options: { startRatioOfGame?: number } = {},
   ): Promise<void> {
-    return StarScoring.updateFlashCardStatusOfWord(game, lesson, word, lessonType, options);
+    const ratio = options.startRatioOfGame;
+    const lessonTiles =
+      ratio === undefined ? [] : await DatabaseAction.getAllGameByLessonID(lesson.id, lessonType);
+    await store(StarScoring.flashCardSorted({ game, lesson, word, level, lessonTiles, ratio }));
   }
 
   /**

@@ -1,16 +1,16 @@
 /**
  * Turns the outcome of an activity into scores: a word's 0-5 stars, its tile's 0-100 and its
- * lesson's 0-100, in the score column of the current game level. The new score is set on the
- * caller's own record before it is stored, so the screens holding that record show it at once.
+ * lesson's 0-100, in the score column of the game level the caller names. Each outcome becomes
+ * the statements of one transaction, computed here from the records read beforehand, with no
+ * database access of its own; `DatabaseAction` reads, runs the transaction, and only once it has
+ * committed are the new scores set on the caller's own records, so that the screens holding them
+ * show what was stored, and nothing of a failed write.
  */
-import { AppSettingInfo } from '@/Common/AppSettingInfo';
-import type { ScoreColumn } from '@/Common/GameLevel';
+import type { GameLevel, ScoreColumn } from '@/Common/GameLevel';
 import { scoreOf, setScore } from '@/Common/GameLevel';
-import { DatabaseAction } from './DatabaseAction';
+import type { BatchStatement } from '@/Platform/Database/SqliteClient';
 import type { Game } from './Game';
 import type { Lesson } from './Lesson';
-import type { LessonType } from './LessonValue';
-import { openConnection } from './OpenConnection';
 import type { Word } from './Word';
 
 /** Highest score of a word. */
@@ -31,11 +31,11 @@ export function percentageOfRatio(ratio: number): number {
   return Math.trunc(ratio * 100.0);
 }
 
-/** The sum of the current level's scores; a row without a score fails rather than counting as 0. */
-function sumOfScores(records: readonly Record<ScoreColumn, number>[]): number {
+/** The sum of one level's scores; a row without a score fails rather than counting as 0. */
+function sumOfScores(records: readonly Record<ScoreColumn, number>[], level: GameLevel): number {
   let sum = 0;
   for (const record of records) {
-    const score = scoreOf(record, AppSettingInfo.gameLevel);
+    const score = scoreOf(record, level);
     if (typeof score !== 'number' || !Number.isFinite(score)) {
       throw new TypeError('A score to be summed has no value');
     }
@@ -44,64 +44,110 @@ function sumOfScores(records: readonly Record<ScoreColumn, number>[]): number {
   return sum;
 }
 
-async function storeWord(word: Word): Promise<void> {
-  await openConnection().update('words', word.toMap(), 'id = ?', [word.id]);
+/** The writes of one outcome, and what to set on the caller's records once they are stored. */
+export interface ScoreWrite {
+  readonly statements: BatchStatement[];
+  /** Sets the new scores on the caller's records; run only after the transaction committed. */
+  readonly commit: () => void;
 }
 
-async function storeGame(game: Game): Promise<void> {
-  await openConnection().update('games', game.toMap(), 'id = ?', [game.id]);
+/** A copy of a record, of its own class, for the statement; the caller's record changes at commit. */
+function copyOf<R extends object>(record: R): R {
+  return Object.assign(Object.create(Object.getPrototypeOf(record) as object) as R, record);
 }
 
-/** The lesson's score from all its listed tiles, read after the tile's own update was stored. */
-async function recomputeLesson(lesson: Lesson, lessonType: LessonType): Promise<void> {
-  const tiles = await DatabaseAction.getAllGameByLessonID(lesson.id, lessonType);
-  const max = tiles.length * PERCENT_MAX;
+/** Builds the writes of one outcome step by step. */
+class ScoreWriteBuilder {
+  private readonly statements: BatchStatement[] = [];
+  private readonly changes: (() => void)[] = [];
+
+  constructor(readonly level: GameLevel) {}
+
+  word(word: Word): this {
+    this.statements.push({
+      kind: 'update',
+      table: 'words',
+      values: word.toMap(),
+      where: 'id = ?',
+      args: [word.id],
+    });
+    return this;
+  }
+
+  /** Stores `score` for the record in `table`, sets it on the record at commit, and returns the stored copy. */
+  score<R extends Game | Lesson>(table: 'games' | 'subject', record: R, score: number): R {
+    const stored = copyOf(record);
+    setScore(stored, this.level, score);
+    this.statements.push({
+      kind: 'update',
+      table,
+      values: stored.toMap(),
+      where: 'id = ?',
+      args: [record.id],
+    });
+    this.changes.push(() => setScore(record, this.level, score));
+    return stored;
+  }
+
+  build(): ScoreWrite {
+    const changes = this.changes;
+    return { statements: this.statements, commit: () => changes.forEach((change) => change()) };
+  }
+}
+
+/** The rows as they will stand once `record` is stored: the stored one in place of its old row. */
+function withStored<R extends { id: number }>(rows: readonly R[], record: R): R[] {
+  return rows.map((row) => (row.id === record.id ? record : row));
+}
+
+/** What the scoring of a tile needs: the tile, its lesson, and the lesson's listed tiles as stored now. */
+export interface TileOutcome {
+  readonly game: Game;
+  readonly lesson: Lesson;
+  readonly level: GameLevel;
+  /** The tiles the game chooser lists for the lesson (lesson type of the caller), before this write. */
+  readonly lessonTiles: readonly Game[];
+}
+
+/** The tile's new score, then the lesson's from its listed tiles with that tile as stored. */
+function tileAndLesson(builder: ScoreWriteBuilder, outcome: TileOutcome, tileScore: number): void {
+  const tile = builder.score('games', outcome.game, tileScore);
+  const max = outcome.lessonTiles.length * PERCENT_MAX;
   if (max === 0) return;
-  setScore(lesson, AppSettingInfo.gameLevel, percentage(sumOfScores(tiles), max));
-  await openConnection().update('subject', lesson.toMap(), 'id = ?', [lesson.id]);
-}
-
-async function tileFromRatio(game: Game, ratio: number): Promise<void> {
-  setScore(game, AppSettingInfo.gameLevel, percentageOfRatio(ratio));
-  await storeGame(game);
+  const sum = sumOfScores(withStored(outcome.lessonTiles, tile), builder.level);
+  builder.score('subject', outcome.lesson, percentage(sum, max));
 }
 
 export class StarScoring {
-  static async updateStartNumberOfWord(
-    word: Word,
-    lesson: Lesson,
-    game: Game,
-    lessonType: LessonType,
-  ): Promise<void> {
-    await storeWord(word);
-    const words = await DatabaseAction.getWordBySubjectID(lesson.id);
-    const max = words.length * WORD_MAX;
-    if (max === 0) return;
-    setScore(game, AppSettingInfo.gameLevel, percentage(sumOfScores(words), max));
-    await storeGame(game);
-    await recomputeLesson(lesson, lessonType);
+  /**
+   * A word's new stars (already set on `word`): the word, then its tile from all the lesson's
+   * words, then the lesson from its listed tiles. A lesson without words stores the word only.
+   */
+  static wordScored(
+    outcome: TileOutcome & { readonly word: Word; readonly lessonWords: readonly Word[] },
+  ): ScoreWrite {
+    const builder = new ScoreWriteBuilder(outcome.level).word(outcome.word);
+    const max = outcome.lessonWords.length * WORD_MAX;
+    if (max > 0) {
+      const sum = sumOfScores(withStored(outcome.lessonWords, outcome.word), outcome.level);
+      tileAndLesson(builder, outcome, percentage(sum, max));
+    }
+    return builder.build();
   }
 
-  static async resetStartNumberGame(
-    game: Game,
-    lesson: Lesson,
-    ratio: number,
-    lessonType: LessonType,
-  ): Promise<void> {
-    await tileFromRatio(game, ratio);
-    await recomputeLesson(lesson, lessonType);
+  /** A game's result: the tile from the share answered right, then the lesson from its listed tiles. */
+  static tileScored(outcome: TileOutcome & { readonly ratio: number }): ScoreWrite {
+    const builder = new ScoreWriteBuilder(outcome.level);
+    tileAndLesson(builder, outcome, percentageOfRatio(outcome.ratio));
+    return builder.build();
   }
 
-  static async updateFlashCardStatusOfWord(
-    game: Game,
-    lesson: Lesson,
-    word: Word,
-    lessonType: LessonType,
-    options: { startRatioOfGame?: number } = {},
-  ): Promise<void> {
-    await storeWord(word);
-    if (options.startRatioOfGame === undefined) return;
-    await tileFromRatio(game, options.startRatioOfGame);
-    await recomputeLesson(lesson, lessonType);
+  /** A sorted flash card: the word's status; with a ratio, also the tile and the lesson. */
+  static flashCardSorted(
+    outcome: TileOutcome & { readonly word: Word; readonly ratio: number | undefined },
+  ): ScoreWrite {
+    const builder = new ScoreWriteBuilder(outcome.level).word(outcome.word);
+    if (outcome.ratio !== undefined) tileAndLesson(builder, outcome, percentageOfRatio(outcome.ratio));
+    return builder.build();
   }
 }

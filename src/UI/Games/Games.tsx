@@ -5,7 +5,7 @@ import { Screen } from '@/Common/Screen';
 import { getAppBar, getTextWidget } from '@/Common/UIWidgets';
 import { useScreenState } from '@/Common/useScreenState';
 import { HomeConst } from '@/UI/Home/HomeConst';
-import { getLessonItem } from '@/UI/Home/HomeItems';
+import { getLessonItem } from '@/Common/RowBuilders';
 import type { GamesProps } from '@/UI/screens';
 import { GamesState, NO_WORD_INFO } from './GamesState';
 import './Games.css';

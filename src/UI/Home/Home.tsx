@@ -12,7 +12,7 @@ import type { HomeProps } from '@/UI/screens';
 import { SlideMenu } from '@/UI/SlideMenu/SlideMenu';
 import { SlideMenuActions } from '@/UI/SlideMenu/SlideMenuActions';
 import { HomeConst } from './HomeConst';
-import { getFolderItem, getLessonItem } from './HomeItems';
+import { getFolderItem, getLessonItem } from '@/Common/RowBuilders';
 import { HomeState } from './HomeState';
 import './Home.css';
 

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { Screen } from '@/Common/Screen';
 import { getAppBarNoSetting } from '@/Common/UIWidgets';
 import { useScreenState } from '@/Common/useScreenState';
-import { getRowFrame, getRowImage, getRowName } from '@/UI/Home/HomeItems';
+import { getRowFrame, getRowImage, getRowName } from '@/Common/RowBuilders';
 import type { ListTestProps } from '@/UI/screens';
 import { JLPTTestConst as C } from './JLPTTestConst';
 import { ListTestState } from './ListTestState';

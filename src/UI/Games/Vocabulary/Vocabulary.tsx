@@ -6,7 +6,7 @@ import { Screen } from '@/Common/Screen';
 import { getAppBar, getReviewStarts, getTextWidget } from '@/Common/UIWidgets';
 import { useScreenState } from '@/Common/useScreenState';
 import type { Word } from '@/Model/Word';
-import { getRowFrame, getRowImage, getRowName } from '@/UI/Home/HomeItems';
+import { getRowFrame, getRowImage, getRowName } from '@/Common/RowBuilders';
 import type { ActivityProps } from '@/UI/screens';
 import { VocabularyConst } from './VocabularyConst';
 import { VocabularyState } from './VocabularyState';

@@ -190,7 +190,8 @@ export class VocabularyPracticeState extends ActivityState {
       this.rebuild();
       return;
     }
-    setScore(this.vc, AppSettingInfo.gameLevel, starsForMistakes(this.mistakeRatio));
+    const level = AppSettingInfo.gameLevel;
+    setScore(this.vc, level, starsForMistakes(this.mistakeRatio));
     try {
       let lesson: Lesson;
       let game: Game;
@@ -203,7 +204,7 @@ export class VocabularyPracticeState extends ActivityState {
         lesson = await DatabaseAction.getLessonByID(this.vc.id_subject);
         game = await DatabaseAction.getVocabularyGameByLessonID(this.vc.id_subject);
       }
-      await DatabaseAction.updateStartNumberOfWord(this.vc, lesson, game, LESSON_TYPE_LESSON);
+      await DatabaseAction.updateStartNumberOfWord(this.vc, lesson, game, LESSON_TYPE_LESSON, level);
     } catch (error) {
       // The panel stays hidden until the screen next rebuilds; the stars set on the word stay.
       noticeWriteFailure(error);

@@ -12,8 +12,8 @@ import { scoreOf } from '@/Common/GameLevel';
 import type { ScoreColumn } from '@/Common/GameLevel';
 import { getTextWidget } from '@/Common/UIWidgets';
 import type { Folder } from '@/Model/Folder';
-import { HomeConst } from './HomeConst';
-import './HomeItems.css';
+import { HomeConst } from '@/UI/Home/HomeConst';
+import './RowBuilders.css';
 
 /** A lesson or a game tile: what a progress row needs. */
 export interface ScoredItem extends Record<ScoreColumn, number> {
