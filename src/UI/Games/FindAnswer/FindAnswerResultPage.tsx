@@ -10,7 +10,7 @@ import { getTextButton, getTextWidget } from '@/Common/UIWidgets';
 import type { Word } from '@/Model/Word';
 import { VocabularyConst } from '@/UI/Games/Vocabulary/VocabularyConst';
 import { HomeConst } from '@/UI/Home/HomeConst';
-import { getRowFrame, getRowImage, getRowName } from '@/UI/Home/HomeItems';
+import { getRowFrame, getRowImage, getRowName } from '@/Common/RowBuilders';
 import { FindAnswerConst as C } from './FindAnswerConst';
 import type { FindAnswerState } from './FindAnswerState';
 

@@ -157,7 +157,8 @@ export class FindAnswerState extends ActivityState {
     const played = this.lessonOrTopic;
     if (played.lessonType === LESSON_TYPE_LESSON) {
       const ratio = this.rightWords.length / this.questions.length;
-      DatabaseAction.resetStartNumberGame(this.game, played.lesson, ratio, LESSON_TYPE_LESSON).catch(
+      const level = AppSettingInfo.gameLevel;
+      DatabaseAction.resetStartNumberGame(this.game, played.lesson, ratio, LESSON_TYPE_LESSON, level).catch(
         (error: unknown) => console.log(`storing the result failed: ${String(error)}`),
       );
     }
