@@ -111,6 +111,7 @@ export class FlashCardState extends ActivityState {
         lesson,
         word,
         LESSON_TYPE_LESSON,
+        level,
         knowRatio === undefined ? {} : { startRatioOfGame: knowRatio },
       );
       return true;
