@@ -10,6 +10,7 @@ import {
   row,
   runSql,
   screenshot,
+  title as titleBar,
   topScreen,
 } from './fixtures';
 
@@ -152,6 +153,8 @@ for (const [tile, title] of [
 
 test('by keyboard: a chosen answer hands the focus to the next question', async ({ page }) => {
   await openGame(page, 'Find Word', 'Find Word');
+  // The new screen's heading has the focus once the screen is up; the learner tabs on from there.
+  await expect(titleBar(page)).toBeFocused();
   const asked = await askedWord(page);
   const right = currentPage(page).locator('.findanswer-tile').filter({ hasText: asked.mean });
   await right.focus();

@@ -43,6 +43,11 @@ export const PALETTE_TABLE = {
   pileUnknow: { designed: '#c0392b', contrast: '#8e2418' },
   pileRemain: { designed: '#2f6db5', contrast: '#1d4f8c' },
   pileKnow: { designed: '#1e7e45', contrast: '#145c31' },
+  /** The multiple-choice result's check and cross tabs, on the blue ground. */
+  rightMark: { designed: '#2e9e4f', contrast: '#ffffff' },
+  wrongMark: { designed: '#d8334a', contrast: '#ffffff' },
+  /** "Try Again", which carries white text. */
+  go: { designed: '#2e9e4f', contrast: '#1e6b34' },
   /** Focus ring on light grounds (cards, sheets, forms, the detail). */
   ringOnLight: { designed: '#0d3b5e', contrast: '#0d3b5e' },
   /** Focus ring on the blue grounds and title bars. */

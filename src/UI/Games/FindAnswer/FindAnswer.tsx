@@ -61,9 +61,14 @@ function useFocusOnNewPage(state: FindAnswerState, pages: RefObject<HTMLDivEleme
   useEffect(() => {
     const container = pages.current;
     if (!container) return;
-    const restore = () => {
+    // After a dialog, the heading is where the shared rule puts a focus whose opener has gone.
+    const restore = (afterDialog = false) => {
       const active = document.activeElement;
-      const lost = !active || active === document.body || !active.isConnected;
+      const lost =
+        !active ||
+        active === document.body ||
+        !active.isConnected ||
+        (afterDialog && active.matches('.ui-app-bar-heading'));
       if (!hadFocus.current || !lost) return;
       container
         .querySelector<HTMLElement>('.findanswer-page:not([aria-hidden="true"]) [data-first-focus]')
@@ -75,7 +80,7 @@ function useFocusOnNewPage(state: FindAnswerState, pages: RefObject<HTMLDivEleme
       if (to && !container.contains(to) && !(to as Element).closest?.('ion-alert, ion-modal'))
         hadFocus.current = false;
     };
-    const afterDialog = () => requestAnimationFrame(restore);
+    const afterDialog = () => requestAnimationFrame(() => restore(true));
     restore();
     container.addEventListener('focusin', onIn);
     container.addEventListener('focusout', onOut);

@@ -16,9 +16,9 @@ export class FindAnswerConst {
   static readonly TAB_SELECTED_BACKGROUND = Palette.skyBar;
   static readonly TAB_BORDER_WIDTH = 3;
   static readonly TAB_ICON_SIZE = 50;
-  static readonly RIGHT_ICON_COLOR = 0xff2e9e4f;
-  static readonly WRONG_ICON_COLOR = 0xffd8334a;
-  static readonly TRY_AGAIN_BACKGROUND = 0xff2e9e4f;
+  static readonly RIGHT_ICON_COLOR = Palette.rightMark;
+  static readonly WRONG_ICON_COLOR = Palette.wrongMark;
+  static readonly TRY_AGAIN_BACKGROUND = Palette.go;
 
   static readonly COUNTER_FONT_SIZE = 25;
   /** Gap between the counter and the settings control. */
