@@ -48,6 +48,16 @@ export const PALETTE_TABLE = {
   wrongMark: { designed: '#d8334a', contrast: '#ffffff' },
   /** "Try Again", which carries white text. */
   go: { designed: '#2e9e4f', contrast: '#1e6b34' },
+  /** The test cards, on white: the chosen option, and in the review the right option, a wrong
+   * choice, and the right option of a part left unanswered. */
+  testChosen: { designed: '#4fc0e8', contrast: '#0b6e94' },
+  testRight: { designed: '#a0d468', contrast: '#2e6b00' },
+  testWrong: { designed: '#ed5565', contrast: '#a4001d' },
+  testUnanswered: { designed: '#9c27b0', contrast: '#5a0f70' },
+  /** The result ring of a test page on the blue ground: above one half, otherwise, and its track. */
+  ringPass: { designed: '#a0d468', contrast: '#a0d468' },
+  ringFail: { designed: '#ed5565', contrast: '#ffb3b8' },
+  ringTrack: { designed: '#e0e0e0', contrast: '#053a52' },
   /** Focus ring on light grounds (cards, sheets, forms, the detail). */
   ringOnLight: { designed: '#0d3b5e', contrast: '#0d3b5e' },
   /** Focus ring on the blue grounds and title bars. */

@@ -36,17 +36,18 @@ export class JLPTTestConst {
   static readonly LIST_ITEM_IMAGE_SIZE = 50;
   static readonly LIST_ITEM_FONT_SIZE = 22;
   static readonly NOTICE_FONT_SIZE = 22;
-  static readonly RING_TRACK_COLOR = 0xffe0e0e0;
+  static readonly RING_TRACK_COLOR = Palette.ringTrack;
   static readonly RESULT_TEXT_COLOR = 0xffffffff;
 
-  static readonly CHOSEN_COLOR = 0xff4fc0e8;
+  /** Options: blue when chosen; in the review green, red and purple (the palette's roles). */
+  static readonly CHOSEN_COLOR = Palette.testChosen;
   static readonly OPTION_COLOR = 0xff000000;
-  static readonly RIGHT_COLOR = 0xffa0d468;
-  static readonly WRONG_COLOR = 0xffed5565;
-  static readonly UNANSWERED_COLOR = 0xff9c27b0;
+  static readonly RIGHT_COLOR = Palette.testRight;
+  static readonly WRONG_COLOR = Palette.testWrong;
+  static readonly UNANSWERED_COLOR = Palette.testUnanswered;
   /** The result ring: green above one half, red otherwise. */
-  static readonly PASS_COLOR = 0xffa0d468;
-  static readonly FAIL_COLOR = 0xffed5565;
+  static readonly PASS_COLOR = Palette.ringPass;
+  static readonly FAIL_COLOR = Palette.ringFail;
   /** The ring fills to the score in this many ms. */
   static readonly RING_ANIMATION_MS = 500;
   /** Ring diameter, ring thickness and result font size, as shares of the screen's width. */

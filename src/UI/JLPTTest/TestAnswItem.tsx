@@ -4,7 +4,7 @@
  */
 import type { KeyboardEvent, ReactElement } from 'react';
 import { useRef } from 'react';
-import { argb } from '@/Common/Colors';
+import { cssColor } from '@/Common/Colors';
 import { useScreenState } from '@/Common/useScreenState';
 import { JLPTTestConst } from './JLPTTestConst';
 import type { TestAnswItemValues } from './TestAnswItemState';
@@ -59,10 +59,9 @@ export function TestAnswItem(props: TestAnswItemProps): ReactElement {
             aria-checked={look.checked}
             aria-label={look.state === '' ? look.label : `${look.label}, ${look.state}`}
             tabIndex={k === tabStop ? 0 : -1}
-            data-look={look.sign ?? (look.bold ? 'unanswered' : undefined)}
             className={`test-option${look.checked && state.isAnswering ? ' test-option-chosen' : ''}${state.isAnswering ? '' : ' test-option-review'}`}
             style={{
-              color: argb(look.color),
+              color: cssColor(look.color),
               fontWeight: look.bold ? 700 : 400,
               fontSize: JLPTTestConst.OPTION_FONT_SIZE,
             }}

@@ -3,6 +3,7 @@
  * others black; in the review the right option is green with its sign, a wrong choice red with its
  * sign, and the right option of an unanswered part purple. Options compare by their exact text.
  */
+import type { Color } from '@/Common/Colors';
 import { ScreenState } from '@/Common/ScreenState';
 import { JLPTTestConst } from './JLPTTestConst';
 import { optionLabel } from './TestFormat';
@@ -25,7 +26,7 @@ export type OptionSign = 'right' | 'wrong' | undefined;
 export interface OptionLook {
   /** "2. cat". */
   readonly label: string;
-  readonly color: number;
+  readonly color: Color;
   readonly bold: boolean;
   readonly sign: OptionSign;
   /** What the review says of the option, for its accessible name; empty while answering. */
@@ -37,7 +38,7 @@ export interface OptionLook {
 export class TestAnswItemState extends ScreenState {
   readonly values: TestAnswItemValues;
   /** One colour per option. */
-  colors: number[];
+  colors: Color[];
   /** The chosen option's index while answering; -1 for none. */
   chosen: number;
 

@@ -14,7 +14,10 @@ function getQuestionBlock(state: TestItemState, partIndex: number, isShowQuestio
   return (
     <div key={partIndex} className="test-part">
       {isShowQuestion && (
-        <p className="test-part-text" style={{ fontSize: JLPTTestConst.PART_FONT_SIZE }}>
+        <p
+          className="test-part-text"
+          style={{ color: argb(JLPTTestConst.HEADING_COLOR), fontSize: JLPTTestConst.PART_FONT_SIZE }}
+        >
           {part}
         </p>
       )}

@@ -3,8 +3,10 @@
  * up to the page, and the mark toggle. The mark in memory changes only once the database holds the
  * new value, so a failed write leaves both as they were and the next tap asks for the same change.
  * While a write is under way further taps are ignored, so each tap flips the stored mark once.
+ * A full device is told in plain words; other failures stay quiet.
  */
 import { ScreenState } from '@/Common/ScreenState';
+import { noticeWriteFailure } from '@/Common/WriteFailure';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import { Test } from '@/Model/Test';
 import type { ParsedQuestion } from './TestFormat';
@@ -61,6 +63,7 @@ export class TestItemState extends ScreenState {
       await DatabaseAction.updateTest(written);
     } catch (error) {
       console.log(`updateTest failed: ${String(error)}`);
+      noticeWriteFailure(error);
       return;
     } finally {
       this.writing = false;

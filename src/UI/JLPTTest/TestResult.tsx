@@ -4,7 +4,7 @@
  * Sizes follow the screen's width.
  */
 import type { CSSProperties, ReactElement } from 'react';
-import { argb } from '@/Common/Colors';
+import { cssColor } from '@/Common/Colors';
 import { JLPTTestConst as C } from './JLPTTestConst';
 import { ringColor } from './TestScore';
 
@@ -16,7 +16,7 @@ const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 export function TestResult(props: { ratio: number; percent: number; resultText: string }): ReactElement {
   const filled = Math.min(1, Math.max(0, props.ratio));
   const text: CSSProperties = {
-    color: argb(C.RESULT_TEXT_COLOR),
+    color: cssColor(C.RESULT_TEXT_COLOR),
     fontSize: `${C.RESULT_FONT_RATIO * 100}vw`,
   };
   return (
@@ -38,7 +38,7 @@ export function TestResult(props: { ratio: number; percent: number; resultText: 
             cy="50"
             r={RADIUS}
             fill="none"
-            stroke={argb(C.RING_TRACK_COLOR)}
+            stroke={cssColor(C.RING_TRACK_COLOR)}
             strokeWidth={STROKE}
           />
           {filled > 0 && (
@@ -48,7 +48,7 @@ export function TestResult(props: { ratio: number; percent: number; resultText: 
               cy="50"
               r={RADIUS}
               fill="none"
-              stroke={argb(ringColor(props.ratio))}
+              stroke={cssColor(ringColor(props.ratio))}
               strokeWidth={STROKE}
               strokeLinecap="round"
               strokeDasharray={CIRCUMFERENCE}

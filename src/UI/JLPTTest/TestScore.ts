@@ -1,4 +1,5 @@
 /** How a finished page's score is shown: a whole percentage cut toward zero, and its colour. */
+import type { Color } from '@/Common/Colors';
 import { JLPTTestConst } from './JLPTTestConst';
 
 /** Right parts over all parts; a page without parts scores 0 rather than NaN. */
@@ -16,6 +17,6 @@ export function isPass(ratio: number): boolean {
   return ratio > 0.5;
 }
 
-export function ringColor(ratio: number): number {
+export function ringColor(ratio: number): Color {
   return isPass(ratio) ? JLPTTestConst.PASS_COLOR : JLPTTestConst.FAIL_COLOR;
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
+import type { Color } from '@/Common/Colors';
 import { installMemoryNavigator } from '@/Common/MemoryNavigator';
 import { JLPTTestConst } from '../JLPTTestConst';
 import type { OptionLook, TestAnswItemState } from '../TestAnswItemState';
@@ -13,7 +14,7 @@ beforeEach(() => {
   AppSettingInfo.isRated = true;
 });
 
-type Look = [label: string, color: number, bold: boolean, sign: OptionLook['sign'], state: string];
+type Look = [label: string, color: Color, bold: boolean, sign: OptionLook['sign'], state: string];
 const looks = (list: TestAnswItemState): Look[] =>
   list.options.map((_, k) => {
     const l = list.lookOf(k);

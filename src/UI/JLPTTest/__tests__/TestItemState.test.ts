@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NO_SPACE_TO_SAVE } from '@/Common/WriteFailure';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import type { TestDatabase } from '@/Model/__tests__/fixture';
 import { setUpTestDatabase } from '@/Model/__tests__/fixture';
+import { SqliteError } from '@/Platform/Database/SqliteClient';
 import { gate } from '@/UI/Games/Vocabulary/__tests__/vocabularyFixture';
 import { JLPTTestConst } from '../JLPTTestConst';
 import { TestContentState } from '../TestContentState';
@@ -134,6 +136,16 @@ describe('the mark toggle', () => {
     await item.updateMarkOfTest();
     expect(update.mock.calls.map(([test]) => test.is_mark)).toEqual([1, 1]);
     expect([item.isMarked, rebuilt, await markInDatabase(1)]).toEqual([true, 1, 1]);
+    expect(t.nav.notices).toEqual([]);
+  });
+
+  it('tells the learner when the device is full, and changes nothing', async () => {
+    const { card } = pageOf(await DatabaseAction.getTestByParentIDANDLesson(7, 1));
+    const item = card(0);
+    vi.spyOn(DatabaseAction, 'updateTest').mockRejectedValueOnce(new SqliteError('STORAGE_FULL', 'no room'));
+    await item.updateMarkOfTest();
+    expect(t.nav.notices).toEqual([NO_SPACE_TO_SAVE]);
+    expect([item.isMarked, await markInDatabase(1)]).toEqual([false, 0]);
   });
 
   it('ignores a tap while its write is under way, so a double tap flips the mark once', async () => {
