@@ -144,6 +144,18 @@ describe('the end of a pass', () => {
     expect(state.counterText).toBe('');
   });
 
+  it('stores the tile and the lesson together or not at all', async () => {
+    await t.db.execute(
+      "CREATE TRIGGER no_lesson BEFORE UPDATE ON subject BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END",
+    );
+    const { state } = await openGame(t, await lessonProps(3, 7));
+    await playPass(state, () => true);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await tileScore(19)).toBe(0);
+    expect(state.game.easy_start_number).toBe(0);
+    expect(state.rightWords).toHaveLength(6);
+  });
+
   it('writes nothing for a topic', async () => {
     const props = await topicProps(1, [1, 5, 10, 11], 7);
     const before = [await t.db.query('games'), await t.db.query('subject')];
