@@ -152,6 +152,9 @@ async function measureRoundTrips(page) {
         return {
           getAllSubject: await measure(() => db.query('subject')),
           getWordBySubjectID: await measure(() => db.query('words', 'id_subject = ?', [lessonId])),
+          // A test page, and the marked questions of both tests (a scan of every question).
+          testPage: await measure(() => db.query('test_group', 'parent_id = ? AND page = ?', [7, 1])),
+          testFavorite: await measure(() => db.query('test_group', 'is_mark = ?', [1])),
         };
       } finally {
         await db.close();
@@ -296,6 +299,8 @@ async function main() {
     ),
     ...statementRows('getAllSubject', 'getAllSubject'),
     ...statementRows('getWordBySubjectID', 'getWordBySubjectID'),
+    ...statementRows('testPage', 'getTestByParentIDANDLesson'),
+    ...statementRows('testFavorite', 'getTestByParentIDANDLesson, marked'),
   ]);
   console.log(
     '\nThe page clock ticks in steps of 0.1 ms (no cross-origin isolation); the mean of many runs sees below that.',
