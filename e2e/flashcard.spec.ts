@@ -160,26 +160,29 @@ test('keys and reduced motion: Space turns, the arrows sort, the card jumps, aut
 
   await page.keyboard.press('ArrowRight');
   await expect(card(page)).toHaveAttribute('data-phase', 'mainToStack');
-  await page.clock.runFor(30);
+  await page.clock.runFor(100);
   await expect(pile(page, 'Known', 1)).toBeVisible();
   await expect(card(page)).toHaveAttribute('data-phase', 'stop');
   await expect(card(page)).toHaveAttribute('data-face', 'front');
   await page.keyboard.press('ArrowLeft');
   await expect(card(page)).toHaveAttribute('data-phase', 'mainToStack');
-  await page.clock.runFor(30);
+  await page.clock.runFor(100);
   await expect(pile(page, "Don't Know", 1)).toBeVisible();
   await page.keyboard.press('ArrowDown');
   await expect(card(page)).toHaveAttribute('data-phase', 'mainToStack');
-  await page.clock.runFor(30);
+  await page.clock.runFor(100);
   await expect(pile(page, 'Remaining', 11)).toBeVisible();
   await expect(topScreen(page).getByRole('button', { name: 'horse [hɔrs], Turn card' })).toBeVisible();
 
   const bar = topScreen(page).getByRole('progressbar', { name: 'Auto change card after (5 seconds)' });
   await page.clock.runFor(1000);
-  await expect(bar).toHaveAttribute('aria-valuenow', '20');
+  // A fifth of the 5 seconds, give or take the frames of the moves before.
+  const filled = Number(await bar.getAttribute('aria-valuenow'));
+  expect(filled).toBeGreaterThanOrEqual(19);
+  expect(filled).toBeLessThanOrEqual(23);
   await topScreen(page).getByRole('button', { name: 'Pause auto play' }).click();
   await page.clock.runFor(10_000);
-  await expect(bar).toHaveAttribute('aria-valuenow', '20');
+  await expect(bar).toHaveAttribute('aria-valuenow', String(filled));
   await topScreen(page).getByRole('button', { name: 'Resume auto play' }).click();
   await page.clock.runFor(4100);
   await expect(pile(page, 'Remaining', 11)).toBeVisible();

@@ -10,11 +10,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { FLASH_CARD_CPU_SLOWDOWN, measureFlashCard } from './flashCardBench.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LATER = Number(process.env.BENCH_LATER ?? 3);
 const ROUND_TRIPS = Number(process.env.BENCH_ROUND_TRIPS ?? 300);
+const FLASH_CARD_REPEATS = Number(process.env.BENCH_FLASH_CARD ?? 4); // turns and flights per profile
 const WARM_UP = 30;
 const START_TIMEOUT = 20_000; // ms, for one start to reach the lessons
 const PAUSE = 3000; // ms, the splash's pause after the lessons are read
@@ -189,6 +191,31 @@ function row(measure, values, target, limit, digits = 1) {
   ];
 }
 
+/** Frame intervals and long tasks of the flash cards' turn and flight; each row's max is what counts. */
+function flashCardRows(results) {
+  const rows = [];
+  for (const [key, label] of [
+    ['turn', 'turn'],
+    ['flight', 'flight'],
+  ]) {
+    const frames = results.flatMap((r) => r[key].frames);
+    const longTasks = results.flatMap((r) => r[key].longTasks);
+    const slow = `${FLASH_CARD_CPU_SLOWDOWN}x CPU`;
+    const over = row(
+      `Flash card ${label}, frame interval (${slow}; max must be <= 32)`,
+      frames,
+      '<= 32',
+      undefined,
+    );
+    over[7] = frames.length === 0 ? '' : Math.max(...frames) <= 32 ? 'ok' : 'OVER';
+    rows.push(over);
+    const tasks = row(`Flash card ${label}, long tasks (${longTasks.length})`, longTasks, '<= 50', undefined);
+    tasks[7] = longTasks.every((t) => t <= 50) ? 'ok' : 'OVER';
+    rows.push(tasks);
+  }
+  return rows;
+}
+
 function printTable(rows) {
   const header = ['Measure', 'median ms', 'mean', 'min', 'max', 'n', 'target', ''];
   const all = [header, ...rows];
@@ -209,6 +236,7 @@ async function main() {
   const first = [];
   const later = [];
   const trips = [];
+  const flashCards = [];
   const notes = new Set();
   try {
     for (let run = 0; run < RUNS; run++) {
@@ -238,6 +266,13 @@ async function main() {
         const result = await measureRoundTrips(page);
         if (result.error) notes.add(result.error);
         else trips.push(result);
+        if (FLASH_CARD_REPEATS > 0)
+          flashCards.push(
+            await measureFlashCard(page, FLASH_CARD_REPEATS).catch((error) => {
+              notes.add(String(error instanceof Error ? error.message : error));
+              return undefined;
+            }),
+          );
       } finally {
         await context.close();
         rmSync(profile, { recursive: true, force: true });
@@ -301,6 +336,7 @@ async function main() {
     ...statementRows('getWordBySubjectID', 'getWordBySubjectID'),
     ...statementRows('testPage', 'getTestByParentIDANDLesson'),
     ...statementRows('testFavorite', 'getTestByParentIDANDLesson, marked'),
+    ...flashCardRows(flashCards.filter(Boolean)),
   ]);
   console.log(
     '\nThe page clock ticks in steps of 0.1 ms (no cross-origin isolation); the mean of many runs sees below that.',

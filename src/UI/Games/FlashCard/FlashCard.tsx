@@ -64,7 +64,10 @@ export function FlashCard(props: ActivityProps): ReactElement {
   const appBar = useMemo(() => getAppBar(C.TITLE, state.back, () => void state.goSetting()), [state]);
   const { play, deck } = state;
   const layout = play.layout;
-  const sides = cardSides(AppSettingInfo.flashCardWordIsFront, AppSettingInfo.flashCardMeanIsImage);
+  const wordIsFront = AppSettingInfo.flashCardWordIsFront;
+  const meanIsImage = AppSettingInfo.flashCardMeanIsImage;
+  // The same object while the settings stay, so the card's memo holds between the steps.
+  const sides = useMemo(() => cardSides(wordIsFront, meanIsImage), [wordIsFront, meanIsImage]);
   const taps: Readonly<Record<Pile, () => void>> = {
     unknow: state.unkonwClick,
     remain: state.remainClick,
@@ -106,6 +109,8 @@ export function FlashCard(props: ActivityProps): ReactElement {
             top={card.top}
             width={card.width}
             height={card.height}
+            travelWidth={layout.card.width}
+            travelHeight={layout.card.height}
             faces={state.flipCard.faces}
             up={state.flipCard.face}
             phase={card.cardStatus}

@@ -73,6 +73,12 @@ export interface CardProps {
   readonly top: number;
   readonly width: number;
   readonly height: number;
+  /**
+   * The size the card is laid out at while it travels (its size in the middle): in flight it is
+   * scaled from there, so a step moves a composited layer and lays nothing out again.
+   */
+  readonly travelWidth: number;
+  readonly travelHeight: number;
   readonly faces: readonly FaceTransform[];
   /** The face that is up, or coming up. */
   readonly up: 'front' | 'rear';
@@ -88,16 +94,16 @@ export interface CardProps {
  */
 export const CardView = memo(function drawCardAnimation(props: CardProps): ReactElement {
   const drawn = new Map(props.faces.map((f, order) => [f.face, { transform: f, order }]));
+  const travelling = props.phase === 'mainToStack' || props.phase === 'stackToMain';
+  const width = travelling ? props.travelWidth : props.width;
+  const height = travelling ? props.travelHeight : props.height;
+  const scale = travelling ? ` scale(${props.width / width}, ${props.height / height})` : '';
   return (
     <div
       className="flashcard-card"
       data-phase={props.phase}
       data-face={props.up}
-      style={{
-        width: props.width,
-        height: props.height,
-        transform: `translate3d(${props.left}px, ${props.top}px, 0)`,
-      }}
+      style={{ width, height, transform: `translate3d(${props.left}px, ${props.top}px, 0)${scale}` }}
     >
       {(['front', 'rear'] as const).map((face) => {
         const shown = drawn.get(face);
@@ -112,13 +118,7 @@ export const CardView = memo(function drawCardAnimation(props: CardProps): React
               zIndex: shown ? shown.order + 1 : 0,
             }}
           >
-            <CardFace
-              face={face}
-              kind={props.sides[face]}
-              word={props.word}
-              width={props.width}
-              height={props.height}
-            />
+            <CardFace face={face} kind={props.sides[face]} word={props.word} width={width} height={height} />
           </div>
         );
       })}

@@ -12,6 +12,7 @@ import { CardMoveTo, FlashCardDeck } from './FlashCardDeck';
 import type { FlashCardLayout } from './FlashCardLayout';
 import { flashCardLayout } from './FlashCardLayout';
 import type { FlipCardAnimation } from './FlipCardAnimation';
+import type { GameTimer } from './FrameTimer';
 import { CardStatus, ItemAnimation } from './ItemAnimation';
 
 export interface FlashCardPreferences {
@@ -59,13 +60,14 @@ export class FlashCardPlay {
   layout: FlashCardLayout | undefined;
   reducedMotion = false;
   private firstLayout = true;
-  private readonly timer = new ScreenTimer();
   private disposed = false;
 
   constructor(
     words: readonly Word[],
     readonly flipCard: FlipCardAnimation,
     private readonly host: FlashCardPlayHost,
+    /** Movement steps, the wait for a turn and auto play, one at a time. */
+    private readonly timer: GameTimer = new ScreenTimer(),
   ) {
     this.deck = new FlashCardDeck(words);
     this.cardAnimation = new ItemAnimation(flipCard);

@@ -24,6 +24,7 @@ import type { FlashCardPreferences } from './FlashCardPlay';
 import { FlashCardPlay } from './FlashCardPlay';
 import type { FrameClock } from './FlipCardAnimation';
 import { animationFrameClock, FlipCardAnimation } from './FlipCardAnimation';
+import { FrameTimer } from './FrameTimer';
 
 function preferences(): FlashCardPreferences {
   return {
@@ -47,12 +48,17 @@ export class FlashCardState extends ActivityState {
     super(props);
     this.clock = options.clock ?? animationFrameClock;
     this.flipCard = new FlipCardAnimation(platform().audio.createPlayer(), () => this.rebuild(), this.clock);
-    this.play = new FlashCardPlay(this.words, this.flipCard, {
-      preferences,
-      storeSort: this.lessonOrTopic.lessonType === LESSON_TYPE_LESSON ? this.storeSort : undefined,
-      deckUsedUp: (atOpening) => this.deckUsedUp(atOpening),
-      changed: () => this.rebuild(),
-    });
+    this.play = new FlashCardPlay(
+      this.words,
+      this.flipCard,
+      {
+        preferences,
+        storeSort: this.lessonOrTopic.lessonType === LESSON_TYPE_LESSON ? this.storeSort : undefined,
+        deckUsedUp: (atOpening) => this.deckUsedUp(atOpening),
+        changed: () => this.rebuild(),
+      },
+      new FrameTimer(this.clock),
+    );
     this.setReducedMotion(options.reducedMotion ?? false);
   }
 
@@ -143,8 +149,9 @@ export class FlashCardState extends ActivityState {
     if (this.isDisposed || this.dialog) return;
     const incomplete = this.deck.unknowWords.length > 0;
     // A button's handler returns false: the dialog closes itself once its restart is stored.
-    const button = (text: string, run: () => void) => ({
+    const button = (text: string, run: () => void, role?: 'cancel') => ({
       text,
+      role,
       handler: (): false => {
         run();
         return false;
@@ -158,7 +165,7 @@ export class FlashCardState extends ActivityState {
             button(C.RETRY_UNKNOW, () => void this.tryWithUnknow()),
             button(C.RESTART_ALL, () => void this.tryAgain()),
           ]
-        : [button(C.TRY_AGAIN, () => void this.tryAgain()), button(C.CANCEL, this.dialogCancle)],
+        : [button(C.TRY_AGAIN, () => void this.tryAgain()), button(C.CANCEL, this.dialogCancle, 'cancel')],
       backdropDismiss: false,
     });
     this.rebuild();

@@ -213,9 +213,14 @@ describe('leaving and the settings', () => {
     AppSettingInfo.autoFlipcard = true;
     t.nav.pop();
     expect(state.play.autoPlayTicks).toBe(0);
-    await vi.advanceTimersByTimeAsync(4010);
+    // The ticks run on animation frames (16 ms apart here), so each step lands within a frame.
+    await vi.advanceTimersByTimeAsync(3980);
+    expect(state.flipCard.isShowFontSide()).toBe(true);
+    await vi.advanceTimersByTimeAsync(40);
     expect(state.flipCard.isShowFontSide()).toBe(false);
-    await vi.advanceTimersByTimeAsync(4000);
+    await vi.advanceTimersByTimeAsync(3980);
+    expect(state.play.isMoving).toBe(false);
+    await vi.advanceTimersByTimeAsync(40);
     expect(state.play.isMoving).toBe(true);
   });
 });
