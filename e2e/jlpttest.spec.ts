@@ -162,6 +162,10 @@ test('a marked question is under "Test Favorite" after a reload, and leaves it o
   await expect(topScreen(page).getByText(EMPTY)).toBeVisible();
   await settle(page);
   expect(await screenCount(page)).toBe(under + 1);
+  // The notice stands alone in the middle of the screen.
+  const notice = (await topScreen(page).getByText(EMPTY).boundingBox())!;
+  expect(Math.abs(notice.y + notice.height / 2 - (56 + 640) / 2)).toBeLessThan(16);
+  await screenshot(page, 'jlpttest-favorite-empty');
   await expect(topScreen(page).getByRole('button', { name: 'Finish' })).toHaveCount(0);
   await back(page);
   await expect(title(page)).toBeFocused();

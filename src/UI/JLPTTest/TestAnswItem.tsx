@@ -8,7 +8,7 @@ import { cssColor } from '@/Common/Colors';
 import { useScreenState } from '@/Common/useScreenState';
 import { JLPTTestConst } from './JLPTTestConst';
 import type { TestAnswItemValues } from './TestAnswItemState';
-import { TestAnswItemState } from './TestAnswItemState';
+import { optionName, TestAnswItemState } from './TestAnswItemState';
 
 export interface TestAnswItemProps extends TestAnswItemValues {
   /** The group's accessible name: the part's text, or the heading for a question of one part. */
@@ -57,7 +57,7 @@ export function TestAnswItem(props: TestAnswItemProps): ReactElement {
             key={k}
             role="radio"
             aria-checked={look.checked}
-            aria-label={look.state === '' ? look.label : `${look.label}, ${look.state}`}
+            aria-label={optionName(look)}
             tabIndex={k === tabStop ? 0 : -1}
             className={`test-option${look.checked && state.isAnswering ? ' test-option-chosen' : ''}${state.isAnswering ? '' : ' test-option-review'}`}
             style={{

@@ -35,6 +35,11 @@ export interface OptionLook {
   readonly checked: boolean;
 }
 
+/** The option's accessible name: its label, then what the review says of it. */
+export function optionName(look: OptionLook): string {
+  return look.state === '' ? look.label : `${look.label}, ${look.state}`;
+}
+
 export class TestAnswItemState extends ScreenState {
   readonly values: TestAnswItemValues;
   /** One colour per option. */
