@@ -38,6 +38,17 @@ export default tseslint.config(
     },
   },
   {
+    // Rules that need the types: a promise nobody waits for or catches, or one handed to code that
+    // expects a plain function (an event handler, a timer callback) loses its failure silently.
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['tools/lint/__tests__/fixtures/**'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     // No module may import itself back, however long the way round; type-only imports are erased
     // and do not count.
     files: ['**/*.{ts,tsx,js,mjs}'],

@@ -59,7 +59,7 @@ test('every control and picture of the main screens has a name', async ({ page }
     await DatabaseAction.insertFolder('Empty', '');
     const [pets] = await DatabaseAction.getFolderByName('Pets');
     const [cat] = (await DatabaseAction.getWordBySubjectID(1)).filter((w) => w.word === 'cat');
-    await DatabaseAction.insertWordToFolder(cat.id, pets.id);
+    await DatabaseAction.insertWordToFolder(cat!.id, pets!.id);
   });
   await page.reload();
   await page.clock.runFor(3000);
@@ -101,12 +101,12 @@ test('every control and picture of the main screens has a name', async ({ page }
   await expectTitle(page, 'Learn Word');
   await expectNamed(page, 'the practice');
   const practice = topScreen(page);
-  const [{ phonetic }] = await page.evaluate(async () =>
+  const [cat] = await page.evaluate(async () =>
     (await window.__orvaneBench.model.DatabaseAction.getWordBySubjectID(1))
       .filter((w) => w.word === 'cat')
       .map((w) => ({ phonetic: w.phonetic })),
   );
-  for (const character of phonetic.split('')) {
+  for (const character of cat!.phonetic.split('')) {
     await practice
       .locator('.practice-card:not([data-placed])')
       .getByRole('button', { name: character, exact: true })

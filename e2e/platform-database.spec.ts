@@ -148,7 +148,7 @@ test.describe('database worker on the OPFS pool', () => {
     }, DB);
     const restore = await limitQuota(context, page);
     const code = await page.evaluate(() => {
-      return window.harness.connections.db
+      return window.harness.connections.db!
         .transaction([
           {
             kind: 'update',
@@ -168,7 +168,7 @@ test.describe('database worker on the OPFS pool', () => {
     expect(code).toBe('STORAGE_FULL');
     expect(await words(page)).toEqual(['apple:0', 'book:2', 'cat:5']);
     const check = await page.evaluate(() => {
-      return window.harness.connections.db.rawQuery('PRAGMA quick_check');
+      return window.harness.connections.db!.rawQuery('PRAGMA quick_check');
     });
     expect(check).toEqual([{ quick_check: 'ok' }]);
   });

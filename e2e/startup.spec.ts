@@ -150,9 +150,9 @@ test.describe('start-up', () => {
     // A score set by the app's own scoring (a tile at 50 of the first lesson) is there after a reload.
     await page.evaluate(async (id) => {
       const { AppSettingInfo, DatabaseAction } = window.__orvaneBench.model;
-      const lesson = await DatabaseAction.getLessonByID(id);
-      const [tile] = await DatabaseAction.getAllGameByLessonID(id, 0);
-      await DatabaseAction.resetStartNumberGame(tile, lesson, 0.5, 0, AppSettingInfo.gameLevel);
+      const lesson = await DatabaseAction.getLessonByID(id!);
+      const [tile] = await DatabaseAction.getAllGameByLessonID(id!, 0);
+      await DatabaseAction.resetStartNumberGame(tile!, lesson, 0.5, 0, AppSettingInfo.gameLevel);
     }, zero);
     const stored = (await querySql(page, `SELECT easy_start_number AS n FROM subject WHERE id = ${zero}`))[0]
       ?.n;
@@ -180,8 +180,8 @@ test.describe('start-up', () => {
       await page.evaluate(async () => {
         const { AppSettingInfo, DatabaseAction } = window.__orvaneBench.model;
         const [lesson] = await DatabaseAction.getAllSubject();
-        const [tile] = await DatabaseAction.getAllGameByLessonID(lesson.id, 0);
-        await DatabaseAction.resetStartNumberGame(tile, lesson, 1.0, 0, AppSettingInfo.gameLevel);
+        const [tile] = await DatabaseAction.getAllGameByLessonID(lesson!.id, 0);
+        await DatabaseAction.resetStartNumberGame(tile!, lesson!, 1.0, 0, AppSettingInfo.gameLevel);
       });
       const stored = Number((await querySql(page, 'SELECT easy_start_number AS n FROM subject'))[0]?.n);
       expect(stored).toBeGreaterThan(0);

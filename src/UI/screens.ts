@@ -99,8 +99,8 @@ export interface AddToFavoritProps {
 
 /** The topic form, in create mode or in edit mode for an existing topic. */
 export interface TopicFormProps {
-  /** Called after a save or a delete has been stored. */
-  readonly reload: () => void;
+  /** Called after a save or a delete has been stored; it may read again (it handles its own failure). */
+  readonly reload: () => void | Promise<void>;
   readonly isEdit: boolean;
   readonly topicName: string;
   readonly topicDes: string;

@@ -66,7 +66,7 @@ const LEARNER = {
     'id, name, subject_id, game_type, lesson_type, easy_start_number, medium_start_number, hard_start_number',
 };
 
-async function learnerData(connection: SqliteConnection): Promise<Record<string, Row[]>> {
+async function learnerData(connection: SqliteConnection) {
   const all = async (sql: string) => connection.rawQuery(sql);
   return {
     words: await all(`SELECT ${LEARNER.words} FROM words ORDER BY id`),

@@ -16,7 +16,8 @@ async function rulesBroken(file: string): Promise<(string | null)[]> {
   return (result?.messages ?? []).map((m) => m.ruleId);
 }
 
-describe('the lint', () => {
+// ESLint with the project's whole configuration takes a few seconds to start.
+describe('the lint', { timeout: 60_000 }, () => {
   it('refuses two modules that import each other', async () => {
     expect(await rulesBroken('first.ts')).toEqual(['import-x/no-cycle']);
   });

@@ -79,7 +79,7 @@ export class AlertDialogContentState extends ScreenState {
         await DatabaseAction.insertFolder(name, description);
         this.setMessage('');
       }
-      this.values.reload();
+      void this.values.reload();
       close();
     } catch (error) {
       // Another save took the name between the check and the write.
@@ -98,7 +98,7 @@ export class AlertDialogContentState extends ScreenState {
     this.busy = true;
     try {
       await DatabaseAction.deleteFolderByID(this.values.folderID);
-      this.values.reload();
+      void this.values.reload();
       close();
     } catch (error) {
       console.log('deleteFolder failed', error);

@@ -4,7 +4,7 @@ import { FavoritConst } from './FavoritConst';
 
 export class FavoritModal {
   static getAddNewFavoritModal(
-    reload: () => void,
+    reload: () => void | Promise<void>,
     isEdit: boolean,
     options: { topicName?: string; topicDes?: string; folderID?: number } = {},
   ): void {

@@ -12,6 +12,7 @@ import { FindAnswerConst as C } from './FindAnswerConst';
 import type { FindAnswerState } from './FindAnswerState';
 import type { Question } from './Question';
 import { hasPictureChoices } from './Question';
+import { itemAt } from '@/Common/itemAt';
 
 interface PageProps {
   readonly state: FindAnswerState;
@@ -44,9 +45,9 @@ function QuizPage({ state, question }: PageProps): ReactElement {
 }
 
 function Tile({ state, question, withMarks, k }: PageProps & { k: number }): ReactElement {
-  const text = question.choices[k];
+  const text = itemAt(question.choices, k);
   const picture = hasPictureChoices(state.kind);
-  const opacity = withMarks ? state.markOpacity[k] : 0;
+  const opacity = withMarks ? (state.markOpacity[k] ?? 0) : 0;
   return (
     <button
       type="button"

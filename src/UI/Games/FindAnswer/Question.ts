@@ -4,6 +4,7 @@
  */
 import { GameType } from '@/Model/GameType';
 import type { Word } from '@/Model/Word';
+import { itemAt } from '@/Common/itemAt';
 
 /** The game types of the multiple-choice games, each one kind of question. */
 export type FindAnswerKind =
@@ -81,7 +82,7 @@ export class Question {
   }
 
   get rightAnswer(): string {
-    return this.choices[this.answerRightIndex];
+    return itemAt(this.choices, this.answerRightIndex);
   }
 
   toString(): string {

@@ -7,6 +7,7 @@
 import type { Word } from '@/Model/Word';
 import type { FindAnswerKind } from './Question';
 import { choiceText, Question, questionText, titleOf } from './Question';
+import { itemAt } from '@/Common/itemAt';
 
 /** Uniform draws in [0, 1), as Math.random gives them. */
 export type RandomSource = () => number;
@@ -65,7 +66,7 @@ function shuffle(words: readonly Word[], random: RandomSource): Word[] {
     let index = drawIndex(random, words.length);
     while (used.has(index)) index = drawIndex(random, words.length);
     used.add(index);
-    shuffled.push(words[index]);
+    shuffled.push(itemAt(words, index));
   }
   return shuffled;
 }
@@ -78,8 +79,8 @@ function drawChoices(kind: FindAnswerKind, word: Word, pool: readonly Word[], ra
   );
   for (let place = 0; place < CHOICE_COUNT; place++) {
     if (place === right) continue;
-    let text = choiceText(kind, pool[drawIndex(random, pool.length)]);
-    while (choices.includes(text)) text = choiceText(kind, pool[drawIndex(random, pool.length)]);
+    let text = choiceText(kind, itemAt(pool, drawIndex(random, pool.length)));
+    while (choices.includes(text)) text = choiceText(kind, itemAt(pool, drawIndex(random, pool.length)));
     choices[place] = text;
   }
   return { right, choices };
@@ -93,7 +94,7 @@ function allChoices(kind: FindAnswerKind, word: Word, wrongTexts: string[], rand
   const choices: string[] = [];
   for (let place = 0; place < count; place++) {
     if (place === right) choices.push(choiceText(kind, word));
-    else choices.push(rest.splice(drawIndex(random, rest.length), 1)[0]);
+    else choices.push(itemAt(rest.splice(drawIndex(random, rest.length), 1), 0));
   }
   return { right, choices };
 }

@@ -17,8 +17,8 @@ export interface VocabularyDetailCardProps {
   readonly stars: number;
   readonly isLesson: boolean;
   readonly addFavoritClick: (wordId: number) => void;
-  readonly playAudio: (path: string) => void;
-  readonly goToPractice: (word: Word) => void;
+  readonly playAudio: (path: string) => Promise<void>;
+  readonly goToPractice: (word: Word) => Promise<void>;
 }
 
 function iconButton(icon: string, label: string, onPress: () => void): ReactElement {
@@ -47,7 +47,7 @@ function renderVCDetail(props: VocabularyDetailCardProps): ReactElement {
             <span className="detail-card-icon-space" style={{ width: C.DETAIL_ICON_SIZE }} />
           )}
           {getTextWidget(word.word, 700, C.VOCABULARY_DETAIL_TEXT_COLOR, 30.0, 'center', 'detail-card-word')}
-          {iconButton(volumeHigh, 'Play pronunciation', () => props.playAudio(`audios/${word.audio}`))}
+          {iconButton(volumeHigh, 'Play pronunciation', () => void props.playAudio(`audios/${word.audio}`))}
         </div>
         {getTextWidget(word.phonetic, 400, C.VOCABULARY_DETAIL_TEXT_COLOR, 25.0, 'center')}
         <div className="detail-card-stars">
@@ -68,7 +68,7 @@ function renderVCDetail(props: VocabularyDetailCardProps): ReactElement {
           700,
           10,
           C.LEARN_BUTTON_BACKGROUND,
-          props.goToPractice,
+          (tapped: Word) => void props.goToPractice(tapped),
           word,
         )}
       </div>

@@ -15,6 +15,7 @@ import type { VocabularyDetailProps } from '@/UI/screens';
 import { openScreen } from '@/UI/screens';
 import { VocabularyConst } from './VocabularyConst';
 import { VocabularySound } from './VocabularySound';
+import { itemAt } from '@/Common/itemAt';
 
 export type SlideDirection = 'prev' | 'next' | 'play' | '';
 
@@ -47,7 +48,7 @@ export class VocabularyDetailState extends ActivityState {
   }
 
   get currentWord(): Word {
-    return this.words[this.currentIndex];
+    return itemAt(this.words, this.currentIndex);
   }
 
   get isLesson(): boolean {
@@ -65,9 +66,9 @@ export class VocabularyDetailState extends ActivityState {
     const previous = (this.currentIndex - 1 + n) % n;
     const next = (this.currentIndex + 1) % n;
     return [
-      { word: this.words[previous], wordIndex: previous, position: -1 },
-      { word: this.words[this.currentIndex], wordIndex: this.currentIndex, position: 0 },
-      { word: this.words[next], wordIndex: next, position: 1 },
+      { word: itemAt(this.words, previous), wordIndex: previous, position: -1 },
+      { word: itemAt(this.words, this.currentIndex), wordIndex: this.currentIndex, position: 0 },
+      { word: itemAt(this.words, next), wordIndex: next, position: 1 },
     ];
   }
 
@@ -157,7 +158,7 @@ export class VocabularyDetailState extends ActivityState {
   /** The slide show's interval tick: read the next word as it starts to come in, then slide. */
   playSlide = (): void => {
     if (AppSettingInfo.autoReadWord) {
-      const next = this.words[(this.currentIndex + 1) % this.words.length];
+      const next = itemAt(this.words, (this.currentIndex + 1) % this.words.length);
       void this.playAudio(this.audioPath(next));
     }
     this.timer.cancel();

@@ -23,6 +23,7 @@ import { VocabularyConst } from './VocabularyConst';
 import type { PracticeColumns, PracticeLayout } from './VocabularyPracticeLayout';
 import { countColumns, practiceLayout } from './VocabularyPracticeLayout';
 import { VocabularySound } from './VocabularySound';
+import { itemAt } from '@/Common/itemAt';
 
 /** Stars for a mistake ratio: at most 0.1 gives 5, then 0.3, 0.5 and 0.7 mark 4, 3 and 2. */
 export function starsForMistakes(ratio: number): number {
@@ -45,7 +46,7 @@ export function shuffleCharacters(
     let index = Math.floor(random() * n);
     while (used.has(index)) index = Math.floor(random() * n);
     used.add(index);
-    shuffled.push(characters[index]);
+    shuffled.push(itemAt(characters, index));
   }
   return shuffled;
 }
@@ -119,7 +120,7 @@ export class VocabularyPracticeState extends ActivityState {
     this.cards = this.layout.cardPositions.map((p, i) => {
       const card = new VocabularyCardAnimation();
       card.status = VocabularyCardStatus.enable;
-      card.setItemCharacter(this.vcListQuestion[i]);
+      card.setItemCharacter(itemAt(this.vcListQuestion, i));
       card.updateInterpolationPoints(p.left, p.top, p.left, p.top);
       return card;
     });
@@ -132,7 +133,7 @@ export class VocabularyPracticeState extends ActivityState {
       return;
     if (card.itemCharacter === this.vcList[this.placedCount]) {
       if (AppSettingInfo.gameSound) void this.playAudio(VocabularyConst.CORRECT_SOUND);
-      const slot = this.slotPositions[this.placedCount];
+      const slot = itemAt(this.slotPositions, this.placedCount);
       card.updateInterpolationPoints(
         card.left,
         card.top,
@@ -157,7 +158,7 @@ export class VocabularyPracticeState extends ActivityState {
 
   /** One 2 ms tick of the flying card. */
   changePosition = (): void => {
-    const card = this.cards[this.movingCard];
+    const card = itemAt(this.cards, this.movingCard);
     if (card.status === VocabularyCardStatus.disable) this.landed();
     card.updateCoordinateAndSize((card.getYEnd() - card.getYStart()) / VocabularyConst.CARD_FLIGHT_STEPS);
     card.interPolation();
@@ -215,7 +216,7 @@ export class VocabularyPracticeState extends ActivityState {
 
   nextKanji = (): void => {
     this.wordIndex = (this.wordIndex + 1) % this.words.length;
-    this.vc = this.words[this.wordIndex];
+    this.vc = itemAt(this.words, this.wordIndex);
     this.startQuestion();
   };
 

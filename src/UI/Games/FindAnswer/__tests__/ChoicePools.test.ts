@@ -14,9 +14,9 @@ async function wordsById(ids: number[]): Promise<Word[]> {
 beforeEach(async () => {
   const rows = sampleRows();
   // "dog" means what "cat" means: in lesson 1 the cat has only two other meanings.
-  rows.words[1].mean = rows.words[0].mean;
+  rows.words[1]!.mean = rows.words[0]!.mean!;
   // "blue" means what "red" means; lesson 2 still has three other meanings for each.
-  rows.words[5].mean = rows.words[4].mean;
+  rows.words[5]!.mean = rows.words[4]!.mean!;
   await setUpTestDatabase({ rows });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });

@@ -100,7 +100,7 @@ describe.each(KINDS)('generation of $title', ({ kind, title }) => {
 
   it('draws the wrong choices of three words from the extra pool, the asked words among them', () => {
     const lesson = words('a b c d e f g h');
-    const topic = [lesson[0], lesson[3], lesson[6]];
+    const topic = [lesson[0]!, lesson[3]!, lesson[6]!];
     const offered = new Set<string>();
     for (let seed = 1; seed <= 20; seed++) {
       for (const q of expectSound(kind, topic, lesson, seed).questions)
@@ -141,8 +141,8 @@ describe.each(KINDS)('generation of $title', ({ kind, title }) => {
 
     it('widens to the asked word’s own lesson, and ends', () => {
       const topic = shortTopic();
-      const lessonTwo = [topic[0], topic[1], ...words('l1 l2 l3', 2)];
-      const lessonThree = [topic[2], topic[3], ...words('m1 m2', 3)];
+      const lessonTwo = [topic[0]!, topic[1]!, ...words('l1 l2 l3', 2)];
+      const lessonThree = [topic[2]!, topic[3]!, ...words('m1 m2', 3)];
       const wider: WiderPools = {
         lessonWords: new Map([
           [2, lessonTwo],
@@ -192,7 +192,7 @@ it('is repeatable with the same seed', () => {
   const first = createWordsListQuestion(7, ten, [], endingRandom(42));
   const again = createWordsListQuestion(7, ten, [], endingRandom(42));
   expect(again.questions.map(String)).toEqual(first.questions.map(String));
-  expect(first.questions[0].toString()).toMatch(
+  expect(first.questions[0]!.toString()).toMatch(
     /^\d, meaning of \w, meaning of \w, .*, [a-j]\n\[[a-j]-ipa\]$/,
   );
 });

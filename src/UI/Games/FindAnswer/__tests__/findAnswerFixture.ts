@@ -36,7 +36,7 @@ export async function topicProps(
   const lesson: Folder = (await DatabaseAction.getAllFolder()).find((f) => f.id === id)!;
   const games = await DatabaseAction.getAllGameByLessonID(id, 1);
   const words = await DatabaseAction.getWordByFolderID(id);
-  const extraWords = words.length <= 3 ? await DatabaseAction.getWordBySubjectID(words[0].id_subject) : [];
+  const extraWords = words.length <= 3 ? await DatabaseAction.getWordBySubjectID(words[0]!.id_subject) : [];
   return {
     words,
     lesson,

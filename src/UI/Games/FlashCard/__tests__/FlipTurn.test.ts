@@ -7,7 +7,7 @@ describe('the ease-in-back curve', () => {
     expect(easeInBack(1)).toBe(1);
     const samples = Array.from({ length: 101 }, (_, i) => easeInBack(i / 100));
     expect(Math.min(...samples)).toBeLessThan(-0.05);
-    expect(samples.slice(60).every((v, i, all) => i === 0 || v >= all[i - 1])).toBe(true);
+    expect(samples.slice(60).every((v, i, all) => i === 0 || v >= all[i - 1]!)).toBe(true);
     // At the Bézier's parameter t = 0.5: x = 0.625625, y = 0.036875 (worked by hand).
     expect(easeInBack(0.625625)).toBeCloseTo(0.036875, 6);
   });
@@ -23,7 +23,7 @@ describe('the faces during a turn', () => {
         [entering, false],
         [leaving, true],
       ]);
-      expect(first[1].angle).toBe(0);
+      expect(first[1]!.angle).toBe(0);
       let switches = 0;
       let shown = leaving;
       for (let i = 1; i < 300; i++) {

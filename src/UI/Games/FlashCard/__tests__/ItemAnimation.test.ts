@@ -53,8 +53,8 @@ describe('the straight path between the middle and a pile', () => {
     const calls = walk(a, to, () => {
       // Never past the end, in place or in size, and always on the line from start to end.
       [a.left, a.width, a.height].forEach((v, i) => {
-        expect(v).toBeGreaterThanOrEqual(lows[i] - 1e-9);
-        expect(v).toBeLessThanOrEqual(highs[i] + 1e-9);
+        expect(v).toBeGreaterThanOrEqual(lows[i]! - 1e-9);
+        expect(v).toBeLessThanOrEqual(highs[i]! + 1e-9);
       });
       expect(a.top).toBeCloseTo(ys + ((a.left - xs) * (ye - ys)) / (xe - xs), 9);
     });
