@@ -148,8 +148,8 @@ test.describe('database worker on the OPFS pool', () => {
     }, DB);
     const restore = await limitQuota(context, page);
     const code = await page.evaluate(() => {
-      return window.harness.connections.db!
-        .transaction([
+      return window.harness.connections
+        .db!.transaction([
           {
             kind: 'update',
             table: 'words',
