@@ -189,7 +189,8 @@ export async function fillStorage(page: Page): Promise<() => Promise<void>> {
   const cdp = await page.context().newCDPSession(page);
   const origin = new URL(page.url()).origin;
   const { usage } = await page.evaluate(() => navigator.storage.estimate());
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage ?? 0 });
+  // A size of 0 would lift the override instead: an origin that stores nothing yet gets one byte.
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: Math.max(usage ?? 0, 1) });
   return async () => {
     await cdp.send('Storage.overrideQuotaForOrigin', { origin });
   };
