@@ -76,7 +76,10 @@ export class OverlayPresenter {
     await element.present();
     // The sheet's handle only shows that it can be dragged; it does nothing on its own.
     element.shadowRoot?.querySelector('.modal-handle')?.setAttribute('aria-hidden', 'true');
-    if (!entry.open) await element.dismiss();
+    if (!entry.open) return void (await element.dismiss());
+    // Only now may a tap outside close it: the second tap of a double tap on its opener lands on
+    // the backdrop while it is still coming in, and must not close it at once.
+    element.backdropDismiss = entry.options.backdropDismiss;
   }
 
   private createModal(entry: ModalEntry): Promise<HTMLIonModalElement> {
@@ -86,7 +89,7 @@ export class OverlayPresenter {
       component: this.containerOf(entry),
       cssClass: sheet ? 'nav-sheet' : 'nav-dialog',
       htmlAttributes: { 'aria-label': entry.options.label },
-      backdropDismiss: entry.options.backdropDismiss,
+      backdropDismiss: false,
       ...(sheet ? { breakpoints: [0, height], initialBreakpoint: height, handle: true } : {}),
     });
   }
@@ -107,7 +110,7 @@ function createAlert(entry: AlertEntry): Promise<HTMLIonAlertElement> {
   return alertController.create({
     header: options.header,
     message: options.message,
-    backdropDismiss: options.backdropDismiss,
+    backdropDismiss: false,
     buttons: options.buttons.map((button) => ({
       text: button.text,
       role: button.role,
