@@ -76,6 +76,12 @@ test.describe('a browser killed at once', () => {
       await knob.press('ArrowRight');
       await knob.press('ArrowRight');
       await expect(knob).toHaveAttribute('aria-valuenow', '7');
+      // A slider stays where it was let go whether or not its save succeeds; the value counts as
+      // acknowledged once the app took it, which it does only after the store reported it stored.
+      const page = run.page;
+      await expect
+        .poll(() => page.evaluate(() => window.__orvaneBench.model.AppSettingInfo.timerSlideVocabulary))
+        .toBe(7);
       await run.page.waitForTimeout(KILL_AFTER_MS);
       await run.kill();
 
