@@ -1,7 +1,7 @@
 /**
  * A Chromium of our own on a profile directory that outlives it, for tests that kill the browser
- * the way a phone kills an app: SIGKILL to the browser's process, with no chance to write anything
- * down. Playwright connects over CDP; its own launch would hide the process id.
+ * the way a phone kills an app: SIGKILL to the browser's processes, with no chance to write
+ * anything down. Playwright connects over CDP; its own launch would hide the process id.
  */
 import type { ChildProcess } from 'node:child_process';
 import { spawn } from 'node:child_process';
@@ -15,7 +15,7 @@ export interface RunningBrowser {
   readonly browser: Browser;
   readonly page: Page;
   readonly pid: number;
-  /** SIGKILL to the browser process; completes once it is gone. */
+  /** SIGKILL to the browser and all its processes at once; completes once the browser is gone. */
   kill(): Promise<void>;
 }
 
@@ -63,7 +63,10 @@ export async function launchOnProfile(testInfo: TestInfo, profile: string): Prom
       '--touch-events=enabled',
       'about:blank',
     ],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
+    // Its own process group, whose id is the browser's process id: the kill takes every process of
+    // the browser at once (renderers, and the storage service that would otherwise still write
+    // down what the browser held).
+    { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
   );
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const browser = await chromium.connectOverCDP(await devToolsAddress(child));
@@ -78,7 +81,7 @@ export async function launchOnProfile(testInfo: TestInfo, profile: string): Prom
     page,
     pid,
     kill: async () => {
-      process.kill(pid, 'SIGKILL');
+      process.kill(-pid, 'SIGKILL');
       await exited;
     },
   };
