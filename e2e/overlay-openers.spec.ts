@@ -23,8 +23,10 @@ const DOUBLE_TAP_GAP_MS = 60;
 
 /** Two taps of a finger on the middle of the control, the second right after the first. */
 async function doubleTap(page: Page, control: Locator): Promise<void> {
-  // Taps during a page transition or a closing overlay reach nothing: start from a screen at rest.
+  // Taps during a page transition or a closing overlay reach nothing: start once the control
+  // stands still and would receive the tap.
   await settle(page);
+  await control.tap({ trial: true });
   const box = await control.boundingBox();
   if (!box) throw new Error('the control is not on screen');
   const x = box.x + box.width / 2;
