@@ -1,27 +1,28 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { collectConsole, expectTitle, rows, screenshot } from './fixtures';
+import { collectConsole, expectTitle, openApp, rows, screenshot } from './fixtures';
 
 // The production build as a learner installs it: once loaded, it works with no network at all.
 // No page.clock here: the service worker's install runs on real time, so the splash does too.
 
-/** The files the build's service worker precaches, read from the worker itself. */
+/** The files the build's service worker precaches: the manifest built into the worker. */
 async function precachedFiles(page: Page): Promise<string[]> {
   const source = await (await page.request.get('sw.js')).text();
-  const list = /const FILES = (\[.*\]);/.exec(source)?.[1];
-  expect(list, 'sw.js names its files').toBeDefined();
-  return JSON.parse(list ?? '[]') as string[];
+  const files = [...source.matchAll(/"url":"([^"]+)"/g)].map((match) => match[1] as string);
+  expect(files.length, 'sw.js names its files').toBeGreaterThan(0);
+  return files;
 }
 
-/** Waits until the service worker controls the page, then counts what its cache holds. */
+/** Waits until the service worker controls the page, then counts what its precache holds. */
 async function cachedOnceInControl(page: Page): Promise<number> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
     timeout: 90_000,
   });
   return page.evaluate(async () => {
-    const names = (await caches.keys()).filter((name) => name.startsWith('orvane-offline-'));
-    if (names.length !== 1) return -names.length;
-    return (await (await caches.open(names[0] as string)).keys()).length;
+    const names = await caches.keys();
+    const precache = names.filter((name) => name.startsWith('workbox-precache-'));
+    if (names.length !== 1 || precache.length !== 1) return -names.length;
+    return (await (await caches.open(precache[0] as string)).keys()).length;
   });
 }
 
@@ -44,14 +45,22 @@ test('once loaded, the built app starts, shows its lessons with pictures and pla
   test.setTimeout(150_000);
   const lines = collectConsole(page);
   await page.goto('/');
+  // A copy of an earlier release kept by the worker this one replaces: it goes when this one starts.
+  await page.evaluate(() => caches.open('orvane-offline-0123456789abcdef'));
   await expectTitle(page, 'Lessons');
   const lessons = await rows(page).allTextContents();
   expect(lessons.length).toBeGreaterThan(0);
 
   const files = await precachedFiles(page);
-  expect(files).toEqual(expect.arrayContaining(['assets/kivora_english.db', 'index.html']));
-  expect(files.some((file) => file.endsWith('.wasm'))).toBe(true);
-  expect(await cachedOnceInControl(page)).toBe(files.length);
+  expect(files).toEqual(
+    expect.arrayContaining(['assets/kivora_english.db', 'index.html', 'assets/audios/correct.mp3']),
+  );
+  for (const kind of ['.wasm', '.svg', '.png', '.mp3', '.css'])
+    expect(
+      files.some((file) => file.endsWith(kind)),
+      `a ${kind} file is precached`,
+    ).toBe(true);
+  await expect.poll(() => cachedOnceInControl(page), { timeout: 90_000 }).toBe(files.length);
 
   await context.setOffline(true);
   lines.length = 0;
@@ -71,4 +80,25 @@ test('once loaded, the built app starts, shows its lessons with pictures and pla
   });
   expect(fetched).toMatchObject({ db: 200, head: 'SQLite format 3', sound: 206 });
   expect(fetched.range).toMatch(/^bytes 0-1\/\d+$/);
+});
+
+test('the service worker registers only once the lessons show', async ({ page }) => {
+  // Notes, at the registration, whether the home screen had told that the lessons show.
+  await page.addInitScript(() => {
+    const seen = window as unknown as { lessonsShown: boolean; lessonsShownAtRegister?: boolean };
+    seen.lessonsShown = false;
+    window.addEventListener('orvane:lessons-shown', () => (seen.lessonsShown = true));
+    const container = ServiceWorkerContainer.prototype;
+    const register = container.register;
+    container.register = function (this: ServiceWorkerContainer, ...args: Parameters<typeof register>) {
+      seen.lessonsShownAtRegister = seen.lessonsShown;
+      return register.apply(this, args);
+    };
+  });
+  await openApp(page);
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { lessonsShownAtRegister?: boolean }).lessonsShownAtRegister),
+    )
+    .toBe(true);
 });

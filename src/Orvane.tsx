@@ -6,6 +6,7 @@ import type { ReactElement } from 'react';
 import { useEffect } from 'react';
 import { NavigationHost } from '@/Common/NavigationHost';
 import { useScreenState } from '@/Common/useScreenState';
+import { LESSONS_SHOWN_EVENT } from '@/Platform/Platform';
 import { screenElement } from '@/UI/screens';
 import { StartUp } from '@/UI/StartUp/StartUp';
 import { OrvaneState } from './OrvaneState';
@@ -18,8 +19,11 @@ export function Orvane(): ReactElement {
     return created;
   });
 
+  // The benchmark measures to this mark; the web platform starts its background work on the event.
   useEffect(() => {
-    if (state.ready) performance.mark('orvane:lessons-shown');
+    if (!state.ready) return;
+    performance.mark('orvane:lessons-shown');
+    window.dispatchEvent(new Event(LESSONS_SHOWN_EVENT));
   }, [state.ready]);
 
   if (!state.ready) {

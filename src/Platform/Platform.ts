@@ -11,6 +11,12 @@ import type { UrlLauncher } from './UrlLauncher/UrlLauncher';
 
 export type OperatingSystem = 'android' | 'ios' | 'web';
 
+/**
+ * The event the root screen sends on `window` once the home screen shows the lessons: the start
+ * is over, and the web platform may start its background work (the offline support).
+ */
+export const LESSONS_SHOWN_EVENT = 'orvane:lessons-shown';
+
 export interface PlatformServices {
   readonly os: OperatingSystem;
   readonly database: SqliteClient;

@@ -23,13 +23,11 @@ import type { NativeHelper } from './NativeHelper/NativeHelper';
 import { nativeHelperPlugin } from './NativeHelper/NativeHelperPlugin';
 import { webMediaVolume } from './NativeHelper/WebMediaVolume';
 import type { OperatingSystem, PlatformServices } from './Platform';
+import { LESSONS_SHOWN_EVENT } from './Platform';
 import type { PreferenceStore } from './Preferences/PreferenceStore';
 import { SqlitePreferenceStore } from './Preferences/SqlitePreferenceStore';
 import { AppLauncherUrlLauncher } from './UrlLauncher/AppLauncherUrlLauncher';
 import type { UrlLauncher } from './UrlLauncher/UrlLauncher';
-
-/** Longest wait after the page has loaded before the offline support installs (ms). */
-const OFFLINE_REGISTER_WAIT = 5000;
 
 function operatingSystem(): OperatingSystem {
   const os = Capacitor.getPlatform();
@@ -90,32 +88,17 @@ export async function requestPersistentStorage(): Promise<boolean> {
 }
 
 /**
- * Registers the service worker that keeps the app working offline. Production web builds only:
- * the development server's files change under it, and the Capacitor shells serve from the package.
+ * Registers the service worker that keeps the app working offline, once the lessons show: its
+ * install downloads every file of the app, which must not slow the first start down. Production
+ * web builds only: the development server's files change under it, and the Capacitor shells serve
+ * from the package.
  */
 export async function registerOfflineSupport(): Promise<void> {
   if (!import.meta.env.PROD || operatingSystem() !== 'web' || !('serviceWorker' in navigator)) return;
-  // Installing fetches the whole app (every picture and sound); leave the start its bandwidth.
-  await afterStart();
+  await new Promise((resolve) => window.addEventListener(LESSONS_SHOWN_EVENT, resolve, { once: true }));
   try {
     await navigator.serviceWorker.register(new URL('sw.js', appBaseUrl()).href);
   } catch (error) {
     console.log(`Unable to register the offline support: ${String(error)}`);
   }
-}
-
-/** Once the page has loaded and the browser has a quiet moment (at most OFFLINE_REGISTER_WAIT ms later). */
-function afterStart(): Promise<void> {
-  const loaded =
-    document.readyState === 'complete'
-      ? Promise.resolve()
-      : new Promise<void>((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
-  return loaded.then(
-    () =>
-      new Promise<void>((resolve) => {
-        if ('requestIdleCallback' in window)
-          requestIdleCallback(() => resolve(), { timeout: OFFLINE_REGISTER_WAIT });
-        else setTimeout(resolve, OFFLINE_REGISTER_WAIT);
-      }),
-  );
 }

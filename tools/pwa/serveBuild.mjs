@@ -21,8 +21,7 @@ const SOURCES = [
   'package-lock.json',
   'src',
   'public',
-  'tools/pwa/offlineManifest.ts',
-  'tools/pwa/serviceWorkerSource.ts',
+  'tools/pwa/sw.ts',
 ];
 
 const HARNESS_PATH = '/e2e/harness/';
