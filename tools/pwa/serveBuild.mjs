@@ -15,14 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const SOURCES = [
-  'index.html',
-  'vite.config.ts',
-  'package-lock.json',
-  'src',
-  'public',
-  'tools/pwa/sw.ts',
-];
+const SOURCES = ['index.html', 'vite.config.ts', 'package-lock.json', 'src', 'public', 'tools/pwa/sw.ts'];
 
 const HARNESS_PATH = '/e2e/harness/';
 const CONTENT_TYPES = {

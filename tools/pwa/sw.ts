@@ -29,7 +29,9 @@ self.addEventListener('activate', (event) => {
     caches
       .keys()
       .then((keys) =>
-        Promise.all(keys.filter((key) => key.startsWith(EARLIER_CACHE_PREFIX)).map((key) => caches.delete(key))),
+        Promise.all(
+          keys.filter((key) => key.startsWith(EARLIER_CACHE_PREFIX)).map((key) => caches.delete(key)),
+        ),
       ),
   );
 });
