@@ -39,7 +39,8 @@ function startLines(lines: readonly string[]): string[] {
  */
 async function freezeClock(page: Page): Promise<void> {
   const now = page.url().startsWith('http') ? await page.evaluate(() => Date.now()) : Date.now();
-  await page.clock.pauseAt(now + 1);
+  // A little ahead: the page's clock runs on while the time is read, and the pause cannot go back.
+  await page.clock.pauseAt(now + 1000);
 }
 
 /** The splash stays for the 3 seconds after the lessons arrived, and leaves after them. */
