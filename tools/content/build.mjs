@@ -2,7 +2,7 @@
 // public/assets/kivora_english.db, the pictures in public/images and the sounds in
 // public/assets/audios. Same sources, same bytes: ids come from the id lock, randomness is
 // seeded and nothing records the time. See tools/README.md.
-import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildCourse, IDS_LOCK } from './lib/course.mjs';
@@ -87,7 +87,8 @@ function credits(lessons, retired) {
     );
   }
   lines.push(
-    `Pronunciations: synthesised with Festival and the voice ${VOICE} (CMU ARCTIC, free licence).`,
+    `Pronunciations: synthesised with Festival and the voice ${VOICE}, and some with flite and its`,
+    'voice slt, both of the CMU ARCTIC speaker slt (free licence).',
     '',
   );
   return lines.join('\n');
@@ -112,7 +113,9 @@ async function main() {
   writeFileSync(join(IMAGES, 'CREDITS.txt'), credits(lessons, retired));
   prune(IMAGES, pictures, /\.(svg|png)$/);
 
-  const sounds = writeSounds(AUDIOS, join(here, 'sounds.lock.json'), [...words, ...retired]);
+  const choicesFile = join(here, 'sounds.choice.json');
+  const choices = existsSync(choicesFile) ? JSON.parse(readFileSync(choicesFile, 'utf8')) : {};
+  const sounds = writeSounds(AUDIOS, join(here, 'sounds.lock.json'), [...words, ...retired], choices);
   prune(AUDIOS, new Set(sounds.files), /\.mp3$/);
 
   writeFileSync(DB_PATH, bytes);

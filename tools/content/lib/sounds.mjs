@@ -1,25 +1,19 @@
 // Sounds: the three feedback effects, made with sox, and one pronunciation per word, spoken
-// by Festival's HTS voice cmu_us_slt_arctic_hts (US English, 32 kHz), trimmed, mono MP3.
+// by the recipe lib/voices.mjs gives it (Festival's HTS voice unless sounds.choice.json names
+// another), trimmed, mono MP3.
 //
-// Synthesis needs Debian packages (festival, festvox-us-slt-hts, sox, lame), which a fresh
-// machine lacks; the MP3s are committed. A lock file records, per file, a hash of what it was
-// made from, so a rebuild only synthesises sounds whose recipe changed, and a machine without
+// Synthesis needs Debian packages (festival, festvox-us-slt-hts, flite, sox, lame), which a
+// fresh machine lacks; the MP3s are committed. A lock file records, per file, a hash of what it
+// was made from, so a rebuild only synthesises sounds whose recipe changed, and a machine without
 // the tools can still rebuild everything else.
 import { createHash } from 'node:crypto';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { DEFAULT_RECIPE, HTS_VOICE, LAME_ARGS, RECIPES, runSteps, speechSteps } from './voices.mjs';
 
-export const VOICE = 'cmu_us_slt_arctic_hts';
-
-// Mono, 22.05 kHz, 40 kbit/s constant rate: clear speech at a few kilobytes per word.
-const LAME_ARGS = ['--quiet', '-m', 'm', '--resample', '22.05', '-b', '40', '--noreplaygain'];
-// Leading and trailing quiet below -50 dB goes (low enough to keep the release of a final stop,
-// as in "foot"); a short pad keeps players from clipping the onset.
-const TRIM = ['silence', '1', '0.005', '-50d', 'reverse', 'silence', '1', '0.005', '-50d', 'reverse'];
-// A little slower than the voice's own pace, which is quick for a learner hearing one word.
-const SPEECH_RATE = 0.85;
+export const VOICE = HTS_VOICE;
 
 /** sox synth recipes: each note is [seconds, pitch, gain dB], played one after the other. */
 const EFFECTS = {
@@ -94,22 +88,47 @@ function makeEffect(work, notes, out) {
   encode(wav, out);
 }
 
-function makeWord(work, text, out) {
-  const txt = join(work, 'word.txt');
-  const raw = join(work, 'raw.wav');
+function makeWord(work, text, recipe, out) {
   const wav = join(work, 'word.wav');
-  writeFileSync(txt, `${text}\n`);
-  const rate = `(set! hts_engine_params (append hts_engine_params (list (list "-r" ${SPEECH_RATE}))))`;
-  run('text2wave', ['-eval', `(voice_${VOICE})`, '-eval', rate, txt, '-o', raw]);
-  run('sox', ['-R', '-D', raw, '-c', '1', wav, ...TRIM, 'gain', '-n', '-1', 'pad', '0.02', '0.08']);
+  runSteps(speechSteps(recipe, text, work, wav));
   encode(wav, out);
+}
+
+// The first edition's recipe, as its lock entries were written, so its sounds are not made again.
+const FIRST_EDITION_TRIM = [
+  'silence',
+  '1',
+  '0.005',
+  '-50d',
+  'reverse',
+  'silence',
+  '1',
+  '0.005',
+  '-50d',
+  'reverse',
+];
+
+function wordKey(text, recipe) {
+  if (recipe === 'hts-0.85') {
+    return hash(
+      JSON.stringify({ word: text, VOICE, SPEECH_RATE: 0.85, TRIM: FIRST_EDITION_TRIM, LAME_ARGS }),
+    );
+  }
+  return hash(JSON.stringify({ word: text, recipe: RECIPES[recipe], LAME_ARGS }));
+}
+
+/** The recipe of each word: its entry in the choice file, else the default. */
+export function recipeOf(word, choices) {
+  const name = choices[word] ?? DEFAULT_RECIPE;
+  if (!RECIPES[name]) throw new Error(`${word}: unknown sound recipe ${name}`);
+  return name;
 }
 
 /**
  * Makes every sound whose recipe changed since the lock file was written.
  * words: [{ audio, word, say? }]. Returns the lock entries, by file name.
  */
-export function writeSounds(dir, lockPath, words) {
+export function writeSounds(dir, lockPath, words, choices = {}) {
   const lock = existsSync(lockPath) ? JSON.parse(readFileSync(lockPath, 'utf8')) : {};
   const wanted = {};
   for (const [file, notes] of Object.entries(EFFECTS)) {
@@ -121,16 +140,14 @@ export function writeSounds(dir, lockPath, words) {
   for (const { audio, word, say } of words) {
     // say: the spelling to give the voice where its dictionary reads the word wrongly.
     const text = say ?? word;
-    wanted[audio] = {
-      key: hash(JSON.stringify({ word: text, VOICE, SPEECH_RATE, TRIM, LAME_ARGS })),
-      make: (w, out) => makeWord(w, text, out),
-    };
+    const recipe = recipeOf(word, choices);
+    wanted[audio] = { key: wordKey(text, recipe), make: (w, out) => makeWord(w, text, recipe, out) };
   }
   const stale = Object.entries(wanted).filter(
     ([file, { key }]) => lock[file] !== key || !existsSync(join(dir, file)),
   );
   if (stale.length > 0) {
-    const missing = ['sox', 'lame', 'text2wave'].filter((t) => !hasTool(t));
+    const missing = ['sox', 'lame', 'text2wave', 'flite'].filter((t) => !hasTool(t));
     if (missing.length > 0) {
       throw new Error(
         `${stale.length} sounds need remaking (${stale[0][0]}, ...) but ${missing.join(', ')} is not installed; see tools/README.md`,
