@@ -142,7 +142,9 @@ export class VocabularyPracticeState extends ActivityState {
       );
       this.movingCard = index;
       if (this.reducedMotion) {
+        // As on the flight's arrival tick: the card is drawn in its slot, then counted.
         card.jumpToEnd();
+        this.rebuild();
         this.landed();
         this.afterMove();
         return;

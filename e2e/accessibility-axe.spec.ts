@@ -1,0 +1,62 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page, TestInfo } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { screenshot, settle } from './fixtures';
+import { walkEveryScreen } from './screenWalk';
+
+// axe-core on every screen, dialog and sheet, in the designed look and in the high-contrast look
+// the app switches to under `prefers-contrast: more` (and in forced colours). The designed look
+// keeps its light blues and greens on purpose, so its colour-contrast findings are the only ones
+// it may have; the high-contrast look may have none.
+
+const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+
+// Two dozen stops, each audited in full.
+test.describe.configure({ timeout: 300_000 });
+
+interface Finding {
+  readonly place: string;
+  readonly rule: string;
+  readonly impact: string;
+  readonly targets: string[];
+}
+
+async function audit(page: Page, place: string, findings: Finding[]): Promise<void> {
+  await settle(page);
+  const results = await new AxeBuilder({ page }).withTags(WCAG).analyze();
+  for (const violation of results.violations) {
+    findings.push({
+      place,
+      rule: violation.id,
+      impact: violation.impact ?? '',
+      targets: violation.nodes.map((node) => node.target.join(' ')).slice(0, 6),
+    });
+  }
+}
+
+async function report(testInfo: TestInfo, findings: Finding[]): Promise<void> {
+  const lines = findings.map((f) => `${f.place}: ${f.rule} (${f.impact}) ${f.targets.join(' | ')}`);
+  await testInfo.attach('axe findings', { body: lines.join('\n') || 'none', contentType: 'text/plain' });
+  console.log(`axe, ${testInfo.title}:\n${lines.join('\n') || 'none'}`);
+}
+
+test('the designed look: colour contrast is the only finding', async ({ page }, testInfo) => {
+  const findings: Finding[] = [];
+  await walkEveryScreen(page, async (place) => {
+    await audit(page, place, findings);
+    if (process.env.SCREENSHOTS) await screenshot(page, `designed-${place}`);
+  });
+  await report(testInfo, findings);
+  expect(findings.filter((f) => f.rule !== 'color-contrast')).toEqual([]);
+});
+
+test('the high-contrast look: no finding at all', async ({ page }, testInfo) => {
+  await page.emulateMedia({ contrast: 'more' });
+  const findings: Finding[] = [];
+  await walkEveryScreen(page, async (place) => {
+    await audit(page, place, findings);
+    if (process.env.SCREENSHOTS) await screenshot(page, `contrast-${place}`);
+  });
+  await report(testInfo, findings);
+  expect(findings).toEqual([]);
+});
