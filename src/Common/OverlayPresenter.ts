@@ -74,8 +74,11 @@ export class OverlayPresenter {
     // Dismissed by its handle before it could be shown.
     if (!entry.open) return this.closed(entry.id);
     await element.present();
-    // The sheet's handle only shows that it can be dragged; it does nothing on its own.
-    element.shadowRoot?.querySelector('.modal-handle')?.setAttribute('aria-hidden', 'true');
+    // The sheet's handle only shows that it can be dragged; it does nothing on its own, so neither
+    // the keyboard nor assistive technology meets it.
+    const handle = element.shadowRoot?.querySelector('.modal-handle');
+    handle?.setAttribute('aria-hidden', 'true');
+    handle?.setAttribute('inert', '');
     if (!entry.open) return void (await element.dismiss());
     // Only now may a tap outside close it: the second tap of a double tap on its opener lands on
     // the backdrop while it is still coming in, and must not close it at once.

@@ -13,11 +13,22 @@ export function topPage(doc: Document = document): HTMLElement | undefined {
   return pages[pages.length - 1];
 }
 
-/** Moves the focus to the heading of the screen on top, unless an overlay or the side menu holds it. */
+/**
+ * Moves the focus to the heading of the screen on top, unless an overlay or the side menu holds it,
+ * or the learner has already moved it into the new screen while its page was sliding in.
+ */
 export function focusTopHeading(doc: Document = document): void {
   if (doc.querySelector('ion-alert:not(.overlay-hidden), ion-modal:not(.overlay-hidden), ion-menu.show-menu'))
     return;
-  topPage(doc)?.querySelector<HTMLElement>('h1')?.focus({ preventScroll: true });
+  const page = topPage(doc);
+  if (page?.contains(doc.activeElement)) return;
+  page?.querySelector<HTMLElement>('h1')?.focus({ preventScroll: true });
+}
+
+/** Focuses a control; an Ionic button takes it on the native button inside its shadow root. */
+export function focusControl(el: HTMLElement | null | undefined): void {
+  const target = el?.shadowRoot?.querySelector<HTMLElement>('button, [tabindex]') ?? el;
+  target?.focus({ preventScroll: true });
 }
 
 function isShown(el: HTMLElement): boolean {
@@ -42,6 +53,6 @@ export function rememberOpener(doc: Document = document): (overlay: Element) => 
         ? opener
         : ((fromMenu ? page?.querySelector<HTMLElement>('.ui-app-bar-leading ion-button') : null) ??
           page?.querySelector<HTMLElement>('h1'));
-    target?.focus({ preventScroll: true });
+    focusControl(target);
   };
 }

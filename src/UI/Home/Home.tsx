@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { Fragment, useEffect, useId, useRef, useState } from 'react';
 import { useBackHandler, useIsTopScreen } from '@/Common/NavigationHost';
 import { Screen } from '@/Common/Screen';
+import { focusControl } from '@/Common/ScreenFocus';
 import { getAppBarNoSetting, getTextWidget } from '@/Common/UIWidgets';
 import { useScreenState } from '@/Common/useScreenState';
 import { LESSON_TYPE_LESSON, LESSON_TYPE_TOPIC } from '@/Model/LessonValue';
@@ -32,10 +33,9 @@ export function Home(props: HomeProps): ReactElement {
     setMenuOpen(false);
     const active = document.activeElement;
     if (!isTop || (active && active !== document.body && !menuRef.current?.contains(active))) return;
-    document
-      .getElementById(contentId)
-      ?.querySelector<HTMLElement>('.ui-app-bar-leading ion-button')
-      ?.focus({ preventScroll: true });
+    focusControl(
+      document.getElementById(contentId)?.querySelector<HTMLElement>('.ui-app-bar-leading ion-button'),
+    );
   };
 
   // An open menu closes on the platform's back before any screen does.
