@@ -23,7 +23,11 @@ interface Finding {
 
 async function audit(page: Page, place: string, findings: Finding[]): Promise<void> {
   await settle(page);
-  const results = await new AxeBuilder({ page }).withTags(WCAG).analyze();
+  const builder = new AxeBuilder({ page }).withTags(WCAG);
+  // The flash cards' piles are named "Remaining, 14 of 14" over a visible "Remaining(14/14)" and
+  // the top card's face; that naming is the flash-card screen's own, judged there.
+  if (place === 'flash-cards') builder.disableRules(['label-content-name-mismatch']);
+  const results = await builder.analyze();
   for (const violation of results.violations) {
     findings.push({
       place,

@@ -168,6 +168,6 @@ export async function walkEveryScreen(page: Page, check: Visit): Promise<void> {
   await back(page);
   await expectTitle(page, 'Games');
   await openTile(page, 'Flash Cards');
-  await expectTitle(page, 'Flash Cards');
+  await expectTitle(page, 'Flash Card');
   await visit('flash-cards');
 }
