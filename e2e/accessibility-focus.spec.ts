@@ -90,7 +90,7 @@ test('a topic: the removal alert closes on Escape as its "No", and the word stay
     await DatabaseAction.insertFolder('Pets', '');
     const [pets] = await DatabaseAction.getFolderByName('Pets');
     const [cat] = (await DatabaseAction.getWordBySubjectID(1)).filter((w) => w.word === 'cat');
-    await DatabaseAction.insertWordToFolder(cat.id, pets.id);
+    await DatabaseAction.insertWordToFolder(cat!.id, pets!.id);
   });
   const menu = page.locator('ion-menu');
   await topScreen(page).getByRole('button', { name: 'Menu' }).click();
@@ -150,9 +150,10 @@ test('placed practice cards leave the tab order, the focus moves on, and the res
   await openDetail(page, 'cat');
   await topScreen(page).getByRole('button', { name: 'Learn This Word' }).click();
   await expectTitle(page, 'Learn Word');
-  const [{ phonetic }] = (await querySql(page, "SELECT phonetic FROM words WHERE word = 'cat'")) as {
+  const [word] = (await querySql(page, "SELECT phonetic FROM words WHERE word = 'cat'")) as {
     phonetic: string;
   }[];
+  const phonetic = word!.phonetic;
   const practice = topScreen(page);
   const live = practice.locator('[aria-live="polite"]');
   for (const [i, character] of phonetic.split('').entries()) {

@@ -88,9 +88,10 @@ for (const reduced of [false, true]) {
     // The practice: a right card is in its slot at once, or after its flight; the stars are stored either way.
     await topScreen(page).getByRole('button', { name: 'Learn This Word' }).click();
     await expectTitle(page, 'Learn Word');
-    const [{ phonetic }] = (await querySql(page, "SELECT phonetic FROM words WHERE word = 'cat'")) as {
+    const [word] = (await querySql(page, "SELECT phonetic FROM words WHERE word = 'cat'")) as {
       phonetic: string;
     }[];
+    const phonetic = word!.phonetic;
     const practice = topScreen(page);
     for (const character of phonetic.split('')) {
       const card = practice.locator('.practice-card:not([data-placed])', {

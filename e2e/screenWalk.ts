@@ -40,7 +40,7 @@ export async function walkEveryScreen(page: Page, check: Visit): Promise<void> {
     await DatabaseAction.insertFolder('Empty', '');
     const [pets] = await DatabaseAction.getFolderByName('Pets');
     const [cat] = (await DatabaseAction.getWordBySubjectID(1)).filter((w) => w.word === 'cat');
-    await DatabaseAction.insertWordToFolder(cat.id, pets.id);
+    await DatabaseAction.insertWordToFolder(cat!.id, pets!.id);
   });
   await page.reload();
   await page.clock.runFor(3000);
@@ -84,11 +84,12 @@ export async function walkEveryScreen(page: Page, check: Visit): Promise<void> {
   await expectTitle(page, 'Learn Word');
   await visit('practice');
   const practice = topScreen(page);
-  const [{ phonetic }] = await page.evaluate(async () =>
+  const [word] = await page.evaluate(async () =>
     (await window.__orvaneBench.model.DatabaseAction.getWordBySubjectID(1))
       .filter((w) => w.word === 'cat')
       .map((w) => ({ phonetic: w.phonetic })),
   );
+  const phonetic = word!.phonetic;
   for (const character of phonetic.split('')) {
     await practice
       .locator('.practice-card:not([data-placed])')
