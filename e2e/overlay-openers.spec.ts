@@ -54,6 +54,10 @@ async function gone(page: Page): Promise<void> {
 test('a double tap on each opener opens one overlay', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  // Two modals' focus traps handing focus to each other end in a burst of these.
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
   await openApp(page);
   await page.evaluate(async () => {
     const { DatabaseAction } = window.__orvaneBench.model;

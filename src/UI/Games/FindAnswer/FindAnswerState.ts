@@ -7,6 +7,7 @@
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import { Dialogs } from '@/Common/Dialogs';
 import { ScreenTimer } from '@/Common/ScreenTimer';
+import { noticeWriteFailure } from '@/Common/WriteFailure';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import { GameType } from '@/Model/GameType';
 import { LESSON_TYPE_LESSON } from '@/Model/LessonValue';
@@ -159,7 +160,10 @@ export class FindAnswerState extends ActivityState {
       const ratio = this.rightWords.length / this.questions.length;
       const level = AppSettingInfo.gameLevel;
       DatabaseAction.resetStartNumberGame(this.game, played.lesson, ratio, LESSON_TYPE_LESSON, level).catch(
-        (error: unknown) => console.log(`storing the result failed: ${String(error)}`),
+        (error: unknown) => {
+          console.log(`storing the result failed: ${String(error)}`);
+          noticeWriteFailure(error);
+        },
       );
     }
     this.rightOrWrongPlayAudio(C.CONGRATULATIONS_SOUND, { isFinish: true });
