@@ -21,6 +21,7 @@ const WARM_UP = 30;
 const START_TIMEOUT = 20_000; // ms, for one start to reach the lessons
 const PAUSE = 3000; // ms, the splash's pause after the lessons are read
 const WORKING_COPY = 'kivora_english_20211121_6.db';
+const PREFERENCES = 'orvane_preferences.db';
 const MARKS = {
   loadStart: 'orvane:loadDatabase:start',
   loadEnd: 'orvane:loadDatabase:end',
@@ -130,7 +131,7 @@ async function measureRoundTrips(page) {
         'the page has no bench hook (main.tsx must install createWebPlatform(); the address carries ?bench)',
     };
   return page.evaluate(
-    async ({ file, count, warmUp }) => {
+    async ({ file, prefs, count, warmUp }) => {
       const hook = globalThis.__orvaneBench;
       const path = `${await hook.database.getDatabasesPath()}/${file}`;
       if (!(await hook.database.databaseExists(path))) return { error: `no working copy at ${path}` };
@@ -149,20 +150,36 @@ async function measureRoundTrips(page) {
             roundTrips.push(performance.now() - started);
           }
           const inWorker = hook.requestTimings().map((t) => t.workerMs);
-          return { roundTrips, inWorker, rows: (await statement()).length };
+          const result = await statement();
+          return { roundTrips, inWorker, rows: Array.isArray(result) ? result.length : undefined };
         };
+        // A preference write as the store makes it: one commit to its own file, on disk when it completes.
+        const preferences = await hook.database.openDatabase(
+          `${path.slice(0, path.lastIndexOf('/'))}/${prefs}`,
+        );
+        let preferenceWrite;
+        try {
+          let on = false;
+          preferenceWrite = await measure(() =>
+            preferences.insert('preference', { key: 'bench_probe', value: String((on = !on)) }),
+          );
+          await preferences.execute("DELETE FROM preference WHERE key = 'bench_probe'");
+        } finally {
+          await preferences.close();
+        }
         return {
           getAllSubject: await measure(() => db.query('subject')),
           getWordBySubjectID: await measure(() => db.query('words', 'id_subject = ?', [lessonId])),
           // A test page, and the marked questions of both tests (a scan of every question).
           testPage: await measure(() => db.query('test_group', 'parent_id = ? AND page = ?', [7, 1])),
           testFavorite: await measure(() => db.query('test_group', 'is_mark = ?', [1])),
+          preferenceWrite,
         };
       } finally {
         await db.close();
       }
     },
-    { file: WORKING_COPY, count: ROUND_TRIPS, warmUp: WARM_UP },
+    { file: WORKING_COPY, prefs: PREFERENCES, count: ROUND_TRIPS, warmUp: WARM_UP },
   );
 }
 
@@ -336,6 +353,7 @@ async function main() {
     ...statementRows('getWordBySubjectID', 'getWordBySubjectID'),
     ...statementRows('testPage', 'getTestByParentIDANDLesson'),
     ...statementRows('testFavorite', 'getTestByParentIDANDLesson, marked'),
+    ...statementRows('preferenceWrite', 'Preference write, durable commit'),
     ...flashCardRows(flashCards.filter(Boolean)),
   ]);
   console.log(
