@@ -1,27 +1,59 @@
 /**
- * The one periodic timer a screen owns. Starting it replaces the timer that runs, so two never
- * tick at once; once the screen has closed (`dispose`) it starts nothing more, so a tap that
- * lands while the closing page still animates out cannot leave a timer behind.
+ * The one periodic timer a screen owns, true to the clock: `start(period, tick)` runs `tick` once
+ * for every `period` milliseconds elapsed since the start, however often the browser lets it run.
+ * At each frame it runs every tick whose time has come (45 ticks of 2 ms take 90 ms, about eight
+ * to a frame), all in the frame's one callback, so React draws what they changed once, after the
+ * last of them.
+ * Starting it replaces the timer that runs, so two never tick at once; once the screen has closed
+ * (`dispose`) it starts nothing more, so a tap that lands while the closing page still animates
+ * out cannot leave a timer behind.
  */
+import type { FrameClock } from './ScreenClock';
+import { screenClock } from './ScreenClock';
+
+/** After a stall (a tab in the background), at most this many ticks catch up in one frame. */
+const MAX_TICKS_PER_FRAME = 50;
+
 export class ScreenTimer {
-  private handle: ReturnType<typeof setInterval> | undefined;
+  private cancelFrame: (() => void) | undefined;
+  /** Counts starts and cancels, so a tick that restarts or stops the timer ends the frame that ran it. */
+  private run = 0;
+  private active = false;
   private disposed = false;
+
+  constructor(private readonly clock: FrameClock = screenClock()) {}
 
   /** Runs `tick` every `period` milliseconds, in place of the timer that ran. */
   start(period: number, tick: () => void): void {
     this.cancel();
     if (this.disposed) return;
-    this.handle = setInterval(tick, period);
+    const run = this.run;
+    this.active = true;
+    let next = this.clock.now() + period;
+    const frame = (): void => {
+      this.cancelFrame = undefined;
+      const now = this.clock.now();
+      for (let i = 0; next <= now && i < MAX_TICKS_PER_FRAME; i++) {
+        next += period;
+        tick();
+        if (run !== this.run) return;
+      }
+      // A long stall is not made up for: the ticks go on from now.
+      if (next <= now) next = now + period;
+      this.cancelFrame = this.clock.request(frame, next);
+    };
+    this.cancelFrame = this.clock.request(frame, next);
   }
 
   cancel(): void {
-    if (this.handle === undefined) return;
-    clearInterval(this.handle);
-    this.handle = undefined;
+    this.run++;
+    this.active = false;
+    this.cancelFrame?.();
+    this.cancelFrame = undefined;
   }
 
   get isActive(): boolean {
-    return this.handle !== undefined;
+    return this.active;
   }
 
   /** The screen closed: the timer stops for good. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FrameClock } from '@/Common/ScreenClock';
 import { ScreenTimer } from '@/Common/ScreenTimer';
 
 beforeEach(() => vi.useFakeTimers());
@@ -28,5 +29,109 @@ describe('the one timer of a screen', () => {
     expect(tick).not.toHaveBeenCalled();
     expect(timer.isActive).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+/** Frames at 60 Hz that the test runs by hand, each with the time it is drawn at. */
+function sixtyHertz() {
+  let now = 0;
+  let pending: (() => void) | undefined;
+  const clock: FrameClock = {
+    now: () => now,
+    request(frame) {
+      pending = frame;
+      return () => (pending = undefined);
+    },
+  };
+  let frames = 0;
+  return {
+    clock,
+    /** Draws the next frame, at frame number times 1000/60 ms; returns its number. */
+    next(): number {
+      frames++;
+      now = (frames * 1000) / 60;
+      const frame = pending;
+      pending = undefined;
+      frame?.();
+      return frames;
+    },
+    /** The number of the frame being drawn, or last drawn. */
+    get count(): number {
+      return frames;
+    },
+    get waiting(): boolean {
+      return pending !== undefined;
+    },
+  };
+}
+
+describe('ticks true to the clock', () => {
+  /** The practice's card flight: 45 ticks of 2 ms, and the timer stops on the last one. */
+  function flight(timer: ScreenTimer, frameOf: () => number) {
+    const ticks: number[] = [];
+    timer.start(2, () => {
+      ticks.push(frameOf());
+      if (ticks.length === 45) timer.cancel();
+    });
+    return ticks;
+  }
+
+  it('runs 45 ticks of 2 ms in 90 ms at 60 frames a second, the ticks of each frame together', () => {
+    const frames = sixtyHertz();
+    const timer = new ScreenTimer(frames.clock);
+    const ticks = flight(timer, () => frames.count);
+    while (frames.next() < 5);
+    expect(ticks.length).toBe(41); // 83.3 ms: the 41st tick (82 ms) is due, the 42nd (84 ms) not yet
+    frames.next(); // 100 ms
+    expect(ticks.length).toBe(45);
+    // One callback per frame, holding every tick due by then: 8, 8, 9, 8, 8, then the last 4.
+    const perFrame = [1, 2, 3, 4, 5, 6].map((f) => ticks.filter((t) => t === f).length);
+    expect(perFrame).toEqual([8, 8, 9, 8, 8, 4]);
+    expect(timer.isActive).toBe(false);
+    expect(frames.waiting).toBe(false);
+  });
+
+  it('takes 90 ms for the 45 ticks under fake timers too, one timer at a time', () => {
+    const timer = new ScreenTimer();
+    const ticks = flight(timer, () => 0);
+    vi.advanceTimersByTime(89);
+    expect(ticks.length).toBe(44);
+    expect(vi.getTimerCount()).toBe(1);
+    vi.advanceTimersByTime(1);
+    expect(ticks.length).toBe(45);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('stops within a frame when a tick starts another timer, and runs only the new one', () => {
+    const frames = sixtyHertz();
+    const timer = new ScreenTimer(frames.clock);
+    const first = vi.fn(() => {
+      if (first.mock.calls.length === 3) timer.start(10, second);
+    });
+    const second = vi.fn();
+    timer.start(2, first);
+    frames.next(); // 16.7 ms: 8 ticks were due, the third starts the new timer
+    expect(first).toHaveBeenCalledTimes(3);
+    frames.next(); // 33.3 ms: the new timer's first tick (26.7 ms)
+    frames.next(); // 50 ms: its second (36.7 ms) and third (46.7 ms)
+    expect(second).toHaveBeenCalledTimes(3);
+    expect(first).toHaveBeenCalledTimes(3);
+  });
+
+  it('does not make up for a long stall', () => {
+    let now = 0;
+    let pending: (() => void) | undefined;
+    const timer = new ScreenTimer({
+      now: () => now,
+      request: (frame) => ((pending = frame), () => undefined),
+    });
+    const tick = vi.fn();
+    timer.start(2, tick);
+    now = 60_000; // a minute in the background
+    pending?.();
+    expect(tick.mock.calls.length).toBeLessThanOrEqual(50);
+    now += 2;
+    pending?.();
+    expect(tick.mock.calls.length).toBeLessThanOrEqual(51);
   });
 });

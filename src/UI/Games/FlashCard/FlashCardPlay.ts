@@ -12,7 +12,6 @@ import { CardMoveTo, FlashCardDeck } from './FlashCardDeck';
 import type { FlashCardLayout } from './FlashCardLayout';
 import { flashCardLayout } from './FlashCardLayout';
 import type { FlipCardAnimation } from './FlipCardAnimation';
-import type { GameTimer } from './FrameTimer';
 import { CardStatus, ItemAnimation } from './ItemAnimation';
 
 export interface FlashCardPreferences {
@@ -67,7 +66,7 @@ export class FlashCardPlay {
     readonly flipCard: FlipCardAnimation,
     private readonly host: FlashCardPlayHost,
     /** Movement steps, the wait for a turn and auto play, one at a time. */
-    private readonly timer: GameTimer = new ScreenTimer(),
+    private readonly timer: ScreenTimer = new ScreenTimer(),
   ) {
     this.deck = new FlashCardDeck(words);
     this.cardAnimation = new ItemAnimation(flipCard);

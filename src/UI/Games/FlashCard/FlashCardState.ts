@@ -10,6 +10,9 @@ import { nav } from '@/Common/Navigator';
 import { scoreOf, setScore } from '@/Common/GameLevel';
 import type { MotionOptions } from '@/Common/MotionOptions';
 import { noticeWriteFailure } from '@/Common/WriteFailure';
+import type { FrameClock } from '@/Common/ScreenClock';
+import { screenClock } from '@/Common/ScreenClock';
+import { ScreenTimer } from '@/Common/ScreenTimer';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import type { Lesson } from '@/Model/Lesson';
 import { LESSON_TYPE_LESSON } from '@/Model/LessonValue';
@@ -22,9 +25,7 @@ import { FlashCardConst as C } from './FlashCardConst';
 import type { FlashCardDeck } from './FlashCardDeck';
 import type { FlashCardPreferences } from './FlashCardPlay';
 import { FlashCardPlay } from './FlashCardPlay';
-import type { FrameClock } from './FlipCardAnimation';
-import { animationFrameClock, FlipCardAnimation } from './FlipCardAnimation';
-import { FrameTimer } from './FrameTimer';
+import { FlipCardAnimation } from './FlipCardAnimation';
 
 function preferences(): FlashCardPreferences {
   return {
@@ -46,7 +47,7 @@ export class FlashCardState extends ActivityState {
 
   constructor(props: ActivityProps, options: MotionOptions & { readonly clock?: FrameClock } = {}) {
     super(props);
-    this.clock = options.clock ?? animationFrameClock;
+    this.clock = options.clock ?? screenClock();
     this.flipCard = new FlipCardAnimation(platform().audio.createPlayer(), () => this.rebuild(), this.clock);
     this.play = new FlashCardPlay(
       this.words,
@@ -57,7 +58,7 @@ export class FlashCardState extends ActivityState {
         deckUsedUp: (atOpening) => this.deckUsedUp(atOpening),
         changed: () => this.rebuild(),
       },
-      new FrameTimer(this.clock),
+      new ScreenTimer(this.clock),
     );
     this.setReducedMotion(options.reducedMotion ?? false);
   }

@@ -4,30 +4,13 @@
  * word is dealt. A turn runs for 300 ms on animation frames; with reduced motion it ends at once,
  * with the same events in the same order.
  */
+import type { FrameClock } from '@/Common/ScreenClock';
+import { screenClock } from '@/Common/ScreenClock';
 import type { Word } from '@/Model/Word';
 import type { AudioPlayer } from '@/Platform/Audio/AudioPlayer';
 import { FlashCardConst } from './FlashCardConst';
 import type { Face, FaceTransform } from './FlipTurn';
 import { turnFaces } from './FlipTurn';
-
-/** Where a turn's frames come from: the browser's animation frames, or timers under test. */
-export interface FrameClock {
-  now(): number;
-  /** Calls `frame` once, at the next frame; the result cancels it. */
-  request(frame: () => void): () => void;
-}
-
-export const animationFrameClock: FrameClock = {
-  now: () => performance.now(),
-  request(frame) {
-    if (typeof requestAnimationFrame === 'function') {
-      const handle = requestAnimationFrame(() => frame());
-      return () => cancelAnimationFrame(handle);
-    }
-    const handle = setTimeout(frame, 16);
-    return () => clearTimeout(handle);
-  },
-};
 
 export class FlipCardAnimation {
   showFrontSide = true;
@@ -50,7 +33,7 @@ export class FlipCardAnimation {
     private readonly player: AudioPlayer,
     /** Told after every change of face or turn, so the card is drawn again. */
     private readonly changed: () => void,
-    private readonly clock: FrameClock = animationFrameClock,
+    private readonly clock: FrameClock = screenClock(),
   ) {}
 
   /** Turns the card over; ignored while a turn is under way. */

@@ -4,7 +4,7 @@ import { Word } from '@/Model/Word';
 import { MemoryAudioPlayer } from '@/Platform/Audio/MemoryAudioPlayer';
 import type { FlashCardPlayHost, FlashCardPreferences } from '../FlashCardPlay';
 import { FlashCardPlay } from '../FlashCardPlay';
-import type { FrameClock } from '../FlipCardAnimation';
+import type { FrameClock } from '@/Common/ScreenClock';
 import { FlipCardAnimation } from '../FlipCardAnimation';
 
 /** Words named w1, w2, ... with the given flash-card statuses. */

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FrameTimer } from '../FrameTimer';
+import { ScreenTimer } from '@/Common/ScreenTimer';
 import { timerFrameClock } from './flashCardFixture';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-describe('ticks on animation frames', () => {
+describe('the flash cards’ ticks on animation frames', () => {
   it('runs every tick that has come due, several per frame, and one frame draws them all', async () => {
-    const timer = new FrameTimer(timerFrameClock);
+    const timer = new ScreenTimer(timerFrameClock);
     const at: number[] = [];
     const started = performance.now();
     timer.start(5, () => at.push(performance.now() - started));
@@ -20,7 +20,7 @@ describe('ticks on animation frames', () => {
   });
 
   it('stops the loop that ran a tick which restarted or cancelled the timer', async () => {
-    const timer = new FrameTimer(timerFrameClock);
+    const timer = new ScreenTimer(timerFrameClock);
     const seen: string[] = [];
     timer.start(5, () => {
       seen.push('first');
@@ -39,7 +39,7 @@ describe('ticks on animation frames', () => {
   });
 
   it('does not make up for a long stall, and starts nothing once disposed', async () => {
-    const timer = new FrameTimer({
+    const timer = new ScreenTimer({
       now: () => performance.now(),
       request: (frame) => {
         const handle = setTimeout(frame, 2000);
