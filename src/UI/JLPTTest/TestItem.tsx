@@ -9,7 +9,7 @@ import type { TestItemValues } from './TestItemState';
 import { TestItemState } from './TestItemState';
 
 function getQuestionBlock(state: TestItemState, partIndex: number, isShowQuestion: boolean): ReactElement {
-  const { parts, options, keys, heading } = state.parsed;
+  const { parts, options, keys } = state.parsed;
   const part = parts[partIndex] ?? '';
   return (
     <div key={partIndex} className="test-part">
@@ -23,7 +23,7 @@ function getQuestionBlock(state: TestItemState, partIndex: number, isShowQuestio
       )}
       <TestAnswItem
         index={partIndex}
-        name={isShowQuestion ? part : heading}
+        name={state.groupName(partIndex)}
         options={options[partIndex] ?? []}
         rightOption={keys[partIndex]}
         answer={state.answerOf(partIndex)}
@@ -34,9 +34,8 @@ function getQuestionBlock(state: TestItemState, partIndex: number, isShowQuestio
   );
 }
 
-export function TestItem(props: TestItemValues): ReactElement {
-  const state = useScreenState(() => new TestItemState(props));
-  const headingId = useId();
+/** The card: the heading and mark toggle, then one block per part. */
+function getMulTestItem(state: TestItemState, isShowQuestion: boolean, headingId: string): ReactElement {
   const { parsed } = state;
   const marked = state.isMarked;
   return (
@@ -48,7 +47,7 @@ export function TestItem(props: TestItemValues): ReactElement {
       <div className="test-card-top">
         <h2
           id={headingId}
-          className={`test-card-heading${props.index === 0 ? ' test-focus-target' : ''}`}
+          className={`test-card-heading${state.index === 0 ? ' test-focus-target' : ''}`}
           tabIndex={-1}
           style={{ color: argb(JLPTTestConst.HEADING_COLOR), fontSize: JLPTTestConst.HEADING_FONT_SIZE }}
         >
@@ -69,7 +68,13 @@ export function TestItem(props: TestItemValues): ReactElement {
           />
         </button>
       </div>
-      {parsed.parts.map((_, j) => getQuestionBlock(state, j, parsed.showsPartTexts))}
+      {parsed.parts.map((_, j) => getQuestionBlock(state, j, isShowQuestion))}
     </article>
   );
+}
+
+export function TestItem(props: TestItemValues): ReactElement {
+  const state = useScreenState(() => new TestItemState(props));
+  const headingId = useId();
+  return getMulTestItem(state, state.parsed.showsPartTexts, headingId);
 }

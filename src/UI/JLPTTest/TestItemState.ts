@@ -49,6 +49,16 @@ export class TestItemState extends ScreenState {
     return this.values.answers[partIndex] ?? '';
   }
 
+  /**
+   * The accessible name of a part's option list: its text when part texts are shown, else the
+   * heading (or, without one, the part's text or the question's place on the page).
+   */
+  groupName(partIndex: number): string {
+    const part = this.parsed.parts[partIndex] ?? '';
+    if (this.parsed.showsPartTexts) return part;
+    return this.parsed.heading || part || `Question ${this.index + 1}`;
+  }
+
   readonly questionChoose = (partIndex: number, option: string): void => {
     this.values.updateAnswer(this.index, partIndex, option);
   };

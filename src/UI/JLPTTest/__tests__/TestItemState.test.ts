@@ -75,6 +75,19 @@ describe('choosing options', () => {
     expect([list.chosen, page.answers[0]]).toEqual([-1, ['']]);
   });
 });
+describe('the name of an option list', () => {
+  it.each([
+    ['one part: the heading', { text: 'Pick one' }, ['Pick one']],
+    ['two parts: each its text', { question: 'A$$##$$B' }, ['A', 'B']],
+    ['one part without a heading: the part', { text: '', question: 'The ____ barks.' }, ['The ____ barks.']],
+    ['nothing to say: its place', { text: '', question: '' }, ['Question 1']],
+  ])('%s', (_case, more, names) => {
+    const { card } = pageOf([question(1, 1, { answ: 'a,b$$##$$c,d', correct: 'a$$##$$c', ...more })]);
+    const item = card(0);
+    expect(item.parsed.parts.map((_, j) => item.groupName(j))).toEqual(names);
+  });
+});
+
 describe('the mark toggle', () => {
   it('writes at once, then changes the card and tells the page', async () => {
     const rows = await DatabaseAction.getTestByParentIDANDLesson(7, 1);
