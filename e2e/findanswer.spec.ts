@@ -94,6 +94,23 @@ test('a perfect pass of Find Word raises the tile bar', async ({ page }) => {
   await back(page);
   await expectTitle(page, 'Games');
   await expect(bar(page, 'Find Word')).toHaveAttribute('aria-valuenow', '100');
+  // One of the lesson's six listed tiles at 100: the lesson stands at 16.
+  await back(page);
+  await expectTitle(page, 'Lessons');
+  await expect(bar(page, 'Animals')).toHaveAttribute('aria-valuenow', '16');
+});
+
+test('with reduced motion the next page comes without sliding', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openGame(page, 'Find Word', 'Find Word');
+  await answerFindWord(page, true);
+  await page.clock.runFor(100);
+  const transforms = await topScreen(page)
+    .locator('.findanswer-page')
+    .evaluateAll((els) => els.map((el) => (el as HTMLElement).style.transform));
+  expect(transforms[0]).toBe('translate3d(0%, 0px, 0px)');
+  await page.clock.runFor(SLIDE_MS - 100);
+  await expect(topScreen(page).getByText(`2/${ANIMALS.length}`)).toBeVisible();
 });
 
 test('a wrong answer lists the word under the cross tab, and a result row opens its detail', async ({
