@@ -94,11 +94,9 @@ function useFocusOnNewPage(state: FindAnswerState, pages: RefObject<HTMLDivEleme
 }
 
 export function FindAnswer(props: FindAnswerProps): ReactElement {
-  const state = useScreenState(() => {
-    const created = new FindAnswerState(props);
-    created.reducedMotion = prefersReducedMotion();
-    return created;
-  });
+  const state = useScreenState(
+    () => new FindAnswerState(props, Math.random, { reducedMotion: prefersReducedMotion() }),
+  );
   const pages = useRef<HTMLDivElement>(null);
   useChoiceKeys(state);
   useFocusOnNewPage(state, pages);

@@ -46,7 +46,7 @@ export class FindAnswerState extends ActivityState {
   pass = 0;
   firstBuild = true;
   /** The pages change without moving (the learner asked for less motion); the ticks stay the same. */
-  reducedMotion = false;
+  readonly reducedMotion: boolean;
   /** The last mark for the live region, and how many marks were shown, so that a repeat is heard. */
   announcement: Mark | '' = '';
   announcementCount = 0;
@@ -62,8 +62,10 @@ export class FindAnswerState extends ActivityState {
   constructor(
     props: FindAnswerProps,
     private readonly random: RandomSource = Math.random,
+    options: { reducedMotion?: boolean } = {},
   ) {
     super(props);
+    this.reducedMotion = options.reducedMotion ?? false;
     this.extraWords = props.extraWords;
     // The chooser opens this screen only for these kinds; any other tile plays as Find Word.
     this.kind = isFindAnswerKind(props.game.game_type) ? props.game.game_type : GameType.findWord;

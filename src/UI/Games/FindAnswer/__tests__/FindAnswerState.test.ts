@@ -91,8 +91,7 @@ describe('the slide', () => {
   });
 
   it('with less motion changes the page after the same ticks without moving it', async () => {
-    const { state } = await openGame(t, await lessonProps(3, 7));
-    state.reducedMotion = true;
+    const { state } = await openGame(t, await lessonProps(3, 7), 1, { reducedMotion: true });
     state.clickQuestion(rightPlace(state));
     await vi.advanceTimersByTimeAsync(SLIDE_MS - 10);
     expect([state.currentIndex, state.slideOffset]).toEqual([0, 0]);

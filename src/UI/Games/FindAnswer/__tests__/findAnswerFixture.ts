@@ -46,8 +46,13 @@ export async function topicProps(
   };
 }
 
-export async function openGame(t: TestDatabase, props: FindAnswerProps, seed = 1) {
-  const state = new FindAnswerState(props, endingRandom(seed));
+export async function openGame(
+  t: TestDatabase,
+  props: FindAnswerProps,
+  seed = 1,
+  options: { reducedMotion?: boolean } = {},
+) {
+  const state = new FindAnswerState(props, endingRandom(seed), options);
   await state.ready;
   const player = t.platform.audio.players.at(-1) as MemoryAudioPlayer;
   return { state, player };
