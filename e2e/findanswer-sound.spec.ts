@@ -71,15 +71,18 @@ const closings: [string, (page: Page) => Promise<void>][] = [
 ];
 
 for (const [name, close] of closings) {
-  test(`${name} mid-slide stops the game at once: nothing slides or plays afterwards`, async ({ page }) => {
+  test(`${name} during the slide stops the game at once: nothing slides or plays afterwards`, async ({
+    page,
+  }) => {
     await openListen(page);
     await expect.poll(async () => (await sounds(page)).length).toBe(1);
     const first = await heard(page);
     await tiles(page).filter({ hasText: first.mean }).click();
-    await page.clock.runFor(50);
     await close(page);
+    // The page's time also flows on its own: on a slow machine the slide may end before the close.
+    const atClose = (await sounds(page)).length;
     await page.clock.runFor(10_000);
     await expectTitle(page, 'Games');
-    expect(await sounds(page)).toHaveLength(1);
+    expect(await sounds(page)).toHaveLength(atClose);
   });
 }
