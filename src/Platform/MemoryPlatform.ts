@@ -3,6 +3,7 @@ import { MemoryAssetBundle } from './Assets/AssetBundle';
 import { MemoryAudioPlayerFactory } from './Audio/MemoryAudioPlayer';
 import type { MemorySqlite } from './Database/MemorySqliteClient';
 import { createMemorySqlite } from './Database/MemorySqliteClient';
+import { MemoryFileTransfer } from './Files/FileTransfer';
 import { MemoryNativeHelper } from './NativeHelper/MemoryNativeHelper';
 import type { OperatingSystem, PlatformServices } from './Platform';
 import { setPlatform } from './Platform';
@@ -16,6 +17,7 @@ export interface MemoryPlatform extends PlatformServices {
   readonly audio: MemoryAudioPlayerFactory;
   readonly urlLauncher: MemoryUrlLauncher;
   readonly assets: MemoryAssetBundle;
+  readonly files: MemoryFileTransfer;
   /** Simulates the platform's back. */
   back(): void;
 }
@@ -32,6 +34,7 @@ export async function installMemoryPlatform(os: OperatingSystem = 'web'): Promis
     audio: new MemoryAudioPlayerFactory(),
     urlLauncher: new MemoryUrlLauncher(),
     assets: new MemoryAssetBundle(),
+    files: new MemoryFileTransfer(),
     onBack(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);

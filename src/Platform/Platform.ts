@@ -5,6 +5,7 @@
 import type { AssetBundle } from './Assets/AssetBundle';
 import type { AudioPlayerFactory } from './Audio/AudioPlayer';
 import type { SqliteClient } from './Database/SqliteClient';
+import type { FileTransfer } from './Files/FileTransfer';
 import type { NativeHelper } from './NativeHelper/NativeHelper';
 import type { PreferenceStore } from './Preferences/PreferenceStore';
 import type { UrlLauncher } from './UrlLauncher/UrlLauncher';
@@ -25,6 +26,7 @@ export interface PlatformServices {
   readonly audio: AudioPlayerFactory;
   readonly urlLauncher: UrlLauncher;
   readonly assets: AssetBundle;
+  readonly files: FileTransfer;
   /** Subscribes to the platform's back (browser back, Android back); returns the unsubscribe. */
   onBack(listener: () => void): () => void;
   /**

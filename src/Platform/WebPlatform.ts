@@ -18,6 +18,8 @@ import { NoBack } from './Back/PlatformBack';
 import { WebBack } from './Back/WebBack';
 import type { SqliteClient } from './Database/SqliteClient';
 import { enableRequestTimings, WorkerSqliteClient } from './Database/WorkerSqliteClient';
+import type { FileTransfer } from './Files/FileTransfer';
+import { WebFileTransfer } from './Files/WebFileTransfer';
 import { CapacitorNativeHelper } from './NativeHelper/CapacitorNativeHelper';
 import type { NativeHelper } from './NativeHelper/NativeHelper';
 import { nativeHelperPlugin } from './NativeHelper/NativeHelperPlugin';
@@ -68,6 +70,7 @@ export function createWebPlatform(): PlatformServices {
     ) satisfies AudioPlayerFactory,
     urlLauncher: new AppLauncherUrlLauncher(AppLauncher) satisfies UrlLauncher,
     assets: new FetchAssetBundle() satisfies AssetBundle,
+    files: new WebFileTransfer() satisfies FileTransfer,
     onBack: (listener) => back.onBack(listener),
     setBackDepth: (depth) => back.setBackDepth(depth),
   } satisfies PlatformServices;

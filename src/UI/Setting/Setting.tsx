@@ -1,5 +1,14 @@
 /** The settings screen: media volume, games sound, and the rows leading to the two sub-screens. */
-import { albums, arrowBack, book, chevronForward, musicalNotes, volumeHigh } from 'ionicons/icons';
+import {
+  albums,
+  arrowBack,
+  book,
+  chevronForward,
+  cloudDownload,
+  cloudUpload,
+  musicalNotes,
+  volumeHigh,
+} from 'ionicons/icons';
 import { IonIcon } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { cssColor } from '@/Common/Colors';
@@ -15,6 +24,7 @@ import {
   SETTING_TEXT_COLOR,
   SettingAbstract,
 } from './SettingAbstract';
+import { BACKUP_HEADING, RESTORE_BACKUP, SAVE_BACKUP } from './BackupActions';
 import { SettingState } from './SettingState';
 import './Setting.css';
 
@@ -66,6 +76,13 @@ export function Setting(_props: NoProps): ReactElement {
         {getVocabuarySetting('Vocabulary Settings', book, () => state.goToVocabularySetting())}
         {SettingAbstract.getDevide()}
         {getVocabuarySetting('Flashcard Settings', albums, () => state.goToFlashCardSetting())}
+        {SettingAbstract.getDevide()}
+        <h2 className="setting-section-heading" style={{ color: cssColor(SETTING_TEXT_COLOR) }}>
+          {BACKUP_HEADING}
+        </h2>
+        {getVocabuarySetting(SAVE_BACKUP, cloudUpload, () => void state.backup.save())}
+        {SettingAbstract.getDevide()}
+        {getVocabuarySetting(RESTORE_BACKUP, cloudDownload, () => void state.backup.restore())}
         {SettingAbstract.getDevide()}
       </div>
     </Screen>

@@ -4,6 +4,7 @@
  */
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import { openScreen } from '@/UI/screens';
+import { BackupActions } from './BackupActions';
 import { SettingScreenState } from './SettingScreenState';
 
 export class SettingState extends SettingScreenState {
@@ -12,6 +13,8 @@ export class SettingState extends SettingScreenState {
   gameSound: boolean;
   /** The largest volume step the device reported. */
   readonly maxVolumn: number;
+  /** "Save a backup" and "Restore a backup". */
+  readonly backup = new BackupActions(() => this.isDisposed);
 
   constructor() {
     super();

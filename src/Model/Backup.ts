@@ -1,0 +1,353 @@
+/**
+ * Saves the learner's progress to one backup and restores it. A restore checks the whole file and
+ * every id it names before writing anything, then replaces the progress in one transaction, so a
+ * crash or a failure leaves the progress either as it was or as the file has it. The preferences
+ * follow once the transaction has committed, each stored durably by the preference store.
+ */
+import { AppSettingInfo } from '@/Common/AppSettingInfo';
+import type { BatchStatement, Row, SqlValue, SqliteConnection } from '@/Platform/Database/SqliteClient';
+import { platform } from '@/Platform/Platform';
+import type {
+  Backup,
+  BackupLesson,
+  BackupLessonTile,
+  BackupPreferences,
+  BackupTopic,
+  BackupWord,
+  FlashCardStatus,
+  LevelScores,
+} from './BackupFormat';
+import {
+  BACKUP_FORMAT,
+  BACKUP_VERSION,
+  BackupRefused,
+  DAMAGED_BACKUP,
+  PREFERENCE_KINDS,
+  backupFileName,
+  parseBackup,
+} from './BackupFormat';
+import { CONTENT_EDITION, editionOf } from './ContentEdition';
+import { TILE_KINDS } from './GameType';
+import { LESSON_TYPE_LESSON, LESSON_TYPE_TOPIC } from './LessonValue';
+import { openConnection } from './OpenConnection';
+
+type ScoreColumn = 'easy_start_number' | 'medium_start_number' | 'hard_start_number';
+
+function scoresOf(row: Row): LevelScores {
+  return [
+    Number(row.easy_start_number ?? 0),
+    Number(row.medium_start_number ?? 0),
+    Number(row.hard_start_number ?? 0),
+  ];
+}
+
+function scoreColumns(scores: LevelScores): Record<ScoreColumn, number> {
+  return { easy_start_number: scores[0], medium_start_number: scores[1], hard_start_number: scores[2] };
+}
+
+const hasScore = (scores: LevelScores): boolean => scores.some((s) => s !== 0);
+
+function statusOf(value: SqlValue | undefined): FlashCardStatus {
+  return value === 'know' || value === 'unknow' ? value : '';
+}
+
+/** The preferences as they stand now (stored values, or the defaults a read gave). */
+function currentPreferences(): BackupPreferences {
+  return {
+    [AppSettingInfo.GAME_SOUND_KEY]: AppSettingInfo.gameSound,
+    [AppSettingInfo.AUTO_FLIP_CARD_KEY]: AppSettingInfo.autoFlipcard,
+    [AppSettingInfo.AUTO_PLAY_CARD_KEY]: AppSettingInfo.autoPlayCard,
+    [AppSettingInfo.CHANGE_CARD_TIMER_KEY]: AppSettingInfo.timerFlashCardAutoChange,
+    [AppSettingInfo.FLASH_CARD_WORD_IS_FONT_KEY]: AppSettingInfo.flashCardWordIsFront,
+    [AppSettingInfo.FLASH_CARD_MEAN_IS_DES_KEY]: AppSettingInfo.flashCardMeanIsImage,
+    [AppSettingInfo.TIMER_SLIDE_VOCABULARY_KEY]: AppSettingInfo.timerSlideVocabulary,
+    [AppSettingInfo.AUTO_READ_WORD_KEY]: AppSettingInfo.autoReadWord,
+    [AppSettingInfo.IS_RATED_KEY]: AppSettingInfo.isRated,
+  };
+}
+
+/** Applies restored preferences to the values every screen reads. */
+function applyPreference(key: string, value: boolean | number): void {
+  const bool = value === true;
+  const int = typeof value === 'number' ? value : 0;
+  switch (key) {
+    case AppSettingInfo.GAME_SOUND_KEY:
+      AppSettingInfo.gameSound = bool;
+      break;
+    case AppSettingInfo.AUTO_FLIP_CARD_KEY:
+      AppSettingInfo.autoFlipcard = bool;
+      break;
+    case AppSettingInfo.AUTO_PLAY_CARD_KEY:
+      AppSettingInfo.autoPlayCard = bool;
+      break;
+    case AppSettingInfo.CHANGE_CARD_TIMER_KEY:
+      AppSettingInfo.timerFlashCardAutoChange = int;
+      break;
+    case AppSettingInfo.FLASH_CARD_WORD_IS_FONT_KEY:
+      AppSettingInfo.flashCardWordIsFront = bool;
+      break;
+    case AppSettingInfo.FLASH_CARD_MEAN_IS_DES_KEY:
+      AppSettingInfo.flashCardMeanIsImage = bool;
+      break;
+    case AppSettingInfo.TIMER_SLIDE_VOCABULARY_KEY:
+      AppSettingInfo.timerSlideVocabulary = int;
+      break;
+    case AppSettingInfo.AUTO_READ_WORD_KEY:
+      AppSettingInfo.autoReadWord = bool;
+      break;
+    case AppSettingInfo.IS_RATED_KEY:
+      AppSettingInfo.isRated = bool;
+      break;
+  }
+}
+
+/** Reads the learner's progress from the working copy. */
+export async function createBackup(now: Date = new Date()): Promise<Backup> {
+  const db = openConnection();
+  const words = await db.rawQuery(
+    `SELECT id, easy_start_number, medium_start_number, hard_start_number, flash_card_status,
+            mistake_number, note FROM words ORDER BY id`,
+  );
+  const lessons = await db.rawQuery(
+    'SELECT id, easy_start_number, medium_start_number, hard_start_number FROM subject ORDER BY id',
+  );
+  const tiles = await db.rawQuery(
+    `SELECT subject_id, game_type, lesson_type, easy_start_number, medium_start_number, hard_start_number
+       FROM games ORDER BY id`,
+  );
+  const folders = await db.rawQuery('SELECT * FROM folder ORDER BY id');
+  const members = await db.rawQuery('SELECT * FROM word_folder ORDER BY id');
+  const marks = await db.rawQuery('SELECT id FROM test_group WHERE is_mark = 1 ORDER BY id');
+
+  const wordList: BackupWord[] = words
+    .map((row) => ({
+      id: Number(row.id),
+      stars: scoresOf(row),
+      flashCard: statusOf(row.flash_card_status),
+      mistakes: Number(row.mistake_number ?? 0),
+      note: String(row.note ?? ''),
+    }))
+    .filter((w) => hasScore(w.stars) || w.flashCard !== '' || w.mistakes !== 0 || w.note !== '');
+  const lessonList: BackupLesson[] = lessons
+    .map((row) => ({ id: Number(row.id), progress: scoresOf(row) }))
+    .filter((l) => hasScore(l.progress));
+  const lessonTiles: BackupLessonTile[] = tiles
+    .filter((row) => Number(row.lesson_type) === LESSON_TYPE_LESSON)
+    .map((row) => ({
+      lesson: Number(row.subject_id),
+      gameType: Number(row.game_type),
+      progress: scoresOf(row),
+    }))
+    .filter((t) => hasScore(t.progress));
+  const topics: BackupTopic[] = folders.map((row) => {
+    const id = Number(row.id);
+    return {
+      id,
+      name: String(row.name),
+      description: String(row.description ?? ''),
+      folderType: String(row.folder_type ?? 'vocabulary'),
+      progress: scoresOf(row),
+      words: members
+        .filter((m) => Number(m.folder_id) === id)
+        .map((m) => ({
+          id: Number(m.word_id),
+          flashCard: statusOf(m.flash_card_status),
+          stars: scoresOf(m),
+        })),
+      tiles: tiles
+        .filter((t) => Number(t.lesson_type) === LESSON_TYPE_TOPIC && Number(t.subject_id) === id)
+        .map((t) => ({ gameType: Number(t.game_type), progress: scoresOf(t) })),
+    };
+  });
+  return {
+    format: BACKUP_FORMAT,
+    version: BACKUP_VERSION,
+    edition: await editionOf(db),
+    savedAt: now.toISOString(),
+    words: wordList,
+    lessons: lessonList,
+    lessonTiles,
+    topics,
+    markedQuestions: marks.map((row) => Number(row.id)),
+    preferences: currentPreferences(),
+  };
+}
+
+/** The backup as the text of its file. */
+export function backupText(backup: Backup): string {
+  return `${JSON.stringify(backup, null, 1)}\n`;
+}
+
+/** Ids the working copy has, to check a backup's references against. */
+async function idsOf(db: SqliteConnection, sql: string, key = 'id'): Promise<Set<string>> {
+  return new Set((await db.rawQuery(sql)).map((row) => String(row[key])));
+}
+
+/**
+ * Reads and checks a backup file against the working copy: its shape (parseBackup) and every
+ * word, lesson, tile and question it names. Throws BackupRefused; writes nothing.
+ */
+export async function readBackupFile(text: string): Promise<Backup> {
+  const db = openConnection();
+  const backup = parseBackup(text, CONTENT_EDITION);
+  const words = await idsOf(db, 'SELECT id FROM words');
+  const lessons = await idsOf(db, 'SELECT id FROM subject');
+  const tiles = await idsOf(
+    db,
+    `SELECT subject_id || '/' || game_type AS tile FROM games WHERE lesson_type = ${LESSON_TYPE_LESSON}`,
+    'tile',
+  );
+  const questions = await idsOf(db, 'SELECT id FROM test_group');
+  const tileTypes = new Set(TILE_KINDS.map((k) => k.game_type as number));
+  const missing = (what: string): never => {
+    throw new BackupRefused(DAMAGED_BACKUP, `${what} is not in this app's course`);
+  };
+  for (const w of backup.words) if (!words.has(String(w.id))) missing(`word ${w.id}`);
+  for (const l of backup.lessons) if (!lessons.has(String(l.id))) missing(`lesson ${l.id}`);
+  for (const t of backup.lessonTiles)
+    if (!tiles.has(`${t.lesson}/${t.gameType}`)) missing(`tile ${t.gameType} of lesson ${t.lesson}`);
+  for (const topic of backup.topics) {
+    for (const w of topic.words) if (!words.has(String(w.id))) missing(`word ${w.id}`);
+    for (const t of topic.tiles) if (!tileTypes.has(t.gameType)) missing(`tile kind ${t.gameType}`);
+  }
+  for (const id of backup.markedQuestions) if (!questions.has(String(id))) missing(`question ${id}`);
+  return backup;
+}
+
+/** The statements that replace the learner's progress by the backup's, in order. */
+export function restoreStatements(backup: Backup): BatchStatement[] {
+  const zero = scoreColumns([0, 0, 0]);
+  const statements: BatchStatement[] = [
+    {
+      kind: 'update',
+      table: 'words',
+      values: { ...zero, flash_card_status: '', mistake_number: 0, note: '' },
+      where: '1',
+    },
+    { kind: 'update', table: 'subject', values: zero, where: '1' },
+    { kind: 'update', table: 'games', values: zero, where: 'lesson_type = ?', args: [LESSON_TYPE_LESSON] },
+    { kind: 'execute', sql: 'DELETE FROM games WHERE lesson_type = ?', args: [LESSON_TYPE_TOPIC] },
+    { kind: 'execute', sql: 'DELETE FROM word_folder' },
+    { kind: 'execute', sql: 'DELETE FROM folder' },
+    { kind: 'update', table: 'test_group', values: { is_mark: 0 }, where: 'is_mark <> 0' },
+  ];
+  for (const w of backup.words) {
+    statements.push({
+      kind: 'update',
+      table: 'words',
+      values: {
+        ...scoreColumns(w.stars),
+        flash_card_status: w.flashCard,
+        mistake_number: w.mistakes,
+        note: w.note,
+      },
+      where: 'id = ?',
+      args: [w.id],
+    });
+  }
+  for (const l of backup.lessons)
+    statements.push({
+      kind: 'update',
+      table: 'subject',
+      values: scoreColumns(l.progress),
+      where: 'id = ?',
+      args: [l.id],
+    });
+  for (const t of backup.lessonTiles) {
+    statements.push({
+      kind: 'update',
+      table: 'games',
+      values: scoreColumns(t.progress),
+      where: 'subject_id = ? AND game_type = ? AND lesson_type = ?',
+      args: [t.lesson, t.gameType, LESSON_TYPE_LESSON],
+    });
+  }
+  for (const topic of backup.topics) {
+    statements.push({
+      kind: 'insert',
+      table: 'folder',
+      values: {
+        id: topic.id,
+        name: topic.name,
+        folder_type: topic.folderType,
+        description: topic.description,
+        ...scoreColumns(topic.progress),
+      },
+    });
+    for (const w of topic.words) {
+      statements.push({
+        kind: 'insert',
+        table: 'word_folder',
+        values: {
+          folder_id: topic.id,
+          word_id: w.id,
+          flash_card_status: w.flashCard,
+          ...scoreColumns(w.stars),
+        },
+      });
+    }
+    // Every topic has its eight tiles, whatever the file kept of them; names and pictures are the course's.
+    for (const kind of TILE_KINDS) {
+      const saved = topic.tiles.find((t) => t.gameType === kind.game_type);
+      statements.push({
+        kind: 'insert',
+        table: 'games',
+        values: {
+          name: kind.name,
+          image: kind.image,
+          ...scoreColumns(saved?.progress ?? [0, 0, 0]),
+          subject_id: topic.id,
+          game_type: kind.game_type,
+          lesson_type: LESSON_TYPE_TOPIC,
+        },
+      });
+    }
+  }
+  for (const id of backup.markedQuestions)
+    statements.push({
+      kind: 'update',
+      table: 'test_group',
+      values: { is_mark: 1 },
+      where: 'id = ?',
+      args: [id],
+    });
+  return statements;
+}
+
+/** Whether the preferences could be stored too, once the progress was restored. */
+export interface RestoreOutcome {
+  readonly preferencesSaved: boolean;
+}
+
+/**
+ * Replaces the learner's progress by the backup's (checked by readBackupFile), in one
+ * transaction; then stores the preferences, each durably, and applies them.
+ */
+export async function restoreBackup(backup: Backup): Promise<RestoreOutcome> {
+  await openConnection().transaction(restoreStatements(backup));
+  const store = platform().preferences;
+  let preferencesSaved = true;
+  for (const [key, value] of Object.entries(backup.preferences)) {
+    try {
+      if (PREFERENCE_KINDS[key] === 'bool') await store.setBool(key, value === true);
+      else await store.setInt(key, Number(value));
+      applyPreference(key, value);
+    } catch (error) {
+      console.log(`Restoring the preference ${key} failed: ${String(error)}`);
+      preferencesSaved = false;
+    }
+  }
+  return { preferencesSaved };
+}
+
+/** Saves today's backup through the platform (a download in a browser); completes with its file name. */
+export async function saveBackupFile(now: Date = new Date()): Promise<string> {
+  const name = backupFileName(now);
+  await platform().files.saveTextFile(name, backupText(await createBackup(now)), 'application/json');
+  return name;
+}
+
+/** Asks the learner for a backup file; its text, or undefined when they chose none. */
+export function pickBackupFile(): Promise<string | undefined> {
+  return platform().files.pickTextFile('application/json,.json');
+}
