@@ -4,6 +4,7 @@
  * `showMyApp` only on a "?bench" page.
  */
 import { AppSettingInfo } from './Common/AppSettingInfo';
+import * as Backup from './Model/Backup';
 import { DatabaseAction } from './Model/DatabaseAction';
 import { DatabaseLoad } from './Model/DatabaseLoad';
 import { extendBenchHook } from './Platform/Database/BenchHook';
@@ -12,9 +13,10 @@ export interface BenchModel {
   readonly DatabaseAction: typeof DatabaseAction;
   readonly DatabaseLoad: typeof DatabaseLoad;
   readonly AppSettingInfo: typeof AppSettingInfo;
+  readonly Backup: typeof Backup;
 }
 
 export function installBenchModel(): void {
-  const model: BenchModel = { DatabaseAction, DatabaseLoad, AppSettingInfo };
+  const model: BenchModel = { DatabaseAction, DatabaseLoad, AppSettingInfo, Backup };
   extendBenchHook({ model });
 }

@@ -214,10 +214,19 @@ export async function readBackupFile(text: string): Promise<Backup> {
   return backup;
 }
 
-/** The statements that replace the learner's progress by the backup's, in order. */
+/** A level-scores triple of a JSON value, as the three score columns' values. */
+const scoresFrom = (value: string, list: string): string =>
+  [0, 1, 2].map((i) => `${value}->>'$.${list}[${i}]'`).join(', ');
+
+/**
+ * The statements that replace the learner's progress by the backup's, in order. The backup's
+ * lists go in as JSON and each table is written by one statement over them, so a restore of
+ * thousands of rows stays a handful of statements.
+ */
 export function restoreStatements(backup: Backup): BatchStatement[] {
   const zero = scoreColumns([0, 0, 0]);
-  const statements: BatchStatement[] = [
+  const json = (value: unknown): string => JSON.stringify(value);
+  return [
     {
       kind: 'update',
       table: 'words',
@@ -230,88 +239,67 @@ export function restoreStatements(backup: Backup): BatchStatement[] {
     { kind: 'execute', sql: 'DELETE FROM word_folder' },
     { kind: 'execute', sql: 'DELETE FROM folder' },
     { kind: 'update', table: 'test_group', values: { is_mark: 0 }, where: 'is_mark <> 0' },
-  ];
-  for (const w of backup.words) {
-    statements.push({
-      kind: 'update',
-      table: 'words',
-      values: {
-        ...scoreColumns(w.stars),
-        flash_card_status: w.flashCard,
-        mistake_number: w.mistakes,
-        note: w.note,
-      },
-      where: 'id = ?',
-      args: [w.id],
-    });
-  }
-  for (const l of backup.lessons)
-    statements.push({
-      kind: 'update',
-      table: 'subject',
-      values: scoreColumns(l.progress),
-      where: 'id = ?',
-      args: [l.id],
-    });
-  for (const t of backup.lessonTiles) {
-    statements.push({
-      kind: 'update',
-      table: 'games',
-      values: scoreColumns(t.progress),
-      where: 'subject_id = ? AND game_type = ? AND lesson_type = ?',
-      args: [t.lesson, t.gameType, LESSON_TYPE_LESSON],
-    });
-  }
-  for (const topic of backup.topics) {
-    statements.push({
-      kind: 'insert',
-      table: 'folder',
-      values: {
-        id: topic.id,
-        name: topic.name,
-        folder_type: topic.folderType,
-        description: topic.description,
-        ...scoreColumns(topic.progress),
-      },
-    });
-    for (const w of topic.words) {
-      statements.push({
-        kind: 'insert',
-        table: 'word_folder',
-        values: {
-          folder_id: topic.id,
-          word_id: w.id,
-          flash_card_status: w.flashCard,
-          ...scoreColumns(w.stars),
-        },
-      });
-    }
+    {
+      kind: 'execute',
+      sql: `UPDATE words SET (easy_start_number, medium_start_number, hard_start_number,
+              flash_card_status, mistake_number, note) =
+              (${scoresFrom('b.value', 'stars')}, b.value->>'$.flashCard', b.value->>'$.mistakes', b.value->>'$.note')
+            FROM json_each(?) AS b WHERE words.id = b.value->>'$.id'`,
+      args: [json(backup.words)],
+    },
+    {
+      kind: 'execute',
+      sql: `UPDATE subject SET (easy_start_number, medium_start_number, hard_start_number) =
+              (${scoresFrom('b.value', 'progress')})
+            FROM json_each(?) AS b WHERE subject.id = b.value->>'$.id'`,
+      args: [json(backup.lessons)],
+    },
+    {
+      kind: 'execute',
+      sql: `UPDATE games SET (easy_start_number, medium_start_number, hard_start_number) =
+              (${scoresFrom('b.value', 'progress')})
+            FROM json_each(?) AS b
+            WHERE games.lesson_type = ? AND games.subject_id = b.value->>'$.lesson'
+              AND games.game_type = b.value->>'$.gameType'`,
+      args: [json(backup.lessonTiles), LESSON_TYPE_LESSON],
+    },
+    {
+      kind: 'execute',
+      sql: `INSERT INTO folder (id, name, folder_type, description,
+              easy_start_number, medium_start_number, hard_start_number)
+            SELECT b.value->>'$.id', b.value->>'$.name', b.value->>'$.folderType', b.value->>'$.description',
+              ${scoresFrom('b.value', 'progress')}
+            FROM json_each(?) AS b ORDER BY b.key`,
+      args: [json(backup.topics)],
+    },
+    {
+      kind: 'execute',
+      sql: `INSERT INTO word_folder (folder_id, word_id, flash_card_status,
+              easy_start_number, medium_start_number, hard_start_number)
+            SELECT t.value->>'$.id', w.value->>'$.id', w.value->>'$.flashCard', ${scoresFrom('w.value', 'stars')}
+            FROM json_each(?) AS t, json_each(t.value, '$.words') AS w ORDER BY t.key, w.key`,
+      args: [json(backup.topics)],
+    },
     // Every topic has its eight tiles, whatever the file kept of them; names and pictures are the course's.
-    for (const kind of TILE_KINDS) {
-      const saved = topic.tiles.find((t) => t.gameType === kind.game_type);
-      statements.push({
-        kind: 'insert',
-        table: 'games',
-        values: {
-          name: kind.name,
-          image: kind.image,
-          ...scoreColumns(saved?.progress ?? [0, 0, 0]),
-          subject_id: topic.id,
-          game_type: kind.game_type,
-          lesson_type: LESSON_TYPE_TOPIC,
-        },
-      });
-    }
-  }
-  for (const id of backup.markedQuestions)
-    statements.push({
-      kind: 'update',
-      table: 'test_group',
-      values: { is_mark: 1 },
-      where: 'id = ?',
-      args: [id],
-    });
-  return statements;
+    {
+      kind: 'execute',
+      sql: `INSERT INTO games (name, image, easy_start_number, medium_start_number, hard_start_number,
+              subject_id, game_type, lesson_type)
+            SELECT k.value->>'$.name', k.value->>'$.image',
+              coalesce(g.value->>'$.progress[0]', 0), coalesce(g.value->>'$.progress[1]', 0),
+              coalesce(g.value->>'$.progress[2]', 0),
+              t.value->>'$.id', k.value->>'$.game_type', ?
+            FROM json_each(?) AS t JOIN json_each(?) AS k
+            LEFT JOIN json_each(t.value, '$.tiles') AS g ON g.value->>'$.gameType' = k.value->>'$.game_type'
+            ORDER BY t.key, k.key`,
+      args: [LESSON_TYPE_TOPIC, json(backup.topics), json(TILE_KINDS)],
+    },
+    {
+      kind: 'execute',
+      sql: 'UPDATE test_group SET is_mark = 1 WHERE id IN (SELECT value FROM json_each(?))',
+      args: [json(backup.markedQuestions)],
+    },
+  ];
 }
 
 /** Whether the preferences could be stored too, once the progress was restored. */

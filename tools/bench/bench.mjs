@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { measureBackup } from './backupBench.mjs';
 import { FLASH_CARD_CPU_SLOWDOWN, measureFlashCard } from './flashCardBench.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -254,6 +255,7 @@ async function main() {
   const later = [];
   const trips = [];
   const flashCards = [];
+  const backups = [];
   const notes = new Set();
   try {
     for (let run = 0; run < RUNS; run++) {
@@ -283,6 +285,12 @@ async function main() {
         const result = await measureRoundTrips(page);
         if (result.error) notes.add(result.error);
         else trips.push(result);
+        backups.push(
+          await measureBackup(page, 3).catch((error) => {
+            notes.add(`backup: ${String(error instanceof Error ? error.message : error)}`);
+            return undefined;
+          }),
+        );
         if (FLASH_CARD_REPEATS > 0)
           flashCards.push(
             await measureFlashCard(page, FLASH_CARD_REPEATS).catch((error) => {
@@ -355,6 +363,18 @@ async function main() {
     ...statementRows('testFavorite', 'getTestByParentIDANDLesson, marked'),
     ...statementRows('preferenceWrite', 'Preference write, durable commit'),
     ...flashCardRows(flashCards.filter(Boolean)),
+    row(
+      `Backup written, every word scored and 100 topics (${Math.round((backups.find(Boolean)?.size ?? 0) / 1024)} KB)`,
+      backups.filter(Boolean).flatMap((b) => b.save),
+      '<= 1000',
+      1000,
+    ),
+    row(
+      'Backup checked and restored, one transaction',
+      backups.filter(Boolean).flatMap((b) => b.restore),
+      '<= 1000',
+      1000,
+    ),
   ]);
   console.log(
     '\nThe page clock ticks in steps of 0.1 ms (no cross-origin isolation); the mean of many runs sees below that.',
