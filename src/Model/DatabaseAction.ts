@@ -6,8 +6,6 @@
  */
 import type { GameLevel } from '@/Common/GameLevel';
 import type { BatchStatement } from '@/Platform/Database/SqliteClient';
-import type { TileReset } from './FlashCardReset';
-import { resetFlashCardStatuses } from './FlashCardReset';
 import { Folder } from './Folder';
 import { Game } from './Game';
 import { GameType, TILE_KINDS, UNLISTED_GAME_TYPES } from './GameType';
@@ -251,10 +249,22 @@ export class DatabaseAction {
   }
 
   /**
-   * Clears the words' flash-card statuses; with `reset`, also sets the tile's score to 0 and
-   * recomputes the lesson's; one transaction, the records changed only once it is stored.
+   * Clears the words' flash-card statuses; with `reset` (a lesson's whole deck), also sets the
+   * tile's score to 0 and recomputes the lesson's; one transaction, the records changed only once
+   * it is stored.
    */
-  static resetFlashCardStatuses(words: readonly Word[], reset?: TileReset): Promise<void> {
-    return resetFlashCardStatuses(words, reset);
+  static async resetFlashCardStatuses(
+    words: readonly Word[],
+    level: GameLevel,
+    reset?: { readonly game: Game; readonly lesson: Lesson; readonly lessonType: LessonType },
+  ): Promise<void> {
+    const tile = reset && {
+      ...reset,
+      level,
+      lessonTiles: await DatabaseAction.getAllGameByLessonID(reset.lesson.id, reset.lessonType),
+    };
+    const write = StarScoring.flashCardsRestarted({ words, level, tile });
+    if (write.statements.length === 0) return;
+    await store(write);
   }
 }

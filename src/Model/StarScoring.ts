@@ -13,6 +13,8 @@ import type { Game } from './Game';
 import type { Lesson } from './Lesson';
 import type { Word } from './Word';
 
+/** The flash-card status of a word that has not been sorted. */
+const UNSORTED = '';
 /** Highest score of a word. */
 const WORD_MAX = 5;
 /** Highest score of a tile or a lesson. */
@@ -71,6 +73,19 @@ class ScoreWriteBuilder {
       where: 'id = ?',
       args: [word.id],
     });
+    return this;
+  }
+
+  /** Stores the word with the flash-card status "" (not sorted), and sets that on it at commit. */
+  unsorted(word: Word): this {
+    this.statements.push({
+      kind: 'update',
+      table: 'words',
+      values: { ...word.toMap(), flash_card_status: UNSORTED },
+      where: 'id = ?',
+      args: [word.id],
+    });
+    this.changes.push(() => (word.flash_card_status = UNSORTED));
     return this;
   }
 
@@ -148,6 +163,21 @@ export class StarScoring {
   ): ScoreWrite {
     const builder = new ScoreWriteBuilder(outcome.level).word(outcome.word);
     if (outcome.ratio !== undefined) tileAndLesson(builder, outcome, percentageOfRatio(outcome.ratio));
+    return builder.build();
+  }
+
+  /**
+   * The flash cards dealt afresh: the words' statuses cleared; with `tile`, also the tile's score
+   * set to 0 and the lesson's recomputed (all cards again, for a lesson).
+   */
+  static flashCardsRestarted(outcome: {
+    readonly words: readonly Word[];
+    readonly level: GameLevel;
+    readonly tile?: TileOutcome;
+  }): ScoreWrite {
+    const builder = new ScoreWriteBuilder(outcome.level);
+    for (const word of outcome.words) builder.unsorted(word);
+    if (outcome.tile) tileAndLesson(builder, outcome.tile, 0);
     return builder.build();
   }
 }

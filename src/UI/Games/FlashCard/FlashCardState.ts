@@ -7,7 +7,6 @@
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import type { OverlayHandle } from '@/Common/Navigator';
 import { nav } from '@/Common/Navigator';
-import { scoreOf, setScore } from '@/Common/GameLevel';
 import type { MotionOptions } from '@/Common/MotionOptions';
 import { noticeWriteFailure } from '@/Common/WriteFailure';
 import type { FrameClock } from '@/Common/ScreenClock';
@@ -97,7 +96,7 @@ export class FlashCardState extends ActivityState {
     this.flipCard.reducedMotion = reduced;
   }
 
-  /** Sets the status, stores it, and puts everything back as it was if the store fails. */
+  /** Sets the status and stores it; a failed store puts the status back, so screen and database agree. */
   private readonly storeSort = async (
     word: Word,
     pile: 'know' | 'unknow',
@@ -106,11 +105,8 @@ export class FlashCardState extends ActivityState {
     const level = AppSettingInfo.gameLevel;
     const lesson = this.playedLesson;
     if (!lesson) return false;
-    const before = {
-      status: word.flash_card_status,
-      game: scoreOf(this.game, level),
-      lesson: scoreOf(lesson, level),
-    };
+    // The scoring sets the stars on the records only once stored; the status is set here first.
+    const before = word.flash_card_status;
     word.flash_card_status = pile === 'know' ? C.STATUS_KNOW : C.STATUS_UNKNOW;
     try {
       await DatabaseAction.updateFlashCardStatusOfWord(
@@ -125,9 +121,7 @@ export class FlashCardState extends ActivityState {
     } catch (error) {
       console.log(`storing the status of ${word.word} failed: ${String(error)}`);
       noticeWriteFailure(error);
-      word.flash_card_status = before.status;
-      setScore(this.game, level, before.game);
-      setScore(lesson, level, before.lesson);
+      word.flash_card_status = before;
       return false;
     }
   };
@@ -198,12 +192,8 @@ export class FlashCardState extends ActivityState {
     try {
       await DatabaseAction.resetFlashCardStatuses(
         cleared,
-        resetStarsOf && {
-          game: this.game,
-          lesson: resetStarsOf,
-          lessonType: LESSON_TYPE_LESSON,
-          level: AppSettingInfo.gameLevel,
-        },
+        AppSettingInfo.gameLevel,
+        resetStarsOf && { game: this.game, lesson: resetStarsOf, lessonType: LESSON_TYPE_LESSON },
       );
     } catch (error) {
       // The dialog stays open over the old deck, so either button can be tried again.

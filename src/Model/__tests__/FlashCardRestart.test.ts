@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GameLevel } from '@/Common/GameLevel';
 import { DatabaseAction } from '@/Model/DatabaseAction';
-import { resetFlashCardStatuses } from '@/Model/FlashCardReset';
 import type { Row } from '@/Platform/Database/SqliteClient';
 import { lessonRow, sampleRows, setUpTestDatabase, tileRows, wordRow } from './fixture';
 
@@ -40,7 +39,7 @@ async function sortedLesson(listedTiles: number[] = [100, 40, 0, 0, 0, 0], shipp
 describe('clearing the flash-card statuses', () => {
   it('for a lesson: statuses, the tile at 0 and the lesson from its listed tiles, in the records too', async () => {
     const { lesson, words, game, stored } = await sortedLesson();
-    await resetFlashCardStatuses(words, { game, lesson, lessonType: 0, level: GameLevel.easy });
+    await DatabaseAction.resetFlashCardStatuses(words, GameLevel.easy, { game, lesson, lessonType: 0 });
     const after = await stored();
     expect(after.statuses).toEqual(['', '', '']);
     expect(after.tile).toMatchObject({ easy_start_number: 0, medium_start_number: 30 });
@@ -52,7 +51,7 @@ describe('clearing the flash-card statuses', () => {
 
   it('truncates after multiplying, as every score does', async () => {
     const { lesson, words, game, stored } = await sortedLesson([100, 70, 100, 90, 0], 0);
-    await resetFlashCardStatuses(words, { game, lesson, lessonType: 0, level: GameLevel.easy });
+    await DatabaseAction.resetFlashCardStatuses(words, GameLevel.easy, { game, lesson, lessonType: 0 });
     // 290 of 500: 0.58 × 100.0 is 57.99999999999999, so 57, not 58.
     expect((await stored()).lesson.easy_start_number).toBe(57);
     expect(lesson.easy_start_number).toBe(57);
@@ -60,7 +59,7 @@ describe('clearing the flash-card statuses', () => {
 
   it('for a topic, or a part of the deck: only the given words', async () => {
     const { lesson, words, game, stored } = await sortedLesson();
-    await resetFlashCardStatuses([words[1]!]);
+    await DatabaseAction.resetFlashCardStatuses([words[1]!], GameLevel.easy);
     const after = await stored();
     expect(after.statuses).toEqual(['know', '', 'know']);
     expect(after.tile.easy_start_number).toBe(40);
@@ -74,7 +73,7 @@ describe('clearing the flash-card statuses', () => {
       "CREATE TRIGGER refuse BEFORE UPDATE ON subject BEGIN SELECT RAISE(ABORT, 'refused'); END",
     );
     await expect(
-      resetFlashCardStatuses(words, { game, lesson, lessonType: 0, level: GameLevel.easy }),
+      DatabaseAction.resetFlashCardStatuses(words, GameLevel.easy, { game, lesson, lessonType: 0 }),
     ).rejects.toThrow();
     const after = await stored();
     expect(after.statuses).toEqual(['know', 'unknow', 'know']);
