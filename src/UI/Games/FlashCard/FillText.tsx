@@ -1,9 +1,11 @@
 /**
  * The word on a card face, scaled to fill its box: width and height scaled independently, from the
- * text's own size, measured once per text, so a step of the card's flight costs no measuring.
+ * text's own size. The size is measured when the text or the box changes, and the scale is set on
+ * the element directly, so a new word costs one layout and no second render; until measured it
+ * is not shown (by opacity, which leaves the face's own visibility in charge).
  */
 import type { ReactElement } from 'react';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 export function FillText(props: {
   lines: readonly string[];
@@ -13,29 +15,19 @@ export function FillText(props: {
   className?: string;
 }): ReactElement {
   const ref = useRef<HTMLDivElement>(null);
-  const [natural, setNatural] = useState<{ width: number; height: number } | undefined>(undefined);
+  const { width, height, fontSize } = props;
   const key = props.lines.join('\n');
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    setNatural({ width: el.offsetWidth, height: el.offsetHeight });
-  }, [key, props.fontSize]);
-  const scaleX = natural && natural.width > 0 ? props.width / natural.width : 1;
-  const scaleY = natural && natural.height > 0 ? props.height / natural.height : 1;
+    const natural = { width: el.offsetWidth, height: el.offsetHeight };
+    if (natural.width === 0 || natural.height === 0) return;
+    el.style.transform = `scale(${width / natural.width}, ${height / natural.height})`;
+    el.style.opacity = '1';
+  }, [key, fontSize, width, height]);
   return (
-    <div
-      className={`flashcard-fill ${props.className ?? ''}`}
-      style={{ width: props.width, height: props.height }}
-    >
-      <div
-        ref={ref}
-        className="flashcard-fill-text"
-        style={{
-          fontSize: props.fontSize,
-          transform: natural ? `scale(${scaleX}, ${scaleY})` : undefined,
-          visibility: natural ? undefined : 'hidden',
-        }}
-      >
+    <div className={`flashcard-fill ${props.className ?? ''}`} style={{ width, height }}>
+      <div ref={ref} className="flashcard-fill-text" style={{ fontSize, opacity: 0 }}>
         {props.lines.map((line, i) => (
           <div key={i}>{line}</div>
         ))}

@@ -94,7 +94,8 @@ export interface CardProps {
  */
 export const CardView = memo(function drawCardAnimation(props: CardProps): ReactElement {
   const drawn = new Map(props.faces.map((f, order) => [f.face, { transform: f, order }]));
-  const travelling = props.phase === 'mainToStack' || props.phase === 'stackToMain';
+  // Resting at a pile for a turn counts as travelling: the card is laid out afresh only in the middle.
+  const travelling = props.phase !== 'stop';
   const width = travelling ? props.travelWidth : props.width;
   const height = travelling ? props.travelHeight : props.height;
   const scale = travelling ? ` scale(${props.width / width}, ${props.height / height})` : '';
