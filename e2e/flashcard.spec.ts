@@ -162,6 +162,9 @@ test('keys and reduced motion: Space turns, the arrows sort, the card jumps, aut
   await expect(card(page)).toHaveAttribute('data-phase', 'mainToStack');
   await page.clock.runFor(100);
   await expect(pile(page, 'Known', 1)).toBeVisible();
+  await expect(topScreen(page).locator('[aria-live="polite"]')).toHaveText(
+    'Known, 1 of 14. Next card: cat [kæt]',
+  );
   await expect(card(page)).toHaveAttribute('data-phase', 'stop');
   await expect(card(page)).toHaveAttribute('data-face', 'front');
   await page.keyboard.press('ArrowLeft');

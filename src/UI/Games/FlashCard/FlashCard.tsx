@@ -15,8 +15,9 @@ import { prefersReducedMotion } from '@/Platform/Display/ReducedMotion';
 import type { ActivityProps } from '@/UI/screens';
 import { FlashCardConst as C } from './FlashCardConst';
 import type { Pile } from './FlashCardDeck';
-import { cardSides } from './FlashCardFaces';
-import { AutoPlayBar, CardView, PileView } from './FlashCardParts';
+import type { CardSides } from './FlashCardFaces';
+import { cardSides, faceName } from './FlashCardFaces';
+import { AutoPlayBar, CardView, PILE_LABELS, PileView } from './FlashCardParts';
 import { FlashCardState } from './FlashCardState';
 import './FlashCard.css';
 
@@ -40,6 +41,16 @@ function useKeys(state: FlashCardState, active: boolean): void {
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [state, active]);
+}
+
+/** The live region's text: the face after a turn; after a sort, the pile's count and the next card. */
+function announce(state: FlashCardState, sides: CardSides): string {
+  const said = state.announcement;
+  const current = state.deck.currentWord;
+  if (!said) return '';
+  if (said.kind === 'turned') return current ? faceName(sides[state.flipCard.face], current) : '';
+  const counted = `${PILE_LABELS[said.pile]}, ${state.deck.pileOf(said.pile).length} of ${state.deck.total}`;
+  return current ? `${counted}. Next card: ${faceName(sides.front, current)}` : counted;
 }
 
 export function FlashCard(props: ActivityProps): ReactElement {
@@ -101,6 +112,9 @@ export function FlashCard(props: ActivityProps): ReactElement {
             onToggle={state.toggleAutoPlay}
           />
         )}
+        <div className="ui-visually-hidden" aria-live="polite">
+          {announce(state, sides)}
+        </div>
         {layout && current && (
           <CardView
             word={current}

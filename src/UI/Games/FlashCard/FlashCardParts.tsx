@@ -17,7 +17,7 @@ import type { Box } from './FlashCardLayout';
 import type { FaceTransform } from './FlipTurn';
 import { faceMatrix } from './FlipTurn';
 
-const PILE_LABELS: Readonly<Record<Pile, string>> = {
+export const PILE_LABELS: Readonly<Record<Pile, string>> = {
   unknow: C.UNKNOW_LABEL,
   remain: C.REMAIN_LABEL,
   know: C.KNOW_LABEL,

@@ -11,39 +11,10 @@ import type { Pile } from './FlashCardDeck';
 import { CardMoveTo, FlashCardDeck } from './FlashCardDeck';
 import type { FlashCardLayout } from './FlashCardLayout';
 import { flashCardLayout } from './FlashCardLayout';
+import type { FlashCardPlayHost } from './FlashCardPlayHost';
+import { MOVE_OF_PILE } from './FlashCardPlayHost';
 import type { FlipCardAnimation } from './FlipCardAnimation';
 import { CardStatus, ItemAnimation } from './ItemAnimation';
-
-export interface FlashCardPreferences {
-  readonly autoPlayCard: boolean;
-  readonly autoFlipcard: boolean;
-  /** Whole seconds for one card under auto play. */
-  readonly timerFlashCardAutoChange: number;
-}
-
-export interface FlashCardPlayHost {
-  /** Read at every use, so that changed settings apply. */
-  preferences(): FlashCardPreferences;
-  /**
-   * Stores that the card in the middle was sorted into "Known" (with the share of "Known" it makes)
-   * or "Don't Know"; completes with false when nothing was stored. Absent when sorting stores nothing.
-   */
-  readonly storeSort?: (
-    word: Word,
-    pile: 'know' | 'unknow',
-    knowRatio: number | undefined,
-  ) => Promise<boolean>;
-  /** No card is left; `atOpening` when that is so as the deck is laid out. */
-  deckUsedUp(atOpening: boolean): void;
-  /** The screen should be drawn again. */
-  changed(): void;
-}
-
-const MOVE_OF_PILE: Readonly<Record<Pile, CardMoveTo>> = {
-  know: CardMoveTo.know,
-  unknow: CardMoveTo.unknow,
-  remain: CardMoveTo.remain,
-};
 
 export class FlashCardPlay {
   deck: FlashCardDeck;
@@ -121,17 +92,7 @@ export class FlashCardPlay {
 
   private placeCardInMiddle(): void {
     const card = this.layout?.card;
-    if (!card) return;
-    this.cardAnimation.updateInterpolationPoints(
-      card.left,
-      card.top,
-      card.left,
-      card.top,
-      card.width,
-      card.height,
-      card.width,
-      card.height,
-    );
+    if (card) this.cardAnimation.setPath(card, card);
   }
 
   knowClick = (): void => this.sortCard('know');
@@ -174,18 +135,7 @@ export class FlashCardPlay {
     this.moveTo = MOVE_OF_PILE[pile];
     this.autoPlayTicks = 0;
     this.timer.cancel();
-    const { card } = layout;
-    const target = layout.piles[pile];
-    this.cardAnimation.updateInterpolationPoints(
-      card.left,
-      card.top,
-      target.left,
-      target.top,
-      card.width,
-      card.height,
-      target.width,
-      target.height,
-    );
+    this.cardAnimation.setPath(layout.card, layout.piles[pile]);
     this.cardAnimation.setAnimationFlag();
     this.timer.start(C.MOVE_TICK, this.changePosition);
     this.host.changed();
@@ -224,6 +174,8 @@ export class FlashCardPlay {
     }
     if (this.moveTo === CardMoveTo.know) this.deck.putDown('know');
     else if (this.moveTo === CardMoveTo.unknow) this.deck.putDown('unknow');
+    if (this.moveTo !== CardMoveTo.remain)
+      this.host.sorted?.(this.moveTo === CardMoveTo.know ? 'know' : 'unknow');
     if (this.deck.isUsedUp) {
       this.timer.cancel();
       this.flipCard.word = undefined;
@@ -231,22 +183,14 @@ export class FlashCardPlay {
       this.host.deckUsedUp(false);
       return;
     }
-    if (this.moveTo === CardMoveTo.remain) this.deck.sendBack();
+    if (this.moveTo === CardMoveTo.remain) {
+      this.deck.sendBack();
+      this.host.sorted?.('remain');
+    }
     this.flipCard.word = this.deck.currentWord;
     const layout = this.layout;
     if (!layout) return;
-    const from = layout.piles.remain;
-    const { card } = layout;
-    animation.updateInterpolationPoints(
-      from.left,
-      from.top,
-      card.left,
-      card.top,
-      from.width,
-      from.height,
-      card.width,
-      card.height,
-    );
+    animation.setPath(layout.piles.remain, layout.card);
     this.updateCoordinateForCard();
   }
 

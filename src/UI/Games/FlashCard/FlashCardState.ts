@@ -21,8 +21,8 @@ import { ActivityState } from '@/UI/Games/ActivityState';
 import type { ActivityProps } from '@/UI/screens';
 import { openSetting } from '@/UI/screens';
 import { FlashCardConst as C } from './FlashCardConst';
-import type { FlashCardDeck } from './FlashCardDeck';
-import type { FlashCardPreferences } from './FlashCardPlay';
+import type { FlashCardDeck, Pile } from './FlashCardDeck';
+import type { FlashCardPreferences } from './FlashCardPlayHost';
 import { FlashCardPlay } from './FlashCardPlay';
 import { FlipCardAnimation } from './FlipCardAnimation';
 
@@ -34,6 +34,8 @@ function preferences(): FlashCardPreferences {
   };
 }
 
+export type Announcement = { readonly kind: 'turned' } | { readonly kind: 'sorted'; readonly pile: Pile };
+
 export class FlashCardState extends ActivityState {
   readonly flipCard: FlipCardAnimation;
   readonly play: FlashCardPlay;
@@ -43,6 +45,8 @@ export class FlashCardState extends ActivityState {
   private restarting = false;
   private cancelEndDialog: (() => void) | undefined;
   private readonly clock: FrameClock;
+  /** What the screen last did, for the live region that tells assistive technology. */
+  announcement: Announcement | undefined;
 
   constructor(props: ActivityProps, options: MotionOptions & { readonly clock?: FrameClock } = {}) {
     super(props);
@@ -55,6 +59,7 @@ export class FlashCardState extends ActivityState {
         preferences,
         storeSort: this.lessonOrTopic.lessonType === LESSON_TYPE_LESSON ? this.storeSort : undefined,
         deckUsedUp: (atOpening) => this.deckUsedUp(atOpening),
+        sorted: (pile) => (this.announcement = { kind: 'sorted', pile }),
         changed: () => this.rebuild(),
       },
       new ScreenTimer(this.clock),
@@ -81,7 +86,10 @@ export class FlashCardState extends ActivityState {
   remainClick = (): void => this.play.remainClick();
 
   /** A tap on the card turns it over. */
-  switchCard = (): void => this.flipCard.switchCard();
+  switchCard = (): void => {
+    if (!this.flipCard.isFlippingCard()) this.announcement = { kind: 'turned' };
+    this.flipCard.switchCard();
+  };
   playClick = (): void => this.flipCard.playClick();
   toggleAutoPlay = (): void => this.play.toggleAutoPlay();
 

@@ -4,6 +4,7 @@
  * step from its own timer; the card's faces and their turn belong to FlipCardAnimation, which
  * this object reaches for the game, so that one face state serves every word and every move.
  */
+import type { Box } from './FlashCardLayout';
 import type { FlipCardAnimation } from './FlipCardAnimation';
 
 export enum CardStatus {
@@ -63,6 +64,20 @@ export class ItemAnimation {
     this.height = heightStart;
     this.top = yStart;
     this.left = xStart;
+  }
+
+  /** The path from one place and size to another. */
+  setPath(from: Box, to: Box): void {
+    this.updateInterpolationPoints(
+      from.left,
+      from.top,
+      to.left,
+      to.top,
+      from.width,
+      from.height,
+      to.width,
+      to.height,
+    );
   }
 
   getXStart(): number {

@@ -2,7 +2,7 @@
 import { vi } from 'vitest';
 import { Word } from '@/Model/Word';
 import { MemoryAudioPlayer } from '@/Platform/Audio/MemoryAudioPlayer';
-import type { FlashCardPlayHost, FlashCardPreferences } from '../FlashCardPlay';
+import type { FlashCardPlayHost, FlashCardPreferences } from '../FlashCardPlayHost';
 import { FlashCardPlay } from '../FlashCardPlay';
 import type { FrameClock } from '@/Common/ScreenClock';
 import { FlipCardAnimation } from '../FlipCardAnimation';
