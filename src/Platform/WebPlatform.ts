@@ -19,6 +19,7 @@ import { WebBack } from './Back/WebBack';
 import type { SqliteClient } from './Database/SqliteClient';
 import { enableRequestTimings, WorkerSqliteClient } from './Database/WorkerSqliteClient';
 import type { FileTransfer } from './Files/FileTransfer';
+import { NativeFileTransfer } from './Files/NativeFileTransfer';
 import { WebFileTransfer } from './Files/WebFileTransfer';
 import { CapacitorNativeHelper } from './NativeHelper/CapacitorNativeHelper';
 import type { NativeHelper } from './NativeHelper/NativeHelper';
@@ -70,7 +71,7 @@ export function createWebPlatform(): PlatformServices {
     ) satisfies AudioPlayerFactory,
     urlLauncher: new AppLauncherUrlLauncher(AppLauncher) satisfies UrlLauncher,
     assets: new FetchAssetBundle() satisfies AssetBundle,
-    files: new WebFileTransfer() satisfies FileTransfer,
+    files: (os === 'web' ? new WebFileTransfer() : new NativeFileTransfer()) satisfies FileTransfer,
     onBack: (listener) => back.onBack(listener),
     setBackDepth: (depth) => back.setBackDepth(depth),
   } satisfies PlatformServices;
