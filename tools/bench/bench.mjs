@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { measureBackup } from './backupBench.mjs';
 import { FLASH_CARD_CPU_SLOWDOWN, measureFlashCard } from './flashCardBench.mjs';
+import { measurePracticeFlight } from './practiceBench.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -256,6 +257,7 @@ async function main() {
   const trips = [];
   const flashCards = [];
   const backups = [];
+  const practiceFlights = [];
   const notes = new Set();
   try {
     for (let run = 0; run < RUNS; run++) {
@@ -298,6 +300,16 @@ async function main() {
               return undefined;
             }),
           );
+        practiceFlights.push(
+          ...(await page
+            .reload()
+            .then(() => page.getByRole('heading', { name: 'Lessons' }).waitFor({ timeout: 30_000 }))
+            .then(() => measurePracticeFlight(page))
+            .catch((error) => {
+              notes.add(String(error instanceof Error ? error.message : error));
+              return [];
+            })),
+        );
       } finally {
         await context.close();
         rmSync(profile, { recursive: true, force: true });
@@ -375,6 +387,7 @@ async function main() {
       '<= 1000',
       1000,
     ),
+    row('Practice card flight, tap to landed frame (45 ticks of 2 ms)', practiceFlights, '<= 110', 110),
   ]);
   console.log(
     '\nThe page clock ticks in steps of 0.1 ms (no cross-origin isolation); the mean of many runs sees below that.',
