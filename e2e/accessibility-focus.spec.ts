@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import {
   back,
@@ -78,6 +78,35 @@ test('Escape closes the side menu, the alerts and the sheet, and the focus goes 
   const sheet = page.getByRole('dialog', { name: 'Your topics' });
   await expect(sheet).toBeVisible();
   await settle(page);
+  // Its drag handle is neither a tab stop nor announced; its buttons are a full touch target.
+  expect(
+    await page
+      .locator('ion-modal')
+      .evaluate((modal) =>
+        modal.shadowRoot?.querySelector('.modal-handle')?.matches('[inert][aria-hidden="true"]'),
+      ),
+  ).toBe(true);
+  const heights = async (buttons: Locator) =>
+    Promise.all((await buttons.all()).map(async (b) => (await b.boundingBox())?.height ?? 0));
+  // (The dialog role sits in the modal's shadow root; its content is slotted in from outside.)
+  const sheetContent = page.locator('#add-to-favorit');
+  expect(await heights(sheetContent.getByRole('button', { name: /New a topic|Close/ }))).toEqual([
+    expect.any(Number),
+    expect.any(Number),
+  ]);
+  for (const height of await heights(sheetContent.getByRole('button', { name: /New a topic|Close/ })))
+    expect(height, 'a sheet button').toBeGreaterThanOrEqual(44);
+  // The topic form over it, named by its header too, then Escape closes the form first.
+  await sheetContent.getByRole('button', { name: '+ New a topic' }).click();
+  const form = page.getByRole('dialog', { name: 'Create new topic' });
+  await expect(form).toBeVisible();
+  await settle(page);
+  const formButtons = page.locator('#topic-form').getByRole('button', { name: /Cancel|Save/ });
+  await expect(formButtons).toHaveCount(2);
+  for (const height of await heights(formButtons)) expect(height, 'a form button').toBeGreaterThanOrEqual(44);
+  await page.keyboard.press('Escape');
+  await expect(form).toHaveCount(0);
+  await expect(sheetContent.getByRole('button', { name: '+ New a topic' })).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
   await expect(add).toBeFocused();
