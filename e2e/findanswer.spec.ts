@@ -61,6 +61,7 @@ async function openGame(page: Page, tile: string, title: string, setUp?: () => P
   await openTile(page, tile);
   await expectTitle(page, title);
   await expect(topScreen(page).getByText(`1/${ANIMALS.length}`)).toBeVisible();
+  await expect(topScreen(page).getByText(`Question 1 of ${ANIMALS.length}`)).toBeAttached();
 }
 
 /** Answers the current Find Word question, right or wrong; a right one slides to the next page. */

@@ -114,7 +114,10 @@ export function FindAnswer(props: FindAnswerProps): ReactElement {
     actionWidgets: counter
       ? [
           <div className="findanswer-counter" style={{ marginRight: C.COUNTER_MARGIN_RIGHT }}>
-            {getTextWidget(counter, 400, 0xffffffff, C.COUNTER_FONT_SIZE, 'center')}
+            <div aria-hidden="true">
+              {getTextWidget(counter, 400, 0xffffffff, C.COUNTER_FONT_SIZE, 'center')}
+            </div>
+            <span className="ui-visually-hidden">{state.counterSpoken}</span>
           </div>,
         ]
       : [],

@@ -102,6 +102,11 @@ export class FindAnswerState extends ActivityState {
       : `${this.currentIndex + 1}/${this.questions.length}`;
   }
 
+  /** The counter as a screen reader says it, for example "Question 3 of 10". */
+  get counterSpoken(): string {
+    return this.counterText && `Question ${this.currentIndex + 1} of ${this.questions.length}`;
+  }
+
   /** The list the result page shows. */
   get shownWords(): Word[] {
     return this.showRightList ? this.rightWords : this.wrongWords;

@@ -211,7 +211,7 @@ describe('the result page', () => {
     expect(state.firstBuild).toBe(true);
     expect(state.questions).toHaveLength(6);
     expect(names(state.shuffledWords)).not.toEqual(firstOrder);
-    expect(state.counterText).toBe('1/6');
+    expect([state.counterText, state.counterSpoken]).toEqual(['1/6', 'Question 1 of 6']);
   });
 
   it('ignores "Try Again" and the rows while the result slides in', async () => {
