@@ -5,8 +5,7 @@
  * IonModal) follows with its transitions afterwards. No DOM here: Node tests drive it directly.
  */
 import type { ReactElement } from 'react';
-import type { AlertOptions, Navigator, OverlayHandle, OverlayOptions } from './Navigator';
-import type { OverlayIdentity } from './Navigator';
+import type { AlertOptions, Navigator, OverlayHandle, OverlayIdentity, OverlayOptions } from './Navigator';
 import { isSameOverlay } from './Navigator';
 
 export interface StackEntry {
