@@ -89,7 +89,7 @@ test.describe('a browser killed at once', () => {
       await expect(await openSlideTime(run.page)).toHaveAttribute('aria-valuenow', '7');
       await run.kill();
     } finally {
-      profile.remove();
+      await profile.remove();
     }
   });
 
@@ -124,7 +124,7 @@ test.describe('a browser killed at once', () => {
       expect(after).toEqual({ rated: true, legacyFile: false });
       await run.kill();
     } finally {
-      profile.remove();
+      await profile.remove();
     }
   });
 });

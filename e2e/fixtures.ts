@@ -108,7 +108,7 @@ export async function openTile(page: Page, name: string): Promise<void> {
 
 /** The title bar's back arrow of the screen on top. */
 export async function back(page: Page): Promise<void> {
-  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+  await topScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
 }
 
 /** Opens the side menu from the home screen's menu button and waits for its entries. */

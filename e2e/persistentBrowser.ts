@@ -19,10 +19,23 @@ export interface RunningBrowser {
   kill(): Promise<void>;
 }
 
-/** A fresh profile directory, removed by the returned function. */
-export function profileDirectory(): { path: string; remove: () => void } {
+/** The browsers still running, by profile: a test that failed half-way leaves none behind. */
+const running = new Map<string, Set<RunningBrowser>>();
+
+/**
+ * A fresh profile directory. `remove` kills whatever browser still runs on it (a test that failed
+ * before its own kill), then removes it.
+ */
+export function profileDirectory(): { path: string; remove: () => Promise<void> } {
   const path = mkdtempSync(join(tmpdir(), 'orvane-profile-'));
-  return { path, remove: () => rmSync(path, { recursive: true, force: true }) };
+  return {
+    path,
+    remove: async () => {
+      for (const browser of running.get(path) ?? []) await browser.kill();
+      running.delete(path);
+      rmSync(path, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
+    },
+  };
 }
 
 function devToolsAddress(child: ChildProcess): Promise<string> {
@@ -42,6 +55,15 @@ function devToolsAddress(child: ChildProcess): Promise<string> {
       reject(new Error(`Chromium ended with ${code}:\n${seen}`));
     });
   });
+}
+
+/** SIGKILL to every process of the group; a group already gone is fine. */
+function killGroup(pid: number): void {
+  try {
+    process.kill(-pid, 'SIGKILL');
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ESRCH') throw error;
+  }
 }
 
 /** Starts the Chromium of the test project on `profile`, at 360x640 with touch, and one page. */
@@ -68,21 +90,36 @@ export async function launchOnProfile(testInfo: TestInfo, profile: string): Prom
     // down what the browser held).
     { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
   );
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const browser = await chromium.connectOverCDP(await devToolsAddress(child));
-  const context = browser.contexts()[0];
-  if (!context) throw new Error('Chromium has no default context');
-  const page = context.pages()[0] ?? (await context.newPage());
-  await page.setViewportSize({ width: 360, height: 640 });
+  const exited = new Promise<void>((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) resolve();
+    else child.once('exit', () => resolve());
+  });
+  let browser: Browser;
+  let page: Page;
+  try {
+    browser = await chromium.connectOverCDP(await devToolsAddress(child));
+    const context = browser.contexts()[0];
+    if (!context) throw new Error('Chromium has no default context');
+    page = context.pages()[0] ?? (await context.newPage());
+    await page.setViewportSize({ width: 360, height: 640 });
+  } catch (error) {
+    if (child.pid !== undefined) killGroup(child.pid);
+    throw error;
+  }
   const pid = child.pid;
   if (pid === undefined) throw new Error('Chromium has no process id');
-  return {
+  const run: RunningBrowser = {
     browser,
     page,
     pid,
     kill: async () => {
-      process.kill(-pid, 'SIGKILL');
+      running.get(profile)?.delete(run);
+      killGroup(pid);
       await exited;
     },
   };
+  let onProfile = running.get(profile);
+  if (!onProfile) running.set(profile, (onProfile = new Set()));
+  onProfile.add(run);
+  return run;
 }
