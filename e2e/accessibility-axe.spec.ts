@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { screenshot, settle } from './fixtures';
+import { openApp, reloadApp, row, runSql, screenshot, settle } from './fixtures';
 import { walkEveryScreen } from './screenWalk';
 
 // axe-core on every screen, dialog and sheet, in the designed look and in the high-contrast look
@@ -63,4 +63,26 @@ test('the high-contrast look: no finding at all', async ({ page }, testInfo) => 
   });
   await report(testInfo, findings);
   expect(findings).toEqual([]);
+});
+
+test('forced colours: the high-contrast palette applies and the progress bars keep their filling', async ({
+  page,
+}) => {
+  await page.emulateMedia({ forcedColors: 'active' });
+  await openApp(page);
+  await runSql(page, ["UPDATE subject SET easy_start_number = 40 WHERE name = 'Animals'"]);
+  await reloadApp(page);
+  const sky = await page.evaluate(() =>
+    getComputedStyle(document.documentElement).getPropertyValue('--orvane-sky').trim(),
+  );
+  expect(sky).toBe('#0b6e94');
+  const bar = row(page, 'Animals').getByRole('progressbar');
+  await expect(bar).toHaveAttribute('aria-valuenow', '40');
+  const [fill, ground] = await bar.evaluate((el) => [
+    getComputedStyle(el.firstElementChild as Element).backgroundColor,
+    getComputedStyle(el.closest('.home-item') as Element).backgroundColor,
+  ]);
+  // The system paints the rows; the filling stands out from them in its highlight colour.
+  expect(fill).not.toBe(ground);
+  expect(fill).not.toMatch(/rgba\(0, 0, 0, 0\)|transparent/);
 });
