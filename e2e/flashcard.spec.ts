@@ -91,7 +91,7 @@ test('sorting a lesson to the end: "Lesson completed", and the stored progress a
   await expect(turnButton(page)).toHaveCount(0);
 
   await page.clock.resume();
-  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+  await topScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
   await expectTitle(page, 'Games');
   const tileBar = () => row(page, 'Flash Cards').getByRole('progressbar');
   await expect(tileBar()).toHaveAttribute('aria-valuenow', '100');
@@ -112,16 +112,16 @@ test('the settings change the faces of the cards', async ({ page }) => {
   await expect(topScreen(page).getByRole('button', { name: 'dog [dɔɡ], Turn card' })).toBeVisible();
 
   const flashSettings = async () => {
-    await topScreen(page).getByRole('button', { name: 'Settings' }).click();
+    await topScreen(page).getByRole('button', { name: 'Settings', exact: true }).click();
     await expectTitle(page, 'Settings');
     await page.locator('#setting-page').getByRole('button', { name: 'Flashcard Settings' }).click();
     await expectTitle(page, 'Flash card settings');
     return page.locator('#flash-card-setting-page');
   };
   const backToCards = async () => {
-    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+    await topScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
     await expectTitle(page, 'Settings');
-    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+    await topScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
     await expectTitle(page, 'Flash Card');
   };
 

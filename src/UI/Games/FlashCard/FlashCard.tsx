@@ -5,7 +5,7 @@
  * Right send it to "Don't Know", "Remaining" and "Known").
  */
 import type { ReactElement } from 'react';
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import { useIsTopScreen } from '@/Common/NavigationHost';
 import { Screen } from '@/Common/Screen';
@@ -53,12 +53,13 @@ function announce(state: FlashCardState, sides: CardSides): string {
   return current ? `${counted}. Next card: ${faceName(sides.front, current)}` : counted;
 }
 
-export function FlashCard(props: ActivityProps): ReactElement {
-  const state = useScreenState(() => new FlashCardState(props, { reducedMotion: prefersReducedMotion() }));
+/**
+ * Everything under the title bar. It follows the state on its own, so a step of the card or a tick
+ * of the bar renders the board and leaves the page, its title bar and Ionic's elements alone.
+ */
+function FlashCardBoard({ state }: { state: FlashCardState }): ReactElement {
+  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
   const areaRef = useRef<HTMLDivElement>(null);
-  const isTop = useIsTopScreen();
-
-  useKeys(state, isTop);
 
   useLayoutEffect(() => {
     const area = areaRef.current;
@@ -72,7 +73,6 @@ export function FlashCard(props: ActivityProps): ReactElement {
     return () => observer.disconnect();
   }, [state]);
 
-  const appBar = useMemo(() => getAppBar(C.TITLE, state.back, () => void state.goSetting()), [state]);
   const { play, deck } = state;
   const layout = play.layout;
   const wordIsFront = AppSettingInfo.flashCardWordIsFront;
@@ -88,51 +88,70 @@ export function FlashCard(props: ActivityProps): ReactElement {
   const card = play.cardAnimation;
 
   return (
-    <Screen id="flashcard-page" appBar={appBar} scrollY={false}>
-      <div ref={areaRef} className="flashcard-area">
-        {layout &&
-          PILES.map((pile) => (
-            <PileView
-              key={pile}
-              pile={pile}
-              box={layout.piles[pile]}
-              count={deck.pileOf(pile).length}
-              total={deck.total}
-              top={deck.topOf(pile)}
-              kind={sides.front}
-              onTap={taps[pile]}
-            />
-          ))}
-        {layout && AppSettingInfo.autoPlayCard && current && (
-          <AutoPlayBar
-            box={layout.autoPlayBar}
-            seconds={AppSettingInfo.timerFlashCardAutoChange}
-            filled={play.progressWidth / layout.card.width}
-            paused={play.autoPlayPaused}
-            onToggle={state.toggleAutoPlay}
+    <div ref={areaRef} className="flashcard-area">
+      {layout &&
+        PILES.map((pile) => (
+          <PileView
+            key={pile}
+            pile={pile}
+            box={layout.piles[pile]}
+            count={deck.pileOf(pile).length}
+            total={deck.total}
+            top={deck.topOf(pile)}
+            kind={sides.front}
+            onTap={taps[pile]}
           />
-        )}
-        <div className="ui-visually-hidden" aria-live="polite">
-          {announce(state, sides)}
-        </div>
-        {layout && current && (
-          <CardView
-            word={current}
-            sides={sides}
-            left={card.left}
-            top={card.top}
-            width={card.width}
-            height={card.height}
-            travelWidth={layout.card.width}
-            travelHeight={layout.card.height}
-            faces={state.flipCard.faces}
-            up={state.flipCard.face}
-            phase={card.cardStatus}
-            onTurn={state.switchCard}
-            onSpeak={state.playClick}
-          />
-        )}
+        ))}
+      {layout && AppSettingInfo.autoPlayCard && current && (
+        <AutoPlayBar
+          box={layout.autoPlayBar}
+          seconds={AppSettingInfo.timerFlashCardAutoChange}
+          filled={play.progressWidth / layout.card.width}
+          paused={play.autoPlayPaused}
+          running={play.isAutoPlaying}
+          round={play.autoPlayRound}
+          stepped={play.reducedMotion}
+          onToggle={state.toggleAutoPlay}
+        />
+      )}
+      <div className="ui-visually-hidden" aria-live="polite">
+        {announce(state, sides)}
       </div>
-    </Screen>
+      {layout && current && (
+        <CardView
+          word={current}
+          sides={sides}
+          left={card.left}
+          top={card.top}
+          width={card.width}
+          height={card.height}
+          travelWidth={layout.card.width}
+          travelHeight={layout.card.height}
+          faces={state.flipCard.faces}
+          up={state.flipCard.face}
+          phase={card.cardStatus}
+          onTurn={state.switchCard}
+          onSpeak={state.playClick}
+        />
+      )}
+    </div>
+  );
+}
+
+export function FlashCard(props: ActivityProps): ReactElement {
+  const state = useScreenState(() => new FlashCardState(props, { reducedMotion: prefersReducedMotion() }));
+  useKeys(state, useIsTopScreen());
+  // One element for the screen's whole life: a rebuild re-renders the board alone.
+  return useMemo(
+    () => (
+      <Screen
+        id="flashcard-page"
+        appBar={getAppBar(C.TITLE, state.back, () => void state.goSetting())}
+        scrollY={false}
+      >
+        <FlashCardBoard state={state} />
+      </Screen>
+    ),
+    [state],
   );
 }

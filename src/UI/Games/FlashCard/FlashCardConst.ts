@@ -34,6 +34,8 @@ export class FlashCardConst {
   static readonly FLIP_DURATION = 300;
   /** Ticks of auto play over its T seconds: each adds a thousandth of the card's width to the bar. */
   static readonly AUTO_PLAY_STEPS = 1000;
+  /** Ticks per hundredth of the bar: the screen is told of the bar's progress this often. */
+  static readonly AUTO_PLAY_STEPS_SHOWN = 10;
 
   // Layout (see FlashCardLayout).
   static readonly SIDE_MARGIN = 10;

@@ -6,7 +6,7 @@
 import { IonIcon } from '@ionic/react';
 import { pause, play } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { FitText } from '@/Common/FitText';
 import type { Word } from '@/Model/Word';
 import { FlashCardConst as C } from './FlashCardConst';
@@ -145,7 +145,45 @@ export interface AutoPlayBarProps {
   /** Filled share of the bar, 0 to 1. */
   readonly filled: number;
   readonly paused: boolean;
+  /** The bar is filling now (not paused, no card on the move). */
+  readonly running: boolean;
+  /** Which filling of the bar this is: a new one starts from its start. */
+  readonly round: number;
+  /** Reduced motion: the fill steps instead of gliding. */
+  readonly stepped: boolean;
   readonly onToggle: () => void;
+}
+
+/**
+ * The bar's fill, run by the compositor over T seconds rather than drawn tick by tick: it starts
+ * where the bar stood when it appeared, and holds while auto play holds.
+ */
+function AutoPlayFill(props: {
+  seconds: number;
+  filled: number;
+  running: boolean;
+  stepped: boolean;
+}): ReactElement {
+  const [from] = useState(props.filled);
+  const duration = props.seconds * 1000;
+  // With reduced motion the bar moves a hundredth at a time, as the state tells it.
+  if (props.stepped)
+    return (
+      <div
+        className="flashcard-autoplay-fill"
+        style={{ animationName: 'none', transform: `scaleX(${props.filled})` }}
+      />
+    );
+  return (
+    <div
+      className="flashcard-autoplay-fill"
+      style={{
+        animationDuration: `${duration}ms`,
+        animationDelay: `${-from * duration}ms`,
+        animationPlayState: props.running ? 'running' : 'paused',
+      }}
+    />
+  );
 }
 
 /** "Auto change card after (T seconds)" over a track that fills in T seconds. */
@@ -174,7 +212,13 @@ export const AutoPlayBar = memo(function getTimerLoad(props: AutoPlayBarProps): 
         aria-valuenow={Math.round(props.filled * 100)}
         style={{ width: box.width, height: C.AUTO_PLAY_TRACK_HEIGHT, borderWidth: C.AUTO_PLAY_BORDER }}
       >
-        <div className="flashcard-autoplay-fill" style={{ transform: `scaleX(${props.filled})` }} />
+        <AutoPlayFill
+          key={props.round}
+          seconds={props.seconds}
+          filled={props.filled}
+          running={props.running}
+          stepped={props.stepped}
+        />
       </div>
     </div>
   );

@@ -22,6 +22,8 @@ export class FlashCardPlay {
   readonly cardAnimation: ItemAnimation;
   /** Auto-play ticks of the present card, 0 to 1000: the bar is filled by this many thousandths. */
   autoPlayTicks = 0;
+  /** Counts the bar's fillings: each card (and each fresh start) fills it anew from its start. */
+  autoPlayRound = 0;
   autoFlipped = false;
   /** The learner paused auto play: the bar keeps its place until resumed. */
   autoPlayPaused = false;
@@ -62,6 +64,13 @@ export class FlashCardPlay {
     return phase === CardStatus.mainToStack || phase === CardStatus.stackToMain;
   }
 
+  /** Auto play is counting: the bar fills. */
+  get isAutoPlaying(): boolean {
+    return (
+      this.timer.isActive && !this.isMoving && !this.autoPlayPaused && this.deck.currentWord !== undefined
+    );
+  }
+
   get isTimerActive(): boolean {
     return this.timer.isActive;
   }
@@ -85,6 +94,7 @@ export class FlashCardPlay {
   private applyFirstLayout(): void {
     this.firstLayout = false;
     this.autoPlayTicks = 0;
+    this.autoPlayRound++;
     this.placeCardInMiddle();
     if (this.deck.isUsedUp) this.host.deckUsedUp(true);
     else if (this.host.preferences().autoPlayCard) this.startAutoPlay();
@@ -134,6 +144,7 @@ export class FlashCardPlay {
     if (!layout) return;
     this.moveTo = MOVE_OF_PILE[pile];
     this.autoPlayTicks = 0;
+    this.autoPlayRound++;
     this.timer.cancel();
     this.cardAnimation.setPath(layout.card, layout.piles[pile]);
     this.cardAnimation.setAnimationFlag();
@@ -238,7 +249,11 @@ export class FlashCardPlay {
       this.autoFlipped = true;
     }
     this.autoPlayTicks = ticks + 1;
-    this.host.changed();
+    // The bar fills by itself between the states the screen shows: a hundredth at a time is told.
+    if (
+      Math.floor(this.autoPlayTicks / C.AUTO_PLAY_STEPS_SHOWN) !== Math.floor(ticks / C.AUTO_PLAY_STEPS_SHOWN)
+    )
+      this.host.changed();
   };
 
   /** Pauses or resumes auto play; the bar keeps its place meanwhile. */
