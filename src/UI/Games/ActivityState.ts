@@ -21,6 +21,7 @@ export abstract class ActivityState extends AppBarState {
   constructor(props: ActivityProps) {
     super();
     this.words = props.words;
+    // The two fields only (a screen's props carry more), each branch keeping the pair's type.
     this.lessonOrTopic =
       props.lessonType === LESSON_TYPE_TOPIC
         ? { lessonType: props.lessonType, lesson: props.lesson }
