@@ -1,15 +1,47 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 // The store page opened by the rating dialog; a build can point it elsewhere with VITE_STORE_URL.
 const DEFAULT_STORE_URL = 'https://play.google.com/store/apps/details?id=app.orvane.vocabulary';
 
+// Ionic's React bindings and its per-component modules (not its CSS, not its global setup).
+const IONIC_MODULES = /[\\/]node_modules[\\/]@ionic[\\/](?:react[\\/]dist|core[\\/]components)[\\/][^/\\]+\.js$/;
+
+/**
+ * Marks the top-level wrappers of Ionic's React index (forward refs, memos, contexts) as pure, as
+ * its per-component wrappers already are, so the router, tabs and back button, which the app never
+ * renders, are left out with the components they would define.
+ */
+function ionicReactPureWrappers(): Plugin {
+  return {
+    name: 'ionic-react-pure-wrappers',
+    apply: 'build',
+    transform: {
+      filter: { id: /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/ },
+      handler(code) {
+        const marked = code
+          .replace(
+            /^(const [\w$]+ = )(createForwardRef|React\.memo|React\.createContext)\(/gm,
+            '$1/*@__PURE__*/ $2(',
+          )
+          // A class whose base is read off the namespace counts as a property read, which might
+          // run a getter; a plain imported binding does not.
+          .replace(/ extends React\.(Pure)?Component \{/g, (_, pure?: string) =>
+            pure ? ' extends ReactPureComponent$ {' : ' extends ReactComponent$ {',
+          );
+        return `import { Component as ReactComponent$, PureComponent as ReactPureComponent$ } from 'react';\n${marked}`;
+      },
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     react(),
+    ionicReactPureWrappers(),
     // The offline support (tools/pwa/sw.ts): every file of the build precached, each under a
     // revision of its own. The app registers the worker itself (src/Platform/WebPlatform.ts), in
     // production web builds only; the web manifest is the one in public/.
@@ -40,5 +72,17 @@ export default defineConfig({
   // sqlite-wasm locates its .wasm file relative to its own module; pre-bundling would move it.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's React index imports every component and wraps each in a call annotated as pure;
+        // its packages do not say they are free of side effects, so without this every component
+        // (sixty the app never renders) would ship. A component the app renders is still defined:
+        // the wrapper it uses defines it, with the elements it depends on.
+        moduleSideEffects: [{ test: IONIC_MODULES, sideEffects: false }],
+      },
+    },
+  },
 });
