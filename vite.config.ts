@@ -7,7 +7,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 const DEFAULT_STORE_URL = 'https://play.google.com/store/apps/details?id=app.orvane.vocabulary';
 
 // Ionic's React bindings and its per-component modules (not its CSS, not its global setup).
-const IONIC_MODULES = /[\\/]node_modules[\\/]@ionic[\\/](?:react[\\/]dist|core[\\/]components)[\\/][^/\\]+\.js$/;
+const IONIC_MODULES =
+  /[\\/]node_modules[\\/]@ionic[\\/](?:react[\\/]dist|core[\\/]components)[\\/][^/\\]+\.js$/;
 
 /**
  * Marks the top-level wrappers of Ionic's React index (forward refs, memos, contexts) as pure, as
@@ -32,6 +33,26 @@ function ionicReactPureWrappers(): Plugin {
             pure ? ' extends ReactPureComponent$ {' : ' extends ReactComponent$ {',
           );
         return `import { Component as ReactComponent$, PureComponent as ReactPureComponent$ } from 'react';\n${marked}`;
+      },
+    },
+  };
+}
+
+/**
+ * Leaves sqlite-wasm's "opfs" VFS helper out of the build. It is the async half of a VFS the app
+ * never installs (the worker disables it, see sqlite.worker.ts; the app uses the SAH pool), so
+ * the only reference to it, a `new URL(..., import.meta.url)` that would ship it, is made inert.
+ */
+function sqliteWithoutOpfsProxy(): Plugin {
+  const reference = 'new URL("sqlite3-opfs-async-proxy.js", import.meta.url)';
+  return {
+    name: 'sqlite-without-opfs-proxy',
+    apply: 'build',
+    transform: {
+      filter: { id: /[\\/]@sqlite\.org[\\/]sqlite-wasm[\\/]dist[\\/][^/\\]+\.mjs$/ },
+      handler(code) {
+        if (!code.includes(reference)) return null;
+        return code.replace(reference, 'new URL("sqlite3-opfs-async-proxy.js", globalThis.location.href)');
       },
     },
   };
@@ -71,7 +92,7 @@ export default defineConfig({
   },
   // sqlite-wasm locates its .wasm file relative to its own module; pre-bundling would move it.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [sqliteWithoutOpfsProxy()] },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,

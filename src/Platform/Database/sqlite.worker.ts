@@ -24,6 +24,12 @@ interface WorkerScope extends HostPort {
 }
 
 const scope = globalThis as unknown as WorkerScope;
+
+// Only the SAH pool is used. The engine would otherwise also try its "opfs" VFS, which needs a
+// helper worker the build leaves out (and cross-origin isolation the app does not ask for).
+(globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
+  disable: { vfs: { opfs: true, 'opfs-wl': true } },
+};
 const storageFull = new StorageFullWatch();
 
 async function start(): Promise<RequestHandler> {
