@@ -13,12 +13,16 @@ import { chromium } from '@playwright/test';
 import { measureBackup } from './backupBench.mjs';
 import { FLASH_CARD_CPU_SLOWDOWN, measureFlashCard } from './flashCardBench.mjs';
 import { measurePracticeFlight } from './practiceBench.mjs';
+import { TAP_CPU_RATES, TAPS, measureTaps } from './tapBench.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LATER = Number(process.env.BENCH_LATER ?? 3);
 const ROUND_TRIPS = Number(process.env.BENCH_ROUND_TRIPS ?? 300);
 const FLASH_CARD_REPEATS = Number(process.env.BENCH_FLASH_CARD ?? 4); // turns and flights per profile
+const TAP_ROUNDS = Number(process.env.BENCH_TAPS ?? 1); // rounds of the learner's taps per profile and CPU rate
+// BENCH_ONLY=taps measures the taps alone (a quick comparison of two builds).
+const ONLY_TAPS = process.env.BENCH_ONLY === 'taps';
 const WARM_UP = 30;
 const START_TIMEOUT = 20_000; // ms, for one start to reach the lessons
 const PAUSE = 3000; // ms, the splash's pause after the lessons are read
@@ -235,6 +239,28 @@ function flashCardRows(results) {
   return rows;
 }
 
+/** Each tap at each CPU rate: the time to the painted result, then the longest task meanwhile. */
+function tapRows(results) {
+  const rows = [];
+  for (const rate of TAP_CPU_RATES) {
+    for (const [key, label] of TAPS) {
+      const limit = rate === 1 ? undefined : key === 'pause' ? 150 : key === 'result' ? 100 : 200;
+      const times = results.flatMap((r) => r[rate][key].times);
+      const worst = results.flatMap((r) => r[rate][key].worst);
+      rows.push(row(`${label} (${rate}x CPU)`, times, limit === undefined ? '' : `<= ${limit}`, limit));
+      rows.push(
+        row(
+          `  longest task (${rate}x CPU; 0: none over 50)`,
+          worst,
+          rate === 1 ? '' : '<= 100',
+          rate === 1 ? undefined : 100,
+        ),
+      );
+    }
+  }
+  return rows;
+}
+
 function printTable(rows) {
   const header = ['Measure', 'median ms', 'mean', 'min', 'max', 'n', 'target', ''];
   const all = [header, ...rows];
@@ -258,6 +284,7 @@ async function main() {
   const flashCards = [];
   const backups = [];
   const practiceFlights = [];
+  const taps = [];
   const notes = new Set();
   try {
     for (let run = 0; run < RUNS; run++) {
@@ -282,6 +309,14 @@ async function main() {
         await context.addInitScript(watchFirstPaint, SPLASH_TEXT);
         const page = context.pages()[0] ?? (await context.newPage());
         page.on('pageerror', (error) => notes.add(`page error: ${error.message}`));
+        if (TAP_ROUNDS > 0)
+          taps.push(
+            await measureTaps(page, `${preview.url}?bench`, TAP_ROUNDS).catch((error) => {
+              notes.add(`taps: ${String(error instanceof Error ? error.message : error)}`);
+              return undefined;
+            }),
+          );
+        if (ONLY_TAPS) continue;
         first.push(await measureStart(page, () => page.goto(`${preview.url}?bench`)));
         for (let i = 0; i < LATER; i++) later.push(await measureStart(page, () => page.reload()));
         const result = await measureRoundTrips(page);
@@ -338,60 +373,65 @@ async function main() {
   console.log(
     `\nOrvane benchmark: ${RUNS} fresh profiles, ${LATER} later starts each, ${ROUND_TRIPS} timed statements per kind\n`,
   );
-  printTable([
-    row(
-      'Navigation to first paint of the splash, first start',
-      first.map((s) => s.paint),
-      '<= 100',
-      100,
-    ),
-    row(
-      'Navigation to first paint of the splash, later start',
-      later.map((s) => s.paint),
-      '<= 100',
-      100,
-    ),
-    row(
-      'loadDatabase, first start (copy)',
-      first.map((s) => s.loadDatabase),
-      '',
-      undefined,
-    ),
-    row(
-      'loadDatabase, later start',
-      later.map((s) => s.loadDatabase),
-      '',
-      undefined,
-    ),
-    row(
-      'Later start: navigation to lessons, less the 3 s pause',
-      later.map((s) => (s.lessons === null ? null : s.lessons - PAUSE)),
-      '<= 300',
-      300,
-    ),
-    ...statementRows('getAllSubject', 'getAllSubject'),
-    ...statementRows('getWordBySubjectID', 'getWordBySubjectID'),
-    ...statementRows('testPage', 'getTestByParentIDANDLesson'),
-    ...statementRows('testFavorite', 'getTestByParentIDANDLesson, marked'),
-    ...statementRows('preferenceWrite', 'Preference write, durable commit'),
-    ...flashCardRows(flashCards.filter(Boolean)),
-    row(
-      `Backup written, every word scored and 100 topics (${Math.round((backups.find(Boolean)?.size ?? 0) / 1024)} KB)`,
-      backups.filter(Boolean).flatMap((b) => b.save),
-      '<= 1000',
-      1000,
-    ),
-    row(
-      'Backup checked and restored, one transaction',
-      backups.filter(Boolean).flatMap((b) => b.restore),
-      '<= 1000',
-      1000,
-    ),
-    row('Practice card flight, tap to landed frame (45 ticks of 2 ms)', practiceFlights, '<= 110', 110),
-  ]);
+  if (!ONLY_TAPS)
+    printTable([
+      row(
+        'Navigation to first paint of the splash, first start',
+        first.map((s) => s.paint),
+        '<= 100',
+        100,
+      ),
+      row(
+        'Navigation to first paint of the splash, later start',
+        later.map((s) => s.paint),
+        '<= 100',
+        100,
+      ),
+      row(
+        'loadDatabase, first start (copy)',
+        first.map((s) => s.loadDatabase),
+        '',
+        undefined,
+      ),
+      row(
+        'loadDatabase, later start',
+        later.map((s) => s.loadDatabase),
+        '',
+        undefined,
+      ),
+      row(
+        'Later start: navigation to lessons, less the 3 s pause',
+        later.map((s) => (s.lessons === null ? null : s.lessons - PAUSE)),
+        '<= 300',
+        300,
+      ),
+      ...statementRows('getAllSubject', 'getAllSubject'),
+      ...statementRows('getWordBySubjectID', 'getWordBySubjectID'),
+      ...statementRows('testPage', 'getTestByParentIDANDLesson'),
+      ...statementRows('testFavorite', 'getTestByParentIDANDLesson, marked'),
+      ...statementRows('preferenceWrite', 'Preference write, durable commit'),
+      ...flashCardRows(flashCards.filter(Boolean)),
+      row(
+        `Backup written, every word scored and 100 topics (${Math.round((backups.find(Boolean)?.size ?? 0) / 1024)} KB)`,
+        backups.filter(Boolean).flatMap((b) => b.save),
+        '<= 1000',
+        1000,
+      ),
+      row(
+        'Backup checked and restored, one transaction',
+        backups.filter(Boolean).flatMap((b) => b.restore),
+        '<= 1000',
+        1000,
+      ),
+      row('Practice card flight, tap to landed frame (45 ticks of 2 ms)', practiceFlights, '<= 110', 110),
+    ]);
   console.log(
     '\nThe page clock ticks in steps of 0.1 ms (no cross-origin isolation); the mean of many runs sees below that.',
   );
+  if (TAP_ROUNDS > 0) {
+    console.log('\nTaps, to the first painted frame showing the result, and the longest task meanwhile\n');
+    printTable(tapRows(taps.filter(Boolean)));
+  }
   if (notes.size > 0) {
     console.log('\nNotes:');
     for (const note of notes) console.log(`- ${note}`);
