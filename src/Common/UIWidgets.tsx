@@ -5,7 +5,7 @@
  */
 import { Palette } from './Palette';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { arrowBack, settingsSharp, star, starOutline } from 'ionicons/icons';
+import { arrowBack, settingsSharp } from 'ionicons/icons';
 import type { CSSProperties, ReactElement } from 'react';
 import { platform } from '@/Platform/Platform';
 import type { Color } from './Colors';
@@ -145,6 +145,11 @@ export function getTextButton<A>(
   );
 }
 
+// The star and the outlined star of the icon set the app uses.
+const FILLED_STAR =
+  'M394 480a16 16 0 0 1-9.39-3L256 383.76 127.39 477a16 16 0 0 1-24.55-18.08L153 310.35 23 221.2a16 16 0 0 1 9-29.2h160.38l48.4-148.95a16 16 0 0 1 30.44 0l48.4 149H480a16 16 0 0 1 9.05 29.2L359 310.35l50.13 148.53A16 16 0 0 1 394 480';
+const OUTLINED_STAR = 'M480 208H308L256 48l-52 160H32l140 96-54 160 138-100 138 100-54-160Z';
+
 /** Five stars: the first `count` filled, the rest outlined; outside 0 to 5 all five are filled. */
 export function getReviewStarts(
   count: number,
@@ -154,14 +159,24 @@ export function getReviewStarts(
 ): ReactElement {
   const filled = count >= 0 && count <= STAR_COUNT ? count : STAR_COUNT;
   const fill = cssColor(options.startColor ?? DEFAULT_STAR_COLOR);
+  // Plain SVG, not one icon element (with its own shadow root) per star: a word list shows five a row.
   const stars = Array.from({ length: STAR_COUNT }, (_, i) => (
-    <IonIcon
+    <svg
       key={i}
-      icon={i < filled ? star : starOutline}
+      viewBox="0 0 512 512"
+      width={size}
+      height={size}
       className={i < filled ? 'ui-star ui-star-filled' : 'ui-star ui-star-outline'}
-      style={{ fontSize: size, color: i < filled ? fill : cssColor(outlineColor) }}
+      style={{ color: i < filled ? fill : cssColor(outlineColor) }}
       aria-hidden="true"
-    />
+      focusable="false"
+    >
+      {i < filled ? (
+        <path d={FILLED_STAR} fill="currentColor" />
+      ) : (
+        <path d={OUTLINED_STAR} fill="none" stroke="currentColor" strokeLinejoin="round" strokeWidth={32} />
+      )}
+    </svg>
   ));
   return (
     <div
