@@ -171,4 +171,16 @@ export async function walkEveryScreen(page: Page, check: Visit): Promise<void> {
   await openTile(page, 'Flash Cards');
   await expectTitle(page, 'Flash Card');
   await visit('flash-cards');
+  // Every card known: the deck opens used up, with its end dialog.
+  await back(page);
+  await expectTitle(page, 'Games');
+  await runSql(page, [
+    "UPDATE words SET flash_card_status = 'know' WHERE id_subject = (SELECT id FROM subject WHERE name = 'Animals')",
+  ]);
+  await openTile(page, 'Flash Cards');
+  await expectTitle(page, 'Flash Card');
+  await expect(page.getByRole('alertdialog', { name: 'Lesson completed' })).toBeVisible();
+  await visit('flash-card-end-dialog');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
 }

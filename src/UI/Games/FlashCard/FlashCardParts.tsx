@@ -42,10 +42,11 @@ export const PileView = memo(function getCardsStack(props: PileProps): ReactElem
       type="button"
       className="flashcard-pile"
       data-pile={props.pile}
-      aria-label={`${label}, ${props.count} of ${props.total}`}
       style={{ left: box.left, top: box.top, width: box.width, height: box.height }}
       onClick={props.onTap}
     >
+      {/* The name, from the content: the drawn label and top card are for the eye. */}
+      <span className="ui-visually-hidden">{`${label}, ${props.count} of ${props.total}`}</span>
       <span className="flashcard-pile-top" aria-hidden="true">
         {props.top && (
           <span className="flashcard-pile-card">
