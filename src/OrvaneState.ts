@@ -39,6 +39,7 @@ export class OrvaneState extends ScreenState {
   lessons: Lesson[] = [];
   failure: StartFailure | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private settingsRead: Promise<void> = Promise.resolve();
 
   /** Starts the sequence without waiting for it; the splash shows meanwhile. */
   start(): void {
@@ -88,6 +89,12 @@ export class OrvaneState extends ScreenState {
     this.lessons = [...list];
     if (this.lessons.length === 0) return this.stop('noLessons');
     performance.mark('orvane:lessons-read');
+    // Read during the pause, so that the home screen shows as soon as it ends.
+    this.settingsRead = AppSettingInfo.getSetting().then(
+      () => undefined,
+      // The settings not yet read keep their defaults; the learner is not kept on the splash.
+      (error: unknown) => console.log(`getSetting failed: ${String(error)}`),
+    );
     this.timer = setTimeout(() => {
       this.timer = undefined;
       void this.goToHome();
@@ -96,12 +103,7 @@ export class OrvaneState extends ScreenState {
   }
 
   private async goToHome(): Promise<void> {
-    try {
-      await AppSettingInfo.getSetting();
-    } catch (error) {
-      // The settings not yet read keep their defaults; the learner is not kept on the splash.
-      console.log(`getSetting failed: ${String(error)}`);
-    }
+    await this.settingsRead;
     this.ready = true;
     this.rebuild();
   }

@@ -31,7 +31,7 @@ describe('the start sequence', () => {
     vi.restoreAllMocks();
   });
 
-  it('goes home 3 s after the lessons arrived, with the settings loaded and the lessons in database order', async () => {
+  it('goes home 3 s after the lessons arrived, with the settings read during the pause and the lessons in database order', async () => {
     const memory = await installContent();
     await memory.preferences.setBool(AppSettingInfo.GAME_SOUND_KEY, false);
     memory.nativeHelper.currentVolume = 7;
@@ -41,6 +41,9 @@ describe('the start sequence', () => {
     vi.advanceTimersByTime(OrvaneConst.START_DELAY - 1);
     await settle(() => state.ready);
     expect(state.ready).toBe(false);
+    // Read during the pause, not after it.
+    expect(AppSettingInfo.gameSound).toBe(false);
+    expect(AppSettingInfo.currentVolumn).toBe(7);
 
     vi.advanceTimersByTime(1);
     await settle(() => state.ready);
