@@ -13,16 +13,38 @@ export function topPage(doc: Document = document): HTMLElement | undefined {
   return pages[pages.length - 1];
 }
 
+/** How long a screen that is still being drawn may take to show its heading, in ms. */
+const HEADING_WAIT_MS = 2000;
+
+const OPEN_OVERLAY = 'ion-alert:not(.overlay-hidden), ion-modal:not(.overlay-hidden), ion-menu.show-menu';
+
+/** Focuses the top screen's heading; true when that is settled (it took the focus, or it is not ours to move). */
+function tryFocusHeading(doc: Document): boolean {
+  if (doc.querySelector(OPEN_OVERLAY)) return true;
+  const page = topPage(doc);
+  if (page?.contains(doc.activeElement)) return true;
+  const heading = page?.querySelector<HTMLElement>('h1');
+  if (!heading) return false;
+  heading.focus({ preventScroll: true });
+  // A page that is not rendered yet (still hidden, or mid-hand-over) refuses the focus silently.
+  return doc.activeElement === heading;
+}
+
 /**
  * Moves the focus to the heading of the screen on top, unless an overlay or the side menu holds it,
- * or the learner has already moved it into the new screen while its page was sliding in.
+ * or the learner has already moved it into the new screen while its page was sliding in. A
+ * screen's content can arrive a commit after its page (the first screen, while the start hands
+ * over): then the heading takes the focus as soon as it is there.
  */
 export function focusTopHeading(doc: Document = document): void {
-  if (doc.querySelector('ion-alert:not(.overlay-hidden), ion-modal:not(.overlay-hidden), ion-menu.show-menu'))
-    return;
-  const page = topPage(doc);
-  if (page?.contains(doc.activeElement)) return;
-  page?.querySelector<HTMLElement>('h1')?.focus({ preventScroll: true });
+  if (tryFocusHeading(doc)) return;
+  const nav = doc.getElementById(NAV_ID);
+  if (!nav) return;
+  const observer = new MutationObserver(() => {
+    if (tryFocusHeading(doc)) observer.disconnect();
+  });
+  observer.observe(nav, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+  setTimeout(() => observer.disconnect(), HEADING_WAIT_MS);
 }
 
 /** Focuses a control; an Ionic button takes it on the native button inside its shadow root. */
