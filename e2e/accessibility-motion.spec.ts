@@ -106,8 +106,9 @@ for (const reduced of [false, true]) {
       await page.clock.runFor(200);
     }
     await expect(practice.getByRole('button', { name: 'Try Again' })).toBeVisible();
-    expect(await querySql(page, "SELECT easy_start_number AS stars FROM words WHERE word = 'cat'")).toEqual([
-      { stars: 5 },
-    ]);
+    // The stars are stored by a write of their own, which may complete a frame after the panel shows.
+    await expect
+      .poll(() => querySql(page, "SELECT easy_start_number AS stars FROM words WHERE word = 'cat'"))
+      .toEqual([{ stars: 5 }]);
   });
 }
