@@ -4,8 +4,9 @@
  * view only draws it and hands on taps and keys (Space or Enter turns the card; Left, Down and
  * Right send it to "Don't Know", "Remaining" and "Known").
  */
+import { useAreaSize } from '@/Common/useAreaSize';
 import type { ReactElement } from 'react';
-import { useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import { useIsTopScreen } from '@/Common/NavigationHost';
 import { Screen } from '@/Common/Screen';
@@ -61,17 +62,7 @@ function FlashCardBoard({ state }: { state: FlashCardState }): ReactElement {
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
   const areaRef = useRef<HTMLDivElement>(null);
 
-  useLayoutEffect(() => {
-    const area = areaRef.current;
-    if (!area) return;
-    const report = () => {
-      if (area.clientWidth > 0 && area.clientHeight > 0) state.setArea(area.clientWidth, area.clientHeight);
-    };
-    report();
-    const observer = new ResizeObserver(report);
-    observer.observe(area);
-    return () => observer.disconnect();
-  }, [state]);
+  useAreaSize(areaRef, state);
 
   const { play, deck } = state;
   const layout = play.layout;

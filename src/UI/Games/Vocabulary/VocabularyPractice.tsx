@@ -3,9 +3,10 @@
  * on a board the state lays out in logical pixels. Cards are memoised and placed with transforms,
  * so a 2 ms flight tick re-renders only the card that moves.
  */
+import { useAreaSize } from '@/Common/useAreaSize';
 import { Palette } from '@/Common/Palette';
 import type { ReactElement } from 'react';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { cssColor } from '@/Common/Colors';
 import type { Position } from '@/Common/Position';
 import { Screen } from '@/Common/Screen';
@@ -110,17 +111,7 @@ export function VocabularyPractice(props: VocabularyPracticeProps): ReactElement
   }, [placed, finished]);
 
   // The board is laid out for the area under the title bar, once its size is known.
-  useLayoutEffect(() => {
-    const area = areaRef.current;
-    if (!area) return;
-    const report = () => {
-      if (area.clientWidth > 0 && area.clientHeight > 0) state.setArea(area.clientWidth, area.clientHeight);
-    };
-    report();
-    const observer = new ResizeObserver(report);
-    observer.observe(area);
-    return () => observer.disconnect();
-  }, [state]);
+  useAreaSize(areaRef, state);
 
   const appBar = useMemo(() => getAppBar('Learn Word', state.back, () => void state.goSetting()), [state]);
   const layout = state.layout;
