@@ -73,13 +73,23 @@ async function answerFindWord(page: Page, right: boolean): Promise<ContentWord> 
   return asked;
 }
 
+/**
+ * Lets the slide run after a right answer to question `answered`, and waits until the next question's
+ * page is drawn; reading the page before then would read the question just answered.
+ */
+async function slidePast(page: Page, answered: number): Promise<void> {
+  await page.clock.runFor(SLIDE_MS);
+  if (answered < ANIMALS.length)
+    await expect(topScreen(page).getByText(`${answered + 1}/${ANIMALS.length}`)).toBeVisible();
+}
+
 test('a perfect pass of Find Word raises the tile bar', async ({ page }) => {
   await openGame(page, 'Find Word', 'Find Word');
   await screenshot(page, 'findanswer-findword-question');
   for (let i = 0; i < ANIMALS.length; i++) {
     await answerFindWord(page, true);
     if (i === 0) await screenshot(page, 'findanswer-findword-right-mark');
-    await page.clock.runFor(SLIDE_MS);
+    await slidePast(page, i + 1);
   }
   await declineRating(page);
   const result = topScreen(page).getByRole('tablist');
@@ -122,10 +132,10 @@ test('a wrong answer lists the word under the cross tab, and a result row opens 
   await expect(topScreen(page).getByRole('status')).toHaveText('Wrong');
   await screenshot(page, 'findanswer-findword-wrong-mark');
   await answerFindWord(page, true);
-  await page.clock.runFor(SLIDE_MS);
+  await slidePast(page, 1);
   for (let i = 1; i < ANIMALS.length; i++) {
     await answerFindWord(page, true);
-    await page.clock.runFor(SLIDE_MS);
+    await slidePast(page, i + 1);
   }
   await declineRating(page);
   const tabs = topScreen(page).getByRole('tablist');
@@ -187,7 +197,7 @@ test("a result row's add button opens the add-to-topic sheet", async ({ page }) 
   await openGame(page, 'Quizzes', 'Quiz');
   for (let i = 0; i < ANIMALS.length; i++) {
     await currentPage(page).getByRole('button').first().click();
-    await page.clock.runFor(SLIDE_MS);
+    await slidePast(page, i + 1);
   }
   await declineRating(page);
   const tabs = topScreen(page).getByRole('tablist');
