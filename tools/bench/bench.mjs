@@ -31,7 +31,6 @@ const PREFERENCES = 'orvane_preferences.db';
 const MARKS = {
   loadStart: 'orvane:loadDatabase:start',
   loadEnd: 'orvane:loadDatabase:end',
-  lessons: 'orvane:lessons-shown',
 };
 const SPLASH_TEXT = 'WelCome to Tamsel Vocabulary';
 
@@ -101,28 +100,52 @@ function watchFirstPaint(splashText) {
   }).observe({ type: 'paint', buffered: true });
 }
 
-/** One start: waits for the lessons (or gives up) and reads the marks and paints. */
+// Runs in the page: resolves with the time of the first painted frame that shows the lessons, that
+// is an animation frame in which a lesson row is in view with nothing over it, then a task after it.
+function paintedLessons(timeout) {
+  return new Promise((resolve, reject) => {
+    setTimeout(() => reject(new Error('the lessons did not show')), timeout);
+    const shown = () => {
+      const pages = document.querySelectorAll('#orvane-nav > .ion-page:not(.ion-page-hidden)');
+      const page = pages[pages.length - 1];
+      if (page?.querySelector('h1')?.textContent?.trim() !== 'Lessons') return false;
+      return [...page.querySelectorAll('[role="listitem"]')].some((row) => {
+        const box = row.getBoundingClientRect();
+        if (box.width <= 0 || box.height <= 0 || box.bottom <= 0 || box.top >= innerHeight) return false;
+        const x = (Math.max(box.left, 0) + Math.min(box.right, innerWidth)) / 2;
+        const y = (Math.max(box.top, 0) + Math.min(box.bottom, innerHeight)) / 2;
+        return row.contains(document.elementFromPoint(x, y));
+      });
+    };
+    const frame = () => {
+      if (shown()) setTimeout(() => resolve(performance.now()), 0);
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/** One start: waits for the painted lessons (or gives up) and reads the marks and paints. */
 async function measureStart(page, navigate) {
   await navigate();
-  await page
-    .waitForFunction((name) => performance.getEntriesByName(name, 'mark').length > 0, MARKS.lessons, {
-      timeout: START_TIMEOUT,
-    })
-    .catch(() => undefined);
-  return page.evaluate((marks) => {
-    const mark = (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? null;
-    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
-    return {
-      paint,
-      splashAtPaint: globalThis.__benchSplashAtPaint ?? null,
-      loadDatabase:
-        mark(marks.loadStart) !== null && mark(marks.loadEnd) !== null
-          ? mark(marks.loadEnd) - mark(marks.loadStart)
-          : null,
-      lessons: mark(marks.lessons),
-      missing: Object.values(marks).filter((name) => mark(name) === null),
-    };
-  }, MARKS);
+  const lessons = await page.evaluate(paintedLessons, START_TIMEOUT).catch(() => null);
+  return page.evaluate(
+    ({ marks, lessons }) => {
+      const mark = (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? null;
+      const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
+      return {
+        paint,
+        splashAtPaint: globalThis.__benchSplashAtPaint ?? null,
+        loadDatabase:
+          mark(marks.loadStart) !== null && mark(marks.loadEnd) !== null
+            ? mark(marks.loadEnd) - mark(marks.loadStart)
+            : null,
+        lessons,
+        missing: Object.values(marks).filter((name) => mark(name) === null),
+      };
+    },
+    { marks: MARKS, lessons },
+  );
 }
 
 /** Timed statements through the worker, as a screen issues them, beside their time inside the worker. */
@@ -309,6 +332,8 @@ async function main() {
         await context.addInitScript(watchFirstPaint, SPLASH_TEXT);
         const page = context.pages()[0] ?? (await context.newPage());
         page.on('pageerror', (error) => notes.add(`page error: ${error.message}`));
+        // The first start of the profile is the one that copies the content: before the taps start the app.
+        if (!ONLY_TAPS) first.push(await measureStart(page, () => page.goto(`${preview.url}?bench`)));
         if (TAP_ROUNDS > 0)
           taps.push(
             await measureTaps(page, `${preview.url}?bench`, TAP_ROUNDS).catch((error) => {
@@ -317,7 +342,6 @@ async function main() {
             }),
           );
         if (ONLY_TAPS) continue;
-        first.push(await measureStart(page, () => page.goto(`${preview.url}?bench`)));
         for (let i = 0; i < LATER; i++) later.push(await measureStart(page, () => page.reload()));
         const result = await measureRoundTrips(page);
         if (result.error) notes.add(result.error);
@@ -357,6 +381,7 @@ async function main() {
 
   for (const start of [...first, ...later]) {
     for (const name of start.missing) notes.add(`mark "${name}" never set: its start shows no timing`);
+    if (start.lessons === null) notes.add('a start never showed the lessons');
     if (start.splashAtPaint === false) notes.add('the first paint did not show the splash text');
   }
   const statementRows = (name, label) => {
@@ -400,7 +425,7 @@ async function main() {
         undefined,
       ),
       row(
-        'Later start: navigation to lessons, less the 3 s pause',
+        'Later start: navigation to the painted lessons, less the 3 s pause',
         later.map((s) => (s.lessons === null ? null : s.lessons - PAUSE)),
         '<= 300',
         300,

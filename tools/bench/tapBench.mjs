@@ -43,10 +43,20 @@ function installTapRecorder(pause) {
       box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.left < innerWidth
     );
   };
+  // Nothing lies over its middle: a screen built behind the splash is not shown yet.
+  const uncovered = (element) => {
+    const box = element.getBoundingClientRect();
+    const x = (Math.max(box.left, 0) + Math.min(box.right, innerWidth)) / 2;
+    const y = (Math.max(box.top, 0) + Math.min(box.bottom, innerHeight)) / 2;
+    return element.contains(document.elementFromPoint(x, y));
+  };
   globalThis.__tapBench = {
     state,
-    /** Resolves with the time of the first painted frame whose top screen shows `title` and `content`. */
-    painted(title, content, text) {
+    /**
+     * Resolves with the time of the first painted frame whose top screen shows `title` and
+     * `content`; with `whole`, only content that nothing covers counts.
+     */
+    painted(title, content, text, whole = false) {
       return new Promise((resolve) => {
         const frame = () => {
           const screen = top();
@@ -54,7 +64,10 @@ function installTapRecorder(pause) {
           const shown =
             (title === null || heading?.textContent?.trim() === title) &&
             [...screen.querySelectorAll(content)].some(
-              (element) => (text === undefined || element.textContent.trim() === text) && inView(element),
+              (element) =>
+                (text === undefined || element.textContent.trim() === text) &&
+                inView(element) &&
+                (!whole || uncovered(element)),
             );
           if (shown) setTimeout(() => resolve(performance.now()), 0);
           else requestAnimationFrame(frame);
@@ -97,7 +110,7 @@ async function startApp(page, url) {
     (timeout) =>
       new Promise((resolve, reject) => {
         setTimeout(() => reject(new Error('the lessons did not show')), timeout);
-        globalThis.__tapBench.painted('Lessons', '[role="listitem"]').then(resolve);
+        globalThis.__tapBench.painted('Lessons', '[role="listitem"]', undefined, true).then(resolve);
       }),
     TIMEOUT,
   );
