@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import {
+  APP_PATH,
   collectConsole,
   expectTitle,
   openApp,
@@ -106,6 +107,30 @@ test.describe('start-up', () => {
       'exists_reviewStatus: {false}',
       'Open successfully',
     ]);
+  });
+
+  test('the home screen built during the pause stays out of reach until it ends, then takes the focus', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await freezeClock(page);
+    await page.goto(APP_PATH);
+    await waitForLessonsRead(page);
+    // Built behind the splash once the settings are read.
+    await expect(page.locator('#orvane-nav h1')).toHaveText('Lessons', { timeout: 30_000 });
+    await expect(page.locator('#startup-page')).toBeVisible();
+    await expect(title(page)).toHaveCount(0);
+    for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
+    await expect(page.locator('#orvane-nav :focus')).toHaveCount(0);
+    // The side menu listens for its swipe on the whole document; a swipe on the splash is not one.
+    await swipeFromLeftEdge(page);
+    await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+
+    await page.clock.runFor(START_DELAY);
+    await expectTitle(page, 'Lessons');
+    await expect(title(page)).toBeFocused();
+    await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+    await expect(rows(page).first()).toBeVisible();
   });
 
   test('the home screen lists every lesson in database order, each with its picture', async ({ page }) => {
@@ -267,6 +292,16 @@ test.describe('start-up', () => {
     await screenshot(page, 'startup-no-lessons');
   });
 });
+
+/** A finger dragged from the left edge of the display to the right, where the side menu's swipe starts. */
+async function swipeFromLeftEdge(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 320 }] });
+  await touch('touchStart', 4);
+  for (let x = 20; x <= 260; x += 20) await touch('touchMove', x);
+  await touch('touchEnd', 260);
+}
 
 /**
  * Runs inside the database worker: the first large write at the pool's data offset (the copy of

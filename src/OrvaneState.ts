@@ -1,7 +1,9 @@
 /**
  * The start sequence of the root screen: open the database, read the lessons, pause, load the
- * settings, then show the home screen. When no lesson can be read, or another tab holds the
- * database, it stops on the splash with a notice instead of waiting for ever.
+ * settings, then show the home screen. The settings are read during the pause and the home screen
+ * is built behind the splash as soon as they are there, so the end of the pause only reveals it.
+ * When no lesson can be read, or another tab holds the database, it stops on the splash with a
+ * notice instead of waiting for ever.
  */
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import { ScreenState } from '@/Common/ScreenState';
@@ -34,6 +36,9 @@ function isOpenElsewhere(error: unknown): boolean {
 }
 
 export class OrvaneState extends ScreenState {
+  /** The lessons and the settings are read: the home screen may be built, still behind the splash. */
+  homePrepared = false;
+  /** The pause is over and the settings are read: the home screen shows. */
   ready = false;
   /** Every lesson in the order the database returned them; set once. */
   lessons: Lesson[] = [];
@@ -90,11 +95,16 @@ export class OrvaneState extends ScreenState {
     if (this.lessons.length === 0) return this.stop('noLessons');
     performance.mark('orvane:lessons-read');
     // Read during the pause, so that the home screen shows as soon as it ends.
-    this.settingsRead = AppSettingInfo.getSetting().then(
-      () => undefined,
-      // The settings not yet read keep their defaults; the learner is not kept on the splash.
-      (error: unknown) => console.log(`getSetting failed: ${String(error)}`),
-    );
+    this.settingsRead = AppSettingInfo.getSetting()
+      .then(
+        () => undefined,
+        // The settings not yet read keep their defaults; the learner is not kept on the splash.
+        (error: unknown) => console.log(`getSetting failed: ${String(error)}`),
+      )
+      .then(() => {
+        this.homePrepared = true;
+        this.rebuild();
+      });
     this.timer = setTimeout(() => {
       this.timer = undefined;
       void this.goToHome();
@@ -104,6 +114,7 @@ export class OrvaneState extends ScreenState {
 
   private async goToHome(): Promise<void> {
     await this.settingsRead;
+    if (this.isDisposed) return;
     this.ready = true;
     this.rebuild();
   }

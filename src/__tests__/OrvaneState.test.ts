@@ -31,7 +31,7 @@ describe('the start sequence', () => {
     vi.restoreAllMocks();
   });
 
-  it('goes home 3 s after the lessons arrived, with the settings read during the pause and the lessons in database order', async () => {
+  it('goes home 3 s after the lessons arrived, with the settings read and the home screen prepared during the pause, and the lessons in database order', async () => {
     const memory = await installContent();
     await memory.preferences.setBool(AppSettingInfo.GAME_SOUND_KEY, false);
     memory.nativeHelper.currentVolume = 7;
@@ -41,9 +41,11 @@ describe('the start sequence', () => {
     vi.advanceTimersByTime(OrvaneConst.START_DELAY - 1);
     await settle(() => state.ready);
     expect(state.ready).toBe(false);
-    // Read during the pause, not after it.
+    // Read during the pause, not after it, and the home screen may be built behind the splash.
     expect(AppSettingInfo.gameSound).toBe(false);
     expect(AppSettingInfo.currentVolumn).toBe(7);
+    expect(state.homePrepared).toBe(true);
+    expect(state.stage).toBe('pausing');
 
     vi.advanceTimersByTime(1);
     await settle(() => state.ready);
@@ -64,9 +66,30 @@ describe('the start sequence', () => {
     const memory = await installContent();
     breakHost(memory);
     const state = await startApp(memory);
+    await settle(() => state.homePrepared);
+    expect(state.homePrepared).toBe(true);
     vi.advanceTimersByTime(OrvaneConst.START_DELAY);
     await settle(() => state.ready);
     expect(state.ready).toBe(true);
+  });
+
+  it('builds and shows the home screen only once the settings are read, when that outlasts the pause', async () => {
+    const memory = await installContent();
+    let answer: (reply: unknown) => void = () => undefined;
+    vi.spyOn(memory.nativeHelper, 'invokeMethod').mockReturnValue(
+      new Promise((resolve) => (answer = resolve)),
+    );
+    const state = await startApp(memory);
+    vi.advanceTimersByTime(OrvaneConst.START_DELAY * 2);
+    await settle(() => state.homePrepared);
+    expect(state.homePrepared).toBe(false);
+    expect(state.ready).toBe(false);
+
+    answer({ max_volumn: 15, current_volumn: 4 });
+    await settle(() => state.ready);
+    expect(state.homePrepared).toBe(true);
+    expect(state.ready).toBe(true);
+    expect(AppSettingInfo.currentVolumn).toBe(4);
   });
 
   it.each([
@@ -84,6 +107,7 @@ describe('the start sequence', () => {
     vi.advanceTimersByTime(60_000);
     await settle(() => state.ready);
     expect(state.ready).toBe(false);
+    expect(state.homePrepared).toBe(false);
     expect(state.failure).toBe('noLessons');
     expect(state.notice).toBe(OrvaneConst.NO_LESSON_INFO);
   });
