@@ -119,7 +119,7 @@ test('a topic: the removal alert closes on Escape as its "No", and the word stay
     await DatabaseAction.insertFolder('Pets', '');
     const [pets] = await DatabaseAction.getFolderByName('Pets');
     const [cat] = (await DatabaseAction.getWordBySubjectID(1)).filter((w) => w.word === 'cat');
-    await DatabaseAction.insertWordToFolder(cat!.id, pets!.id);
+    await DatabaseAction.insertWordToFolder(cat!.id!, pets!.id!);
   });
   const menu = page.locator('ion-menu');
   await topScreen(page).getByRole('button', { name: 'Menu' }).click();

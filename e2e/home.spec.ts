@@ -27,8 +27,8 @@ async function makeTopics(page: Page): Promise<void> {
     await DatabaseAction.insertFolder('Verbs', '');
     const [travel] = await DatabaseAction.getFolderByName('Travel words');
     const [first, second] = await DatabaseAction.getWordBySubjectID(1);
-    await DatabaseAction.insertWordToFolder(first!.id, travel!.id);
-    await DatabaseAction.insertWordToFolder(second!.id, travel!.id);
+    await DatabaseAction.insertWordToFolder(first!.id!, travel!.id!);
+    await DatabaseAction.insertWordToFolder(second!.id!, travel!.id!);
   });
 }
 

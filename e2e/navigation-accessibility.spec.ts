@@ -59,7 +59,7 @@ test('every control and picture of the main screens has a name', async ({ page }
     await DatabaseAction.insertFolder('Empty', '');
     const [pets] = await DatabaseAction.getFolderByName('Pets');
     const [cat] = (await DatabaseAction.getWordBySubjectID(1)).filter((w) => w.word === 'cat');
-    await DatabaseAction.insertWordToFolder(cat!.id, pets!.id);
+    await DatabaseAction.insertWordToFolder(cat!.id!, pets!.id!);
   });
   await page.reload();
   await page.clock.runFor(3000);
@@ -104,7 +104,7 @@ test('every control and picture of the main screens has a name', async ({ page }
   const [cat] = await page.evaluate(async () =>
     (await window.__orvaneBench.model.DatabaseAction.getWordBySubjectID(1))
       .filter((w) => w.word === 'cat')
-      .map((w) => ({ phonetic: w.phonetic })),
+      .map((w) => ({ phonetic: w.phonetic ?? '' })),
   );
   for (const character of cat!.phonetic.split('')) {
     await practice

@@ -64,7 +64,7 @@ test('a double tap on each opener opens one overlay', async ({ page }) => {
     await DatabaseAction.insertFolder('Pets', '');
     const [pets] = await DatabaseAction.getFolderByName('Pets');
     const [cat] = (await DatabaseAction.getWordBySubjectID(1)).filter((w) => w.word === 'cat');
-    await DatabaseAction.insertWordToFolder(cat!.id, pets!.id);
+    await DatabaseAction.insertWordToFolder(cat!.id!, pets!.id!);
   });
   const form = page.locator('#topic-form');
   const sheet = page.locator('#add-to-favorit');

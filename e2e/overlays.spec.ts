@@ -62,7 +62,7 @@ test('the topic form, the add-to-topic sheet, the remove-word dialog and the rat
     await DatabaseAction.insertFolder('Pets', '');
     const [pets] = await DatabaseAction.getFolderByName('Pets');
     const [cat] = (await DatabaseAction.getWordBySubjectID(1)).filter((w) => w.word === 'cat');
-    await DatabaseAction.insertWordToFolder(cat!.id, pets!.id);
+    await DatabaseAction.insertWordToFolder(cat!.id!, pets!.id!);
   });
 
   // The topic form, on "Your Topics".

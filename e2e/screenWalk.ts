@@ -40,7 +40,7 @@ export async function walkEveryScreen(page: Page, check: Visit): Promise<void> {
     await DatabaseAction.insertFolder('Empty', '');
     const [pets] = await DatabaseAction.getFolderByName('Pets');
     const [cat] = (await DatabaseAction.getWordBySubjectID(1)).filter((w) => w.word === 'cat');
-    await DatabaseAction.insertWordToFolder(cat!.id, pets!.id);
+    await DatabaseAction.insertWordToFolder(cat!.id!, pets!.id!);
   });
   await page.reload();
   await page.clock.runFor(3000);
@@ -87,7 +87,7 @@ export async function walkEveryScreen(page: Page, check: Visit): Promise<void> {
   const [word] = await page.evaluate(async () =>
     (await window.__orvaneBench.model.DatabaseAction.getWordBySubjectID(1))
       .filter((w) => w.word === 'cat')
-      .map((w) => ({ phonetic: w.phonetic })),
+      .map((w) => ({ phonetic: w.phonetic ?? '' })),
   );
   const phonetic = word!.phonetic;
   for (const character of phonetic.split('')) {

@@ -206,7 +206,7 @@ test.describe('start-up', () => {
       await page.evaluate(async () => {
         const { AppSettingInfo, DatabaseAction } = window.__orvaneBench.model;
         const [lesson] = await DatabaseAction.getAllSubject();
-        const [tile] = await DatabaseAction.getAllGameByLessonID(lesson!.id, 0);
+        const [tile] = await DatabaseAction.getAllGameByLessonID(lesson!.id!, 0);
         await DatabaseAction.resetStartNumberGame(tile!, lesson!, 1.0, 0, AppSettingInfo.gameLevel);
       });
       const stored = Number((await querySql(page, 'SELECT easy_start_number AS n FROM subject'))[0]?.n);

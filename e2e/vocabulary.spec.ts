@@ -207,7 +207,7 @@ test("removing a topic's last word leaves the list showing its empty text", asyn
     const { DatabaseAction } = window.__orvaneBench.model;
     await DatabaseAction.insertFolder('Pets', '');
     const [pets] = await DatabaseAction.getFolderByName('Pets');
-    await DatabaseAction.insertWordToFolder(id, pets!.id);
+    await DatabaseAction.insertWordToFolder(id, pets!.id!);
   }, cat.id);
   await openMenuEntry(page, 'Your topics');
   await expectTitle(page, 'Your Topics');

@@ -17,11 +17,14 @@ export function scoreColumn(level: GameLevel): ScoreColumn {
   return 'hard_start_number';
 }
 
-/** The score of a record for a level. */
-export function scoreOf(record: Record<ScoreColumn, number>, level: GameLevel): number {
+/** A record with the three score columns, each of which may be without a value. */
+export type Scored = Partial<Record<ScoreColumn, number>>;
+
+/** The score of a record for a level; undefined when the column has no value. */
+export function scoreOf(record: Scored, level: GameLevel): number | undefined {
   return record[scoreColumn(level)];
 }
 
-export function setScore(record: Record<ScoreColumn, number>, level: GameLevel, value: number): void {
+export function setScore(record: Scored, level: GameLevel, value: number): void {
   record[scoreColumn(level)] = value;
 }

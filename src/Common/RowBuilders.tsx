@@ -8,21 +8,22 @@ import { ellipsisVertical } from 'ionicons/icons';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import { cssColor } from '@/Common/Colors';
+import { imagePath } from '@/Common/AssetPath';
 import { scoreOf } from '@/Common/GameLevel';
-import type { ScoreColumn } from '@/Common/GameLevel';
+import type { Scored } from '@/Common/GameLevel';
 import { getTextWidget } from '@/Common/UIWidgets';
 import type { Folder } from '@/Model/Folder';
 import { HomeConst } from '@/UI/Home/HomeConst';
 import './RowBuilders.css';
 
 /** A lesson or a game tile: what a progress row needs. */
-export interface ScoredItem extends Record<ScoreColumn, number> {
-  readonly name: string;
-  readonly image: string;
+export interface ScoredItem extends Scored {
+  readonly name?: string;
+  readonly image?: string;
 }
 
-/** The share of the bar to fill, 0 to 1, from a 0-100 score. */
-export function progressOf(item: Record<ScoreColumn, number>): number {
+/** The share of the bar to fill, 0 to 1, from a 0-100 score; none without a score. */
+export function progressOf(item: Scored): number {
   const score = scoreOf(item, AppSettingInfo.gameLevel) ?? 0;
   return Math.min(1, score / 100);
 }
@@ -106,13 +107,14 @@ function progressBar(p: number, name: string): ReactElement {
 /** A lesson row or a game tile. */
 export function getLessonItem(item: ScoredItem, onTap: () => void): ReactElement {
   const p = progressOf(item);
+  const name = item.name ?? '';
   return getRowFrame(
     onTap,
     <>
-      {getRowImage(`images/${item.image}`, HomeConst.LESSON_ITEM_IMAGE_SIZE)}
+      {getRowImage(imagePath(item.image), HomeConst.LESSON_ITEM_IMAGE_SIZE)}
       <div className="home-item-texts">
-        {getRowName(item.name, 400, p > 0 ? HomeConst.NAME_MARGIN_BOTTOM : 0, 'home-item-name')}
-        {p > 0 && progressBar(p, item.name)}
+        {getRowName(name, 400, p > 0 ? HomeConst.NAME_MARGIN_BOTTOM : 0, 'home-item-name')}
+        {p > 0 && progressBar(p, name)}
       </div>
     </>,
   );
@@ -120,14 +122,15 @@ export function getLessonItem(item: ScoredItem, onTap: () => void): ReactElement
 
 /** A topic row, with its three-dot control that opens the topic form for this topic. */
 export function getFolderItem(folder: Folder, onTap: () => void, onEdit: () => void): ReactElement {
+  const description = folder.description ?? '';
   return getRowFrame(
     onTap,
     <>
       {getRowImage(HomeConst.FOLDER_IMAGE, HomeConst.LESSON_ITEM_IMAGE_SIZE)}
       <div className="home-item-texts">
-        {getRowName(folder.name, 700, HomeConst.FOLDER_NAME_MARGIN_BOTTOM, 'home-folder-name')}
-        {folder.description !== '' &&
-          getTextWidget(folder.description, 400, 0xffffffff, HomeConst.FOLDER_DESCRIPTION_FONT_SIZE, 'left')}
+        {getRowName(folder.name ?? '', 700, HomeConst.FOLDER_NAME_MARGIN_BOTTOM, 'home-folder-name')}
+        {description !== '' &&
+          getTextWidget(description, 400, 0xffffffff, HomeConst.FOLDER_DESCRIPTION_FONT_SIZE, 'left')}
       </div>
       <button
         type="button"

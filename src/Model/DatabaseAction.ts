@@ -13,6 +13,7 @@ import { Lesson } from './Lesson';
 import type { LessonType } from './LessonValue';
 import { LESSON_TYPE_TOPIC } from './LessonValue';
 import { openConnection } from './OpenConnection';
+import { required } from './Record';
 import type { ScoreWrite } from './StarScoring';
 import { StarScoring } from './StarScoring';
 import { Test } from './Test';
@@ -178,7 +179,7 @@ export class DatabaseAction {
         table: 'words',
         values: word.toMap(),
         where: 'id = ?',
-        args: [word.id],
+        args: [required(word, 'id')],
       })),
     );
   }
@@ -202,7 +203,7 @@ export class DatabaseAction {
   }
 
   static async updateTest(test: Test): Promise<void> {
-    await openConnection().update('test_group', test.toMap(), 'id = ?', [test.id]);
+    await openConnection().update('test_group', test.toMap(), 'id = ?', [required(test, 'id')]);
   }
 
   /**
@@ -216,8 +217,9 @@ export class DatabaseAction {
     lessonType: LessonType,
     level: GameLevel,
   ): Promise<void> {
-    const lessonWords = await DatabaseAction.getWordBySubjectID(lesson.id);
-    const lessonTiles = await DatabaseAction.getAllGameByLessonID(lesson.id, lessonType);
+    const lessonId = required(lesson, 'id');
+    const lessonWords = await DatabaseAction.getWordBySubjectID(lessonId);
+    const lessonTiles = await DatabaseAction.getAllGameByLessonID(lessonId, lessonType);
     await store(StarScoring.wordScored({ word, lesson, game, level, lessonWords, lessonTiles }));
   }
 
@@ -229,7 +231,7 @@ export class DatabaseAction {
     lessonType: LessonType,
     level: GameLevel,
   ): Promise<void> {
-    const lessonTiles = await DatabaseAction.getAllGameByLessonID(lesson.id, lessonType);
+    const lessonTiles = await DatabaseAction.getAllGameByLessonID(required(lesson, 'id'), lessonType);
     await store(StarScoring.tileScored({ game, lesson, level, lessonTiles, ratio }));
   }
 
@@ -244,7 +246,9 @@ export class DatabaseAction {
   ): Promise<void> {
     const ratio = options.startRatioOfGame;
     const lessonTiles =
-      ratio === undefined ? [] : await DatabaseAction.getAllGameByLessonID(lesson.id, lessonType);
+      ratio === undefined
+        ? []
+        : await DatabaseAction.getAllGameByLessonID(required(lesson, 'id'), lessonType);
     await store(StarScoring.flashCardSorted({ game, lesson, word, level, lessonTiles, ratio }));
   }
 
@@ -261,7 +265,7 @@ export class DatabaseAction {
     const tile = reset && {
       ...reset,
       level,
-      lessonTiles: await DatabaseAction.getAllGameByLessonID(reset.lesson.id, reset.lessonType),
+      lessonTiles: await DatabaseAction.getAllGameByLessonID(required(reset.lesson, 'id'), reset.lessonType),
     };
     const write = StarScoring.flashCardsRestarted({ words, level, tile });
     if (write.statements.length === 0) return;

@@ -1,11 +1,14 @@
 /** One of the learner's topics: a row of the table folder (the other columns are dropped). */
 import type { Row } from '@/Platform/Database/SqliteClient';
-import { intField, textField } from './Record';
+import { intField, TableRecord, textField } from './Record';
 
-export class Folder {
-  id!: number;
-  name!: string;
-  description!: string;
+export class Folder extends TableRecord {
+  name?: string;
+  description?: string;
+
+  get table(): string {
+    return 'folder';
+  }
 
   static fromMap(row: Row): Folder {
     const f = new Folder();

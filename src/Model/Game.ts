@@ -2,18 +2,21 @@
 import type { Row } from '@/Platform/Database/SqliteClient';
 import type { LessonType } from './LessonValue';
 import type { ColumnMap } from './Record';
-import { columnMap, intField, textField } from './Record';
+import { columnMap, intField, TableRecord, textField } from './Record';
 
-export class Game {
-  id!: number;
-  name!: string;
-  image!: string;
-  easy_start_number!: number;
-  medium_start_number!: number;
-  hard_start_number!: number;
-  subject_id!: number;
-  game_type!: number;
-  lesson_type!: number;
+export class Game extends TableRecord {
+  name?: string;
+  image?: string;
+  easy_start_number?: number;
+  medium_start_number?: number;
+  hard_start_number?: number;
+  subject_id?: number;
+  game_type?: number;
+  lesson_type?: number;
+
+  get table(): string {
+    return 'games';
+  }
 
   static fromMap(row: Row): Game {
     const g = new Game();

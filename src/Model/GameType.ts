@@ -47,6 +47,6 @@ export const FIND_ANSWER_GAME_TYPES: readonly GameType[] = [
 ];
 
 /** Whether a stored code (any number a row may hold) opens the multiple-choice game. */
-export function isFindAnswerGame(gameType: number): boolean {
-  return (FIND_ANSWER_GAME_TYPES as readonly number[]).includes(gameType);
+export function isFindAnswerGame(gameType: number | undefined): boolean {
+  return gameType !== undefined && (FIND_ANSWER_GAME_TYPES as readonly number[]).includes(gameType);
 }

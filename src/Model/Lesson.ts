@@ -1,18 +1,21 @@
 /** One lesson of the course: a row of the table subject. */
 import type { Row } from '@/Platform/Database/SqliteClient';
 import type { ColumnMap } from './Record';
-import { columnMap, intField, textField } from './Record';
+import { columnMap, intField, TableRecord, textField } from './Record';
 
-export class Lesson {
-  id!: number;
-  id_course!: number;
-  mean!: string;
-  total!: string;
-  name!: string;
-  image!: string;
-  easy_start_number!: number;
-  medium_start_number!: number;
-  hard_start_number!: number;
+export class Lesson extends TableRecord {
+  id_course?: number;
+  mean?: string;
+  total?: string;
+  name?: string;
+  image?: string;
+  easy_start_number?: number;
+  medium_start_number?: number;
+  hard_start_number?: number;
+
+  get table(): string {
+    return 'subject';
+  }
 
   static fromMap(row: Row): Lesson {
     const l = new Lesson();

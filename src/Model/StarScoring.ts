@@ -6,12 +6,13 @@
  * committed are the new scores set on the caller's own records, so that the screens holding them
  * show what was stored, and nothing of a failed write.
  */
-import type { GameLevel, ScoreColumn } from '@/Common/GameLevel';
-import { scoreOf, setScore } from '@/Common/GameLevel';
+import type { GameLevel } from '@/Common/GameLevel';
+import { scoreColumn, setScore } from '@/Common/GameLevel';
 import type { BatchStatement } from '@/Platform/Database/SqliteClient';
 import type { Game } from './Game';
 import type { Lesson } from './Lesson';
 import type { Word } from './Word';
+import { required } from './Record';
 
 /** The flash-card status of a word that has not been sorted. */
 const UNSORTED = '';
@@ -34,15 +35,10 @@ export function percentageOfRatio(ratio: number): number {
 }
 
 /** The sum of one level's scores; a row without a score fails rather than counting as 0. */
-function sumOfScores(records: readonly Record<ScoreColumn, number>[], level: GameLevel): number {
+function sumOfScores(records: readonly (Game | Lesson | Word)[], level: GameLevel): number {
+  const column = scoreColumn(level);
   let sum = 0;
-  for (const record of records) {
-    const score = scoreOf(record, level);
-    if (typeof score !== 'number' || !Number.isFinite(score)) {
-      throw new TypeError('A score to be summed has no value');
-    }
-    sum += score;
-  }
+  for (const record of records) sum += required(record, column);
   return sum;
 }
 
@@ -71,7 +67,7 @@ class ScoreWriteBuilder {
       table: 'words',
       values: word.toMap(),
       where: 'id = ?',
-      args: [word.id],
+      args: [required(word, 'id')],
     });
     return this;
   }
@@ -83,7 +79,7 @@ class ScoreWriteBuilder {
       table: 'words',
       values: { ...word.toMap(), flash_card_status: UNSORTED },
       where: 'id = ?',
-      args: [word.id],
+      args: [required(word, 'id')],
     });
     this.changes.push(() => (word.flash_card_status = UNSORTED));
     return this;
@@ -98,7 +94,7 @@ class ScoreWriteBuilder {
       table,
       values: stored.toMap(),
       where: 'id = ?',
-      args: [record.id],
+      args: [required(record, 'id')],
     });
     this.changes.push(() => setScore(record, this.level, score));
     return stored;
@@ -111,8 +107,9 @@ class ScoreWriteBuilder {
 }
 
 /** The rows as they will stand once `record` is stored: the stored one in place of its old row. */
-function withStored<R extends { id: number }>(rows: readonly R[], record: R): R[] {
-  return rows.map((row) => (row.id === record.id ? record : row));
+function withStored<R extends Game | Word>(rows: readonly R[], record: R): R[] {
+  const id = required(record, 'id');
+  return rows.map((row) => (required(row, 'id') === id ? record : row));
 }
 
 /** What the scoring of a tile needs: the tile, its lesson, and the lesson's listed tiles as stored now. */

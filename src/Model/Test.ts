@@ -1,18 +1,22 @@
 /** One test question: a row of the table test_group. A NULL question is read as "". */
 import type { Row } from '@/Platform/Database/SqliteClient';
 import type { ColumnMap } from './Record';
-import { columnMap, intField, textField } from './Record';
+import { columnMap, intField, TableRecord, textField } from './Record';
 
-export class Test {
-  id!: number;
-  parent_id!: number;
-  text!: string;
-  count!: number;
-  page!: number;
-  is_mark!: number;
-  question!: string;
-  answ!: string;
-  correct!: string;
+export class Test extends TableRecord {
+  parent_id?: number;
+  text?: string;
+  count?: number;
+  page?: number;
+  is_mark?: number;
+  /** Never without a value: a NULL question is read as "". */
+  question = '';
+  answ?: string;
+  correct?: string;
+
+  get table(): string {
+    return 'test_group';
+  }
 
   static fromMap(row: Row): Test {
     const t = new Test();
@@ -42,7 +46,7 @@ export class Test {
     ]);
   }
 
-  toString(): string {
+  override toString(): string {
     return String(this.id);
   }
 }

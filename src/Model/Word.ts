@@ -1,24 +1,27 @@
 /** One vocabulary word: a row of the table words. */
 import type { Row } from '@/Platform/Database/SqliteClient';
 import type { ColumnMap } from './Record';
-import { columnMap, intField, textField } from './Record';
+import { columnMap, intField, TableRecord, textField } from './Record';
 
-export class Word {
-  id!: number;
-  id_subject!: number;
-  word!: string;
-  mean!: string;
-  example!: string;
-  example_mean!: string;
-  phonetic!: string;
-  image!: string;
-  audio!: string;
-  mistake_number!: number;
-  note!: string;
-  easy_start_number!: number;
-  medium_start_number!: number;
-  hard_start_number!: number;
-  flash_card_status!: string;
+export class Word extends TableRecord {
+  id_subject?: number;
+  word?: string;
+  mean?: string;
+  example?: string;
+  example_mean?: string;
+  phonetic?: string;
+  image?: string;
+  audio?: string;
+  mistake_number?: number;
+  note?: string;
+  easy_start_number?: number;
+  medium_start_number?: number;
+  hard_start_number?: number;
+  flash_card_status?: string;
+
+  get table(): string {
+    return 'words';
+  }
 
   static fromMap(row: Row): Word {
     const w = new Word();

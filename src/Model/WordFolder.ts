@@ -1,10 +1,13 @@
 /** One membership of a word in a topic: a row of the table word_folder (the other columns are dropped). */
 import type { Row } from '@/Platform/Database/SqliteClient';
-import { intField } from './Record';
+import { intField, TableRecord } from './Record';
 
-export class WordFolder {
-  id!: number;
-  folder_id!: number;
+export class WordFolder extends TableRecord {
+  folder_id?: number;
+
+  get table(): string {
+    return 'word_folder';
+  }
 
   static fromMap(row: Row): WordFolder {
     const wf = new WordFolder();

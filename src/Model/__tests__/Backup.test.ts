@@ -13,7 +13,7 @@ import {
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import type { SqliteConnection } from '@/Platform/Database/SqliteClient';
 import type { MemoryPlatform } from '@/Platform/MemoryPlatform';
-import { memberRow, sampleRows, setUpTestDatabase } from './fixture';
+import { idOf, memberRow, sampleRows, setUpTestDatabase } from './fixture';
 
 let db: SqliteConnection;
 let memory: MemoryPlatform;
@@ -58,13 +58,13 @@ async function makeProgress(): Promise<void> {
   await db.execute('UPDATE games SET easy_start_number = 75, hard_start_number = 10 WHERE id = 10');
   await DatabaseAction.insertFolder('Trip words <b>x</b>', 'for the summer');
   const trip = (await DatabaseAction.getFolderByName('Trip words <b>x</b>'))[0]!;
-  await DatabaseAction.insertWordToFolder(11, trip.id);
+  await DatabaseAction.insertWordToFolder(11, idOf(trip));
   await db.execute(
     "UPDATE word_folder SET flash_card_status = 'know', easy_start_number = 5 WHERE word_id = 11",
   );
   await db.execute(
     'UPDATE games SET easy_start_number = 60 WHERE lesson_type = 1 AND subject_id = ? AND game_type = 3',
-    [trip.id],
+    [idOf(trip)],
   );
   await db.execute('UPDATE test_group SET is_mark = 1 WHERE id IN (1, 5)');
   await memory.preferences.setBool(AppSettingInfo.GAME_SOUND_KEY, false);

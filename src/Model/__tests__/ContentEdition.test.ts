@@ -10,11 +10,12 @@ import { installMemoryPlatform, type MemoryPlatform } from '@/Platform/MemoryPla
 import {
   buildContentDatabase,
   buildDatabase,
-  SCHEMA_SQL,
   CONTENT_ASSET,
+  idOf,
   lessonRow,
   restartApp,
   sampleRows,
+  SCHEMA_SQL,
   testRow,
   tileRows,
   wordRow,
@@ -92,7 +93,7 @@ describe('a working copy of the first shipped edition', () => {
     await c.execute('UPDATE subject SET easy_start_number = 10 + id');
     await DatabaseAction.insertFolder('Music I like', 'instruments');
     const topics = await DatabaseAction.getFolderByName('Music I like');
-    const topic = topics[0]!.id;
+    const topic = idOf(topics[0]!);
     await c.execute('UPDATE games SET easy_start_number = 77 WHERE lesson_type = 1 AND subject_id = ?', [
       topic,
     ]);
@@ -286,9 +287,7 @@ describe('the merge of a new edition', () => {
     // New tiles take ids after every tile of the copy, so the topic's tiles are untouched.
     const home = await DatabaseAction.getAllGameByLessonID(4, 0);
     expect(home).toHaveLength(6);
-    expect(Math.min(...home.map((g) => g.id))).toBeGreaterThan(
-      Math.max(...topicTiles.map((t) => Number(t.id))),
-    );
+    expect(Math.min(...home.map(idOf))).toBeGreaterThan(Math.max(...topicTiles.map((t) => Number(t.id))));
     expect(await db().rawQuery('SELECT * FROM games WHERE lesson_type = 1 ORDER BY id')).toEqual(topicTiles);
 
     // The mark stays on a mended question; a dropped marked one stays among the marked, on no page.

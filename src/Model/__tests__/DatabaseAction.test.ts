@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseAction } from '@/Model/DatabaseAction';
+import type { TableRecord } from '@/Model/Record';
 import type { SqliteConnection } from '@/Platform/Database/SqliteClient';
-import { memberRow, sampleRows, setUpTestDatabase } from './fixture';
+import { idOf, memberRow, sampleRows, setUpTestDatabase } from './fixture';
 
 let db: SqliteConnection;
 beforeEach(async () => {
@@ -11,7 +12,7 @@ beforeEach(async () => {
 });
 
 const count = async (table: string) => (await db.query(table)).length;
-const ids = (records: { id: number }[]) => records.map((r) => r.id);
+const ids = (records: TableRecord[]) => records.map(idOf);
 
 /** Makes every statement that touches table fail when its row matches the condition. */
 async function failWhen(event: 'INSERT' | 'UPDATE' | 'DELETE', table: string, condition: string) {
@@ -83,7 +84,7 @@ describe('topics', () => {
     const [topic] = await DatabaseAction.getFolderByName(awkward);
     expect(topic).toMatchObject({ name: awkward, description: "a description with a ' quote" });
 
-    const stored = await db.query('games', 'subject_id = ? AND lesson_type = 1', [topic!.id]);
+    const stored = await db.query('games', 'subject_id = ? AND lesson_type = 1', [idOf(topic!)]);
     expect(stored.map((g) => [g.name, g.image, g.game_type])).toEqual([
       ['Vocabulary', 'vocabulary.png', 1],
       ['Flash Cards', 'flashCard.png', 2],
@@ -97,7 +98,7 @@ describe('topics', () => {
     expect(stored.every((g) => g.easy_start_number === 0 && g.hard_start_number === 0)).toBe(true);
     // The database gave the new tiles the next keys.
     expect(stored.map((g) => g.id)).toEqual([33, 34, 35, 36, 37, 38, 39, 40]);
-    expect((await DatabaseAction.getAllGameByLessonID(topic!.id, 1)).map((g) => g.name)).toEqual([
+    expect((await DatabaseAction.getAllGameByLessonID(idOf(topic!), 1)).map((g) => g.name)).toEqual([
       'Vocabulary',
       'Flash Cards',
       'Find Word',
@@ -113,7 +114,7 @@ describe('topics', () => {
     const folders = await DatabaseAction.getAllFolder();
     expect(folders.map((f) => f.name)).toEqual(['My favourites', 'First', 'Second']);
     for (const folder of folders.slice(1)) {
-      expect(await db.query('games', 'subject_id = ? AND lesson_type = 1', [folder.id])).toHaveLength(8);
+      expect(await db.query('games', 'subject_id = ? AND lesson_type = 1', [idOf(folder)])).toHaveLength(8);
     }
   });
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { GameLevel } from '@/Common/GameLevel';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import type { Row } from '@/Platform/Database/SqliteClient';
-import { lessonRow, sampleRows, setUpTestDatabase, tileRows, wordRow } from './fixture';
+import { idOf, lessonRow, sampleRows, setUpTestDatabase, tileRows, wordRow } from './fixture';
 
 /**
  * Lesson 4 with three sorted words and its eight tiles (ids 41-48): the six listed ones at the
@@ -30,7 +30,7 @@ async function sortedLesson(listedTiles: number[] = [100, 40, 0, 0, 0, 0], shipp
   const game = (await DatabaseAction.getAllGameByLessonID(4, 0)).find((g) => g.game_type === 2)!;
   const stored = async () => ({
     statuses: (await db.query('words', 'id_subject = 4')).map((w) => w.flash_card_status),
-    tile: (await db.query('games', 'id = ?', [game.id]))[0]!,
+    tile: (await db.query('games', 'id = ?', [idOf(game)]))[0]!,
     lesson: (await db.query('subject', 'id = 4'))[0]!,
   });
   return { db, lesson, words, game, stored };

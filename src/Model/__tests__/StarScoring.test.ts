@@ -3,7 +3,7 @@ import { GameLevel, scoreColumn, scoreOf, setScore } from '@/Common/GameLevel';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import type { Game } from '@/Model/Game';
 import type { Row } from '@/Platform/Database/SqliteClient';
-import { lessonRow, sampleRows, setUpTestDatabase, tileRows, wordRow } from './fixture';
+import { idOf, lessonRow, sampleRows, setUpTestDatabase, tileRows, wordRow } from './fixture';
 
 const LEVELS = [GameLevel.easy, GameLevel.medium, GameLevel.hard] as const;
 
@@ -82,7 +82,7 @@ describe('updateStartNumberOfWord', () => {
 
     await DatabaseAction.updateStartNumberOfWord(word, lesson, game, 0, GameLevel.easy);
 
-    expect((await db.query('words', 'id = ?', [word.id]))[0]?.easy_start_number).toBe(5);
+    expect((await db.query('words', 'id = ?', [idOf(word)]))[0]?.easy_start_number).toBe(5);
     expect([await db.query('games'), await db.query('subject')]).toEqual([tilesBefore, lessonBefore]);
     expect([game.easy_start_number, lesson.easy_start_number]).toEqual([0, 0]);
   });

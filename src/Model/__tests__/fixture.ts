@@ -20,6 +20,8 @@ import { installMemoryNavigator, type MemoryNavigator } from '@/Common/MemoryNav
 import { CONTENT_EDITION } from '@/Model/ContentEdition';
 import { DatabaseLoad } from '@/Model/DatabaseLoad';
 import { TILE_KINDS } from '@/Model/GameType';
+import type { TableRecord } from '@/Model/Record';
+import { required } from '@/Model/Record';
 import { createMemorySqlite } from '@/Platform/Database/MemorySqliteClient';
 import type { Row, SqlValue, SqliteConnection } from '@/Platform/Database/SqliteClient';
 import { installMemoryPlatform, type MemoryPlatform } from '@/Platform/MemoryPlatform';
@@ -221,6 +223,11 @@ export async function writeLegacyFiles(memory: MemoryPlatform, legacy: LegacyFil
       await client.writeDatabaseFile(`${dir}/${name}`, await buildDatabase('CREATE TABLE t (x)'));
     }
   }
+}
+
+/** A record's id; a row read without one fails the test there, naming it. */
+export function idOf(record: TableRecord): number {
+  return required(record, 'id');
 }
 
 export interface TestDatabase {

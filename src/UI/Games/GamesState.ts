@@ -5,6 +5,7 @@
  * screen's life.
  */
 import { DatabaseAction } from '@/Model/DatabaseAction';
+import { required } from '@/Model/Record';
 import type { Game } from '@/Model/Game';
 import { GameType, isFindAnswerGame } from '@/Model/GameType';
 import type { LessonOrTopic, LessonType, LessonValue } from '@/Model/LessonValue';
@@ -45,10 +46,11 @@ export class GamesState extends AppBarState {
   async gameClick(game: Game): Promise<void> {
     let words: Word[];
     try {
+      const id = required(this.lesson, 'id');
       words =
         this.lessonType !== LESSON_TYPE_LESSON
-          ? await DatabaseAction.getWordByFolderID(this.lesson.id)
-          : await DatabaseAction.getWordBySubjectID(this.lesson.id);
+          ? await DatabaseAction.getWordByFolderID(id)
+          : await DatabaseAction.getWordBySubjectID(id);
     } catch (error) {
       console.log(`reading the words of ${this.lesson.name} failed: ${String(error)}`);
       return;
@@ -67,7 +69,8 @@ export class GamesState extends AppBarState {
     const first = words[0];
     if (!first) return;
     let extraWords: Word[] = [];
-    if (words.length <= SMALL_WORD_COUNT) {
+    // A word without a lesson brings no words of its lesson.
+    if (words.length <= SMALL_WORD_COUNT && first.id_subject !== undefined) {
       try {
         extraWords = await DatabaseAction.getWordBySubjectID(first.id_subject);
       } catch (error) {
@@ -89,7 +92,7 @@ export class GamesState extends AppBarState {
 
   private async reloadTopic(): Promise<void> {
     try {
-      const words = await DatabaseAction.getWordByFolderID(this.lesson.id);
+      const words = await DatabaseAction.getWordByFolderID(required(this.lesson, 'id'));
       if (words.length === 0) this.noWord = true;
       this.flip();
     } catch (error) {

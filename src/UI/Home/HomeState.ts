@@ -6,6 +6,7 @@
 import { nav } from '@/Common/Navigator';
 import { ScreenState } from '@/Common/ScreenState';
 import { DatabaseAction } from '@/Model/DatabaseAction';
+import { required } from '@/Model/Record';
 import type { Folder } from '@/Model/Folder';
 import type { Game } from '@/Model/Game';
 import type { LessonOrTopic, LessonValue } from '@/Model/LessonValue';
@@ -75,17 +76,18 @@ export class HomeState extends ScreenState {
 
   async tapToListItem(item: LessonOrTopic): Promise<void> {
     try {
+      const id = required(item.lesson, 'id');
       if (item.lessonType === LESSON_TYPE_LESSON) {
-        const games = await DatabaseAction.getAllGameByLessonID(item.lesson.id, LESSON_TYPE_LESSON);
+        const games = await DatabaseAction.getAllGameByLessonID(id, LESSON_TYPE_LESSON);
         this.open(item, games);
         return;
       }
-      const words = await DatabaseAction.getWordByFolderID(item.lesson.id);
+      const words = await DatabaseAction.getWordByFolderID(id);
       if (words.length === 0) {
         if (!this.isDisposed) openScreen('noWordNotifi', {});
         return;
       }
-      const games = await DatabaseAction.getAllGameByLessonID(item.lesson.id, LESSON_TYPE_TOPIC);
+      const games = await DatabaseAction.getAllGameByLessonID(id, LESSON_TYPE_TOPIC);
       this.open(item, games);
     } catch (error) {
       console.log(`opening ${item.lesson.name} failed: ${String(error)}`);

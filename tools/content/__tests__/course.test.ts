@@ -6,24 +6,24 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Game } from '@/Model/Game';
 import { Lesson } from '@/Model/Lesson';
 import { Word } from '@/Model/Word';
-import type { Row, Shipped } from './shipped';
-import { openShipped } from './shipped';
+import type { Complete, Row, Shipped } from './shipped';
+import { complete, openShipped } from './shipped';
 
 let shipped: Shipped;
-let lessons: Lesson[];
-let words: Word[];
+let lessons: Complete<Lesson>[];
+let words: Complete<Word>[];
 
 beforeAll(async () => {
   shipped = await openShipped();
-  lessons = shipped.rows('SELECT * FROM subject ORDER BY id').map(Lesson.fromMap);
+  lessons = shipped.rows('SELECT * FROM subject ORDER BY id').map((row) => complete(Lesson.fromMap(row)));
   // The words of the lessons; words that left the course ship outside every lesson (id_subject 0).
   words = shipped
     .rows('SELECT * FROM words WHERE id_subject IN (SELECT id FROM subject) ORDER BY id')
-    .map(Word.fromMap);
+    .map((row) => complete(Word.fromMap(row)));
 });
 afterAll(() => shipped.close());
 
-const wordsOf = (lesson: Lesson) => words.filter((w) => w.id_subject === lesson.id);
+const wordsOf = (lesson: Complete<Lesson>) => words.filter((w) => w.id_subject === lesson.id);
 
 describe('the database file', () => {
   it('passes the integrity check', () => {
@@ -110,10 +110,10 @@ describe('lessons and tiles', () => {
     [6, 'Spelling', 'spelling.png'],
     [8, 'Snack', 'snack.png'],
   ];
-  const tilesOf = (id: number, lessonType: number): Game[] =>
+  const tilesOf = (id: number, lessonType: number): Complete<Game>[] =>
     shipped
       .rows('SELECT * FROM games WHERE subject_id = ? AND lesson_type = ? ORDER BY id', [id, lessonType])
-      .map(Game.fromMap);
+      .map((row) => complete(Game.fromMap(row)));
   const shape = (tiles: Game[]) => tiles.map((g) => [g.game_type, g.name, g.image]);
   const scores = (g: {
     easy_start_number: number;
@@ -292,7 +292,7 @@ describe('words', () => {
 describe('the choices of the four multiple-choice games', () => {
   // The choice text of each kind; a lesson's words must differ in every one of them, or a
   // question could show two right-looking choices, and the draw needs four to finish.
-  const KINDS: [string, (w: Word) => string][] = [
+  const KINDS: [string, (w: Complete<Word>) => string][] = [
     ['Listen and Find Word (meaning)', (w) => w.mean],
     ['Find Image (picture)', (w) => 'images/' + w.image],
     ['Quiz (word and transcription)', (w) => w.word + '\n[' + w.phonetic + ']'],

@@ -12,6 +12,17 @@ export const CONTENT = join(ROOT, 'tools', 'content');
 
 export type { Row };
 
+/** A record whose every field holds a value, as every row of the shipped content does. */
+export type Complete<R> = { [K in keyof R]-?: Exclude<R[K], undefined> };
+
+/** The record, checked to hold a value in every field. */
+export function complete<R extends object>(record: R): Complete<R> {
+  for (const [field, value] of Object.entries(record)) {
+    if (value === undefined) throw new TypeError(`A shipped row has no ${field}: ${JSON.stringify(record)}`);
+  }
+  return record as Complete<R>;
+}
+
 export interface Shipped {
   db: Database;
   rows(sql: string, bind?: SqlValue[]): Row[];

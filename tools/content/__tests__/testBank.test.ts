@@ -4,8 +4,8 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Test } from '@/Model/Test';
-import type { Shipped } from './shipped';
-import { openShipped } from './shipped';
+import type { Complete, Shipped } from './shipped';
+import { complete, openShipped } from './shipped';
 
 const SEPARATOR = '$$##$$';
 const TESTS: [string, number][] = [
@@ -14,15 +14,15 @@ const TESTS: [string, number][] = [
 ];
 
 let shipped: Shipped;
-let questions: Test[];
+let questions: Complete<Test>[];
 
 beforeAll(async () => {
   shipped = await openShipped();
-  questions = shipped.rows('SELECT * FROM test_group ORDER BY id').map(Test.fromMap);
+  questions = shipped.rows('SELECT * FROM test_group ORDER BY id').map((row) => complete(Test.fromMap(row)));
 });
 afterAll(() => shipped.close());
 
-const partsOf = (q: Test) => ({
+const partsOf = (q: Complete<Test>) => ({
   parts: q.question.split(SEPARATOR),
   options: q.answ.split(SEPARATOR).map((a) => a.split(',')),
   keys: q.correct.split(SEPARATOR),

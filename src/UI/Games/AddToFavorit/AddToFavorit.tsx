@@ -39,7 +39,7 @@ function getFolderItem(state: AddToFavoritState, folder: Folder, isUsed: boolean
         <IonIcon icon={bookmark} />
       </span>
       {getTextWidget(
-        folder.name,
+        folder.name ?? '',
         400,
         isUsed ? C.FOLDER_ITEM_USED_TEXT_COLOR : C.FOLDER_ITEM_TEXT_COLOR,
         C.FOLDER_NAME_FONT_SIZE,

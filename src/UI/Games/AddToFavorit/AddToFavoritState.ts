@@ -11,8 +11,9 @@ import { showDialog } from '@/UI/screens';
 import { FavoritModal } from './FavoritModal';
 import { FavoritConst } from './FavoritConst';
 
+/** The topics that the memberships file the word in; a membership without a topic names none. */
 export function folderIdsOf(rows: readonly WordFolder[]): number[] {
-  return rows.map((row) => row.folder_id);
+  return rows.flatMap((row) => (row.folder_id === undefined ? [] : [row.folder_id]));
 }
 
 export class AddToFavoritState extends ScreenState {
@@ -30,8 +31,9 @@ export class AddToFavoritState extends ScreenState {
     this.wordId = wordId;
   }
 
-  isUsed(folderId: number): boolean {
-    return this.currentFoldersUsedID.includes(folderId);
+  /** A topic row without an id (never stored) holds nothing and takes nothing. */
+  isUsed(folderId: number | undefined): boolean {
+    return folderId !== undefined && this.currentFoldersUsedID.includes(folderId);
   }
 
   isPending(folderId: number): boolean {
@@ -39,8 +41,8 @@ export class AddToFavoritState extends ScreenState {
   }
 
   /** A tap on a topic row: only a topic that does not hold the word, and is not being filed, reacts. */
-  folderTap(folderId: number): Promise<void> {
-    if (this.isUsed(folderId) || this.isPending(folderId)) return Promise.resolve();
+  folderTap(folderId: number | undefined): Promise<void> {
+    if (folderId === undefined || this.isUsed(folderId) || this.isPending(folderId)) return Promise.resolve();
     return this.addToFolder(folderId, this.wordId);
   }
 
@@ -79,8 +81,12 @@ export class AddToFavoritState extends ScreenState {
   }
 }
 
-/** Reads every topic and the word's memberships, then shows the sheet. A failed read shows nothing. */
-export async function showAddToFavorit(wordId: number): Promise<void> {
+/**
+ * Reads every topic and the word's memberships, then shows the sheet. A failed read shows
+ * nothing, and so does a word without an id, which no topic can hold.
+ */
+export async function showAddToFavorit(wordId: number | undefined): Promise<void> {
+  if (wordId === undefined) return;
   let folders: Folder[];
   let usedIds: number[];
   try {

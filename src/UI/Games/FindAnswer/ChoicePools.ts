@@ -7,11 +7,15 @@ import { DatabaseAction } from '@/Model/DatabaseAction';
 import type { Word } from '@/Model/Word';
 import type { FindAnswerKind } from './Question';
 import type { WiderPools } from './QuestionGenerator';
-import { choicePoolOf, lacksChoices, NO_WIDER_POOLS } from './QuestionGenerator';
+import { choicePoolOf, lacksChoices, NO_WIDER_POOLS, ownLessonWords } from './QuestionGenerator';
 
-async function wordsOfLessons(ids: Iterable<number>, into: Map<number, readonly Word[]>): Promise<void> {
+/** Reads the words of each lesson not yet in `into`; an id without a value names no lesson. */
+async function wordsOfLessons(
+  ids: Iterable<number | undefined>,
+  into: Map<number, readonly Word[]>,
+): Promise<void> {
   for (const id of ids) {
-    if (into.has(id)) continue;
+    if (id === undefined || into.has(id)) continue;
     into.set(id, await DatabaseAction.getWordBySubjectID(id));
   }
 }
@@ -27,7 +31,7 @@ export async function readWiderPools(
   const lessonWords = new Map<number, readonly Word[]>();
   try {
     await wordsOfLessons(new Set(short.map((word) => word.id_subject)), lessonWords);
-    const stillShort = short.some((word) => lacksChoices(kind, word, lessonWords.get(word.id_subject) ?? []));
+    const stillShort = short.some((word) => lacksChoices(kind, word, ownLessonWords(lessonWords, word)));
     if (!stillShort) return { lessonWords, courseWords: [] };
     const lessons = await DatabaseAction.getAllSubject();
     const course = new Map(lessonWords);

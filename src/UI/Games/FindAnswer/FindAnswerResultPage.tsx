@@ -5,6 +5,7 @@
 import { IonIcon } from '@ionic/react';
 import { addCircleOutline, checkmarkSharp, closeSharp } from 'ionicons/icons';
 import type { KeyboardEvent, ReactElement } from 'react';
+import { imagePath } from '@/Common/AssetPath';
 import { cssColor } from '@/Common/Colors';
 import { getTextButton, getTextWidget } from '@/Common/UIWidgets';
 import type { Word } from '@/Model/Word';
@@ -58,12 +59,12 @@ function getLessonItem(state: FindAnswerState, list: Word[], word: Word, index: 
   return getRowFrame(
     () => state.goTovocabularyDetail(list, index),
     <>
-      {getRowImage(`images/${word.image}`, VocabularyConst.SIZE_IMAGE)}
-      <div className="home-item-texts">{getRowName(word.word, 400, 0)}</div>
+      {getRowImage(imagePath(word.image), VocabularyConst.SIZE_IMAGE)}
+      <div className="home-item-texts">{getRowName(word.word ?? '', 400, 0)}</div>
       <button
         type="button"
         className="findanswer-row-add ion-activatable"
-        aria-label={`Add ${word.word} to a topic`}
+        aria-label={`Add ${word.word ?? ''} to a topic`}
         onClick={(event) => {
           event.stopPropagation();
           state.addToFavorit(word);

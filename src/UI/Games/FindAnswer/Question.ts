@@ -2,6 +2,7 @@
  * One question of the multiple-choice games, and the texts each kind of game asks and offers:
  * a pronunciation, a picture path or a transcribed word ("cat", a line break, then "[kæt]").
  */
+import { audioPath, imagePath } from '@/Common/AssetPath';
 import { GameType } from '@/Model/GameType';
 import type { Word } from '@/Model/Word';
 import { itemAt } from '@/Common/itemAt';
@@ -17,8 +18,8 @@ const TITLES: Readonly<Record<FindAnswerKind, string>> = {
   [GameType.findWord]: 'Find Word',
 };
 
-export function isFindAnswerKind(gameType: number): gameType is FindAnswerKind {
-  return Object.hasOwn(TITLES, gameType);
+export function isFindAnswerKind(gameType: number | undefined): gameType is FindAnswerKind {
+  return gameType !== undefined && Object.hasOwn(TITLES, gameType);
 }
 
 export function titleOf(kind: FindAnswerKind): string {
@@ -31,19 +32,24 @@ export function hasPictureChoices(kind: FindAnswerKind): boolean {
 }
 
 export function transcribedWord(word: Word): string {
-  return `${word.word}\n[${word.phonetic}]`;
+  return `${word.word ?? ''}\n[${word.phonetic ?? ''}]`;
 }
 
 /** What the question shows (or, for Listen, plays). */
 export function questionText(kind: FindAnswerKind, word: Word): string {
   switch (kind) {
     case GameType.listen:
-      return `audios/${word.audio}`;
+      return audioPath(word.audio);
     case GameType.quizzes:
-      return `images/${word.image}`;
+      return imagePath(word.image);
     default:
       return transcribedWord(word);
   }
+}
+
+/** Whether a column holds a text with more than spaces. */
+function hasText(text: string | undefined): text is string {
+  return text !== undefined && text.trim() !== '';
 }
 
 /**
@@ -53,11 +59,11 @@ export function questionText(kind: FindAnswerKind, word: Word): string {
 export function choiceText(kind: FindAnswerKind, word: Word): string {
   switch (kind) {
     case GameType.findImage:
-      return word.image.trim() === '' ? '' : `images/${word.image}`;
+      return hasText(word.image) ? imagePath(word.image) : '';
     case GameType.quizzes:
-      return word.word.trim() === '' ? '' : transcribedWord(word);
+      return hasText(word.word) ? transcribedWord(word) : '';
     default:
-      return word.mean.trim() === '' ? '' : word.mean;
+      return hasText(word.mean) ? word.mean : '';
   }
 }
 

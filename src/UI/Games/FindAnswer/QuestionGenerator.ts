@@ -4,6 +4,7 @@
  * random from the choice pool. Pure: the random source is handed in, and the wider pools that a
  * short choice pool needs are read beforehand (ChoicePools.ts).
  */
+import { audioPath } from '@/Common/AssetPath';
 import type { Word } from '@/Model/Word';
 import type { FindAnswerKind } from './Question';
 import { choiceText, Question, questionText, titleOf } from './Question';
@@ -26,6 +27,11 @@ export interface WiderPools {
 }
 
 export const NO_WIDER_POOLS: WiderPools = { lessonWords: new Map(), courseWords: [] };
+
+/** The words of the word's own lesson among `lessonWords`; none for a word without a lesson. */
+export function ownLessonWords(lessonWords: WiderPools['lessonWords'], word: Word): readonly Word[] {
+  return (word.id_subject === undefined ? undefined : lessonWords.get(word.id_subject)) ?? [];
+}
 
 export interface GeneratedQuestions {
   readonly gameTitle: string;
@@ -107,12 +113,12 @@ function makeQuestion(
   random: RandomSource,
 ): Question {
   // The choice pool first, then the word's own lesson, then the course: the first that suffices.
-  const pools = [pool, wider.lessonWords.get(word.id_subject) ?? [], wider.courseWords];
+  const pools = [pool, ownLessonWords(wider.lessonWords, word), wider.courseWords];
   const enough = pools.find((candidate) => !lacksChoices(kind, word, candidate));
   const { right, choices } = enough
     ? drawChoices(kind, word, enough, random)
     : allChoices(kind, word, wrongTextsIn(kind, word, pools.flat()), random);
-  return new Question(right, choices, questionText(kind, word), `audios/${word.audio}`, word);
+  return new Question(right, choices, questionText(kind, word), audioPath(word.audio), word);
 }
 
 /** The questions of a new pass, in a new random order. */

@@ -7,6 +7,7 @@ import { IonIcon } from '@ionic/react';
 import { volumeHigh } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { memo } from 'react';
+import { imagePath } from '@/Common/AssetPath';
 import type { Word } from '@/Model/Word';
 import { FitText } from '@/Common/FitText';
 import { FillText } from './FillText';
@@ -28,9 +29,9 @@ export function cardSides(wordIsFront: boolean, meanIsImage: boolean): CardSides
 
 /** What a face says to assistive technology. */
 export function faceName(kind: FaceKind, word: Word): string {
-  if (kind === 'word') return `${word.word} [${word.phonetic}]`;
-  if (kind === 'picture') return `Picture: ${word.mean}`;
-  return word.mean;
+  if (kind === 'word') return `${word.word ?? ''} [${word.phonetic ?? ''}]`;
+  if (kind === 'picture') return `Picture: ${word.mean ?? ''}`;
+  return word.mean ?? '';
 }
 
 function faceContent(kind: FaceKind, word: Word, width: number, height: number): ReactElement {
@@ -38,7 +39,7 @@ function faceContent(kind: FaceKind, word: Word, width: number, height: number):
   if (kind === 'word')
     return (
       <FillText
-        lines={[word.word, `[${word.phonetic}]`]}
+        lines={[word.word ?? '', `[${word.phonetic ?? ''}]`]}
         fontSize={C.WORD_FONT_SIZE}
         width={width}
         height={height}
@@ -48,7 +49,7 @@ function faceContent(kind: FaceKind, word: Word, width: number, height: number):
     return (
       <img
         className="flashcard-picture"
-        src={`images/${word.image}`}
+        src={imagePath(word.image)}
         alt=""
         draggable={false}
         style={{ width, height }}
@@ -57,7 +58,7 @@ function faceContent(kind: FaceKind, word: Word, width: number, height: number):
   return (
     <FitText
       className="flashcard-mean"
-      text={word.mean}
+      text={word.mean ?? ''}
       maxSize={C.MEAN_FONT_SIZE}
       minSize={C.MEAN_MIN_FONT_SIZE}
     />
@@ -91,11 +92,11 @@ export const CardFace = memo(function CardFace(props: CardFaceProps): ReactEleme
 export const PileFace = memo(function PileFace(props: { kind: FaceKind; word: Word }): ReactElement {
   if (props.kind === 'word') return <div className="flashcard-pile-word">{props.word.word}</div>;
   if (props.kind === 'picture')
-    return <img className="flashcard-picture" src={`images/${props.word.image}`} alt="" draggable={false} />;
+    return <img className="flashcard-picture" src={imagePath(props.word.image)} alt="" draggable={false} />;
   return (
     <FitText
       className="flashcard-mean"
-      text={props.word.mean}
+      text={props.word.mean ?? ''}
       maxSize={C.MEAN_FONT_SIZE}
       minSize={C.MEAN_MIN_FONT_SIZE}
     />

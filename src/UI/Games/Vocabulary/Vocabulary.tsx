@@ -2,6 +2,7 @@
 import { IonIcon } from '@ionic/react';
 import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
+import { imagePath } from '@/Common/AssetPath';
 import { Screen } from '@/Common/Screen';
 import { getAppBar, getReviewStarts, getTextWidget } from '@/Common/UIWidgets';
 import { useScreenState } from '@/Common/useScreenState';
@@ -20,9 +21,9 @@ function getLessonItem(state: VocabularyState, word: Word, index: number): React
   return getRowFrame(
     () => state.goTovocabularyDetail(state.wordList, index),
     <>
-      {getRowImage(`images/${word.image}`, VocabularyConst.SIZE_IMAGE)}
+      {getRowImage(imagePath(word.image), VocabularyConst.SIZE_IMAGE)}
       <div className="home-item-texts">
-        {getRowName(word.word, 400, VocabularyConst.WORD_NAME_BOTTOM_MARGIN)}
+        {getRowName(word.word ?? '', 400, VocabularyConst.WORD_NAME_BOTTOM_MARGIN)}
         {getReviewStarts(state.starsOf(word), VocabularyConst.START_ICON_SIZE, 0xffffffff, {
           startColor: VocabularyConst.LIST_STAR_COLOR,
         })}

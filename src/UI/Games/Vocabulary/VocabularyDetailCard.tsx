@@ -7,6 +7,7 @@ import { IonIcon } from '@ionic/react';
 import { addCircleOutline, volumeHigh } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { memo } from 'react';
+import { audioPath, imagePath } from '@/Common/AssetPath';
 import { cssColor } from '@/Common/Colors';
 import { getReviewStarts, getTextButton, getTextWidget } from '@/Common/UIWidgets';
 import type { Word } from '@/Model/Word';
@@ -16,7 +17,7 @@ export interface VocabularyDetailCardProps {
   readonly word: Word;
   readonly stars: number;
   readonly isLesson: boolean;
-  readonly addFavoritClick: (wordId: number) => void;
+  readonly addFavoritClick: (wordId: number | undefined) => void;
   readonly playAudio: (path: string) => Promise<void>;
   readonly goToPractice: (word: Word) => Promise<void>;
 }
@@ -39,17 +40,29 @@ function renderVCDetail(props: VocabularyDetailCardProps): ReactElement {
   return (
     <div className="detail-card" style={{ background: cssColor(C.VOCABULARY_DETAIL_BACKGROUND) }}>
       <div className="detail-card-scroll">
-        <img className="detail-card-image" src={`images/${word.image}`} alt={word.word} draggable={false} />
+        <img
+          className="detail-card-image"
+          src={imagePath(word.image)}
+          alt={word.word ?? ''}
+          draggable={false}
+        />
         <div className="detail-card-row">
           {props.isLesson ? (
             iconButton(addCircleOutline, 'Add to topic', () => props.addFavoritClick(word.id))
           ) : (
             <span className="detail-card-icon-space" style={{ width: C.DETAIL_ICON_SIZE }} />
           )}
-          {getTextWidget(word.word, 700, C.VOCABULARY_DETAIL_TEXT_COLOR, 30.0, 'center', 'detail-card-word')}
-          {iconButton(volumeHigh, 'Play pronunciation', () => void props.playAudio(`audios/${word.audio}`))}
+          {getTextWidget(
+            word.word ?? '',
+            700,
+            C.VOCABULARY_DETAIL_TEXT_COLOR,
+            30.0,
+            'center',
+            'detail-card-word',
+          )}
+          {iconButton(volumeHigh, 'Play pronunciation', () => void props.playAudio(audioPath(word.audio)))}
         </div>
-        {getTextWidget(word.phonetic, 400, C.VOCABULARY_DETAIL_TEXT_COLOR, 25.0, 'center')}
+        {getTextWidget(word.phonetic ?? '', 400, C.VOCABULARY_DETAIL_TEXT_COLOR, 25.0, 'center')}
         <div className="detail-card-stars">
           {getReviewStarts(props.stars, C.START_ICON_SIZE, C.VOCABULARY_DETAIL_TEXT_COLOR, {
             isCenter: true,

@@ -4,6 +4,7 @@
  * timer at a time, either the slide's 15 ms ticks or the slide show's interval, and one player.
  */
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
+import { audioPath } from '@/Common/AssetPath';
 import { scoreOf } from '@/Common/GameLevel';
 import type { MotionOptions } from '@/Common/MotionOptions';
 import { ScreenTimer } from '@/Common/ScreenTimer';
@@ -72,8 +73,9 @@ export class VocabularyDetailState extends ActivityState {
     ];
   }
 
+  /** The stars a card shows; a word without a score shows none. */
   starsOf(word: Word): number {
-    return scoreOf(word, AppSettingInfo.gameLevel);
+    return scoreOf(word, AppSettingInfo.gameLevel) ?? 0;
   }
 
   previewClick = (): void => this.startSlide('prev');
@@ -122,11 +124,11 @@ export class VocabularyDetailState extends ActivityState {
         this.direction = 'play';
         this.timer.start(AppSettingInfo.timerSlideVocabulary * 1000, this.playSlide);
       } else if (AppSettingInfo.autoReadWord) {
-        void this.playAudio(this.audioPath(this.currentWord));
+        void this.playAudio(audioPath(this.currentWord.audio));
       }
     } else if (direction === 'prev') {
       this.settle(-1);
-      if (AppSettingInfo.autoReadWord) void this.playAudio(this.audioPath(this.currentWord));
+      if (AppSettingInfo.autoReadWord) void this.playAudio(audioPath(this.currentWord.audio));
     }
   }
 
@@ -137,7 +139,7 @@ export class VocabularyDetailState extends ActivityState {
     this.direction = '';
     const n = this.words.length;
     this.currentIndex = (this.currentIndex + step + n) % n;
-    this.announcement = `Word ${this.currentIndex + 1} of ${n}: ${this.currentWord.word}`;
+    this.announcement = `Word ${this.currentIndex + 1} of ${n}: ${this.currentWord.word ?? ''}`;
     this.rebuild();
   }
 
@@ -159,7 +161,7 @@ export class VocabularyDetailState extends ActivityState {
   playSlide = (): void => {
     if (AppSettingInfo.autoReadWord) {
       const next = itemAt(this.words, (this.currentIndex + 1) % this.words.length);
-      void this.playAudio(this.audioPath(next));
+      void this.playAudio(audioPath(next.audio));
     }
     this.timer.cancel();
     this.animating = true;
@@ -167,13 +169,9 @@ export class VocabularyDetailState extends ActivityState {
     else this.timer.start(VocabularyConst.SLIDE_TICK, this.animationAction);
   };
 
-  audioPath(word: Word): string {
-    return `audios/${word.audio}`;
-  }
-
   playAudio = (path: string): Promise<void> => this.sound.play(path);
 
-  addFavoritClick = (wordId: number): void => {
+  addFavoritClick = (wordId: number | undefined): void => {
     if (this.animating) return;
     showAddToFavorit(wordId).catch(() => undefined);
   };

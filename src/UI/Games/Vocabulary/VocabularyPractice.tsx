@@ -125,7 +125,7 @@ export function VocabularyPractice(props: VocabularyPracticeProps): ReactElement
             style={{ width: layout.width, height: layout.height, transform: `scale(${layout.scale})` }}
           >
             <div className="practice-meaning" style={{ top: layout.meaningTop }}>
-              {getTextWidget(state.vc.mean, 400, 0xff000000, 25.0, 'center')}
+              {getTextWidget(state.vc.mean ?? '', 400, 0xff000000, 25.0, 'center')}
             </div>
             <Slots slots={layout.slotPositions} />
             {state.cards.map((card, i) => (

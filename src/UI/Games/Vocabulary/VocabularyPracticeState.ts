@@ -10,6 +10,7 @@ import type { Position } from '@/Common/Position';
 import { ScreenTimer } from '@/Common/ScreenTimer';
 import { noticeWriteFailure } from '@/Common/WriteFailure';
 import { DatabaseAction } from '@/Model/DatabaseAction';
+import { required } from '@/Model/Record';
 import type { Game } from '@/Model/Game';
 import { GameType } from '@/Model/GameType';
 import type { Lesson } from '@/Model/Lesson';
@@ -84,13 +85,14 @@ export class VocabularyPracticeState extends ActivityState {
     this.createVCListQuestion();
   }
 
+  /** The word's stars; a word without a score has none. */
   get stars(): number {
-    return scoreOf(this.vc, AppSettingInfo.gameLevel);
+    return scoreOf(this.vc, AppSettingInfo.gameLevel) ?? 0;
   }
 
   /** What assistive technology hears: the characters placed so far, then the result. */
   get announcement(): string {
-    if (this.finished) return `Finished ${this.vc.phonetic}: ${this.stars} of 5 stars`;
+    if (this.finished) return `Finished ${this.vc.phonetic ?? ''}: ${this.stars} of 5 stars`;
     if (this.placedCount === 0) return '';
     return `Spelled so far: ${this.vcList.slice(0, this.placedCount).join('')}`;
   }
@@ -98,7 +100,8 @@ export class VocabularyPracticeState extends ActivityState {
   createVCListQuestion(): void {
     console.log('this is createVCListQuestion');
     // One card per UTF-16 code unit: the transcriptions carry no combining marks or astral characters.
-    this.vcList = Array.from({ length: this.vc.phonetic.length }, (_, i) => this.vc.phonetic.charAt(i));
+    const phonetic = this.vc.phonetic ?? '';
+    this.vcList = Array.from({ length: phonetic.length }, (_, i) => phonetic.charAt(i));
     this.vcListQuestion = shuffleCharacters(this.vcList, this.random);
   }
 
@@ -204,8 +207,9 @@ export class VocabularyPracticeState extends ActivityState {
         game = this.game;
       } else {
         // A topic's word counts towards its own lesson and that lesson's vocabulary tile.
-        lesson = await DatabaseAction.getLessonByID(this.vc.id_subject);
-        game = await DatabaseAction.getVocabularyGameByLessonID(this.vc.id_subject);
+        const lessonId = required(this.vc, 'id_subject');
+        lesson = await DatabaseAction.getLessonByID(lessonId);
+        game = await DatabaseAction.getVocabularyGameByLessonID(lessonId);
       }
       await DatabaseAction.updateStartNumberOfWord(this.vc, lesson, game, LESSON_TYPE_LESSON, level);
     } catch (error) {

@@ -9,6 +9,7 @@ import type { OverlayHandle } from '@/Common/Navigator';
 import { nav } from '@/Common/Navigator';
 import { noticeWriteFailure } from '@/Common/WriteFailure';
 import { DatabaseAction } from '@/Model/DatabaseAction';
+import { required } from '@/Model/Record';
 import type { Word } from '@/Model/Word';
 import { ActivityState } from '@/UI/Games/ActivityState';
 import { showAddToFavorit } from '@/UI/Games/AddToFavorit/AddToFavoritState';
@@ -25,9 +26,9 @@ export class VocabularyState extends ActivityState {
     this.wordList = props.words;
   }
 
-  /** The stars a row shows: the word's number at the current level. */
+  /** The stars a row shows: the word's number at the current level, none without a score. */
   starsOf(word: Word): number {
-    return scoreOf(word, AppSettingInfo.gameLevel);
+    return scoreOf(word, AppSettingInfo.gameLevel) ?? 0;
   }
 
   goTovocabularyDetail = (words: Word[], index: number): void => {
@@ -46,10 +47,10 @@ export class VocabularyState extends ActivityState {
 
   /** Asks whether to take the word out of this topic; the dialog stays until the list is read again. */
   removeFromFavorit = (word: Word): void => {
-    const folderId = this.lesson.id;
     const remove = async (handle: OverlayHandle): Promise<void> => {
       try {
-        await DatabaseAction.deleteWordFromWordFolder(folderId, word.id);
+        const folderId = required(this.lesson, 'id');
+        await DatabaseAction.deleteWordFromWordFolder(folderId, required(word, 'id'));
         const words = await DatabaseAction.getWordByFolderID(folderId);
         handle.dismiss();
         this.wordList = words;

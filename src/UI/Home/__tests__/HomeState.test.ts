@@ -4,7 +4,7 @@ import type { MemoryNavigator } from '@/Common/MemoryNavigator';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import type { Folder } from '@/Model/Folder';
 import type { Lesson } from '@/Model/Lesson';
-import { folderRow, memberRow, sampleRows, setUpTestDatabase } from '@/Model/__tests__/fixture';
+import { folderRow, idOf, memberRow, sampleRows, setUpTestDatabase } from '@/Model/__tests__/fixture';
 import { FavoritModal } from '@/UI/Games/AddToFavorit/FavoritModal';
 import { HomeState } from '@/UI/Home/HomeState';
 import { nameOf, openedAs } from '@/UI/__tests__/opened';
@@ -55,7 +55,7 @@ describe('tapToListItem', () => {
     await DatabaseAction.insertFolder('Fresh', '');
     const fresh = (await DatabaseAction.getFolderByName('Fresh'))[0] as Folder;
     const cat = (await DatabaseAction.getWordBySubjectID(1))[0];
-    await DatabaseAction.insertWordToFolder(cat?.id ?? 0, fresh.id);
+    await DatabaseAction.insertWordToFolder(idOf(cat!), idOf(fresh));
 
     await home.tapToListItem(topicRow(fresh));
     expect(nameOf(nav.top())).toBe('games');

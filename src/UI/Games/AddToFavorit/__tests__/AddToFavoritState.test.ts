@@ -5,7 +5,7 @@ import { SqliteError } from '@/Platform/Database/SqliteClient';
 import type { TestDatabase } from '@/Model/__tests__/fixture';
 import { setUpTestDatabase } from '@/Model/__tests__/fixture';
 import { openedAs } from '@/UI/__tests__/opened';
-import { AddToFavoritState, showAddToFavorit } from '../AddToFavoritState';
+import { AddToFavoritState, folderIdsOf, showAddToFavorit } from '../AddToFavoritState';
 import { AlertDialogContentState } from '../AlertDialogContentState';
 
 let t: TestDatabase;
@@ -25,7 +25,7 @@ afterEach(() => {
 
 async function sheetFor(wordId: number): Promise<AddToFavoritState> {
   const folders = await DatabaseAction.getAllFolder();
-  const used = (await DatabaseAction.getWordFolderByWordID(wordId)).map((row) => row.folder_id);
+  const used = folderIdsOf(await DatabaseAction.getWordFolderByWordID(wordId));
   return new AddToFavoritState(folders, used, wordId);
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import type { TestDatabase } from '@/Model/__tests__/fixture';
-import { setUpTestDatabase } from '@/Model/__tests__/fixture';
+import { idOf, setUpTestDatabase } from '@/Model/__tests__/fixture';
 import { NO_SPACE_TO_SAVE } from '@/Common/WriteFailure';
 import { SqliteError } from '@/Platform/Database/SqliteClient';
 import { AlertDialogContentState } from '../AlertDialogContentState';
@@ -33,7 +33,7 @@ function form(edit?: { folderID: number; topicName: string; topicDes: string }) 
   return { state, reload, close };
 }
 
-async function folderNames(): Promise<string[]> {
+async function folderNames(): Promise<(string | undefined)[]> {
   return (await DatabaseAction.getAllFolder()).map((f) => f.name);
 }
 
@@ -111,7 +111,7 @@ describe('creating a topic', () => {
 
     const saved = (await DatabaseAction.getFolderByName('Travel'))[0];
     expect(saved?.description).toBe('On the road');
-    expect(await DatabaseAction.getAllGameByLessonID(saved!.id, 1)).toHaveLength(6);
+    expect(await DatabaseAction.getAllGameByLessonID(idOf(saved!), 1)).toHaveLength(6);
     expect(state.message).toBe('');
     expect(reload).toHaveBeenCalledTimes(1);
     expect(close).toHaveBeenCalledTimes(1);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import type { Word } from '@/Model/Word';
-import { sampleRows, setUpTestDatabase } from '@/Model/__tests__/fixture';
+import { idOf, sampleRows, setUpTestDatabase } from '@/Model/__tests__/fixture';
 import { readWiderPools } from '../ChoicePools';
 import { createWordsListQuestion, NO_WIDER_POOLS } from '../QuestionGenerator';
 import { endingRandom } from './endingRandom';
@@ -36,7 +36,7 @@ describe('the wider pools', () => {
     const topic = await wordsById([1, 2, 5, 6]);
     const wider = await readWiderPools(7, topic, []);
     expect([...wider.lessonWords.keys()].sort()).toEqual([1, 2]);
-    expect(wider.courseWords.map((w) => w.id).sort((a, b) => a - b)).toEqual(
+    expect(wider.courseWords.map(idOf).sort((a, b) => a - b)).toEqual(
       Array.from({ length: 15 }, (_, i) => i + 1),
     );
     const { questions } = createWordsListQuestion(7, topic, [], endingRandom(5), wider);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { required } from '@/Model/Record';
 import { Word } from '@/Model/Word';
 import type { FindAnswerKind } from '../Question';
 import { choiceText, questionText } from '../Question';
@@ -54,7 +55,7 @@ const KINDS: readonly { kind: FindAnswerKind; title: string }[] = [
 /** What every generation must give: each word asked once, right in place, four different texts. */
 function expectSound(kind: FindAnswerKind, asked: readonly Word[], pool: readonly Word[], seed: number) {
   const result = createWordsListQuestion(kind, asked, pool === asked ? [] : pool, endingRandom(seed));
-  expect([...result.shuffledWords].sort((a, b) => a.id - b.id)).toEqual([...asked]);
+  expect([...result.shuffledWords].sort((a, b) => required(a, 'id') - required(b, 'id'))).toEqual([...asked]);
   const poolTexts = new Set(pool.map((w) => choiceText(kind, w)));
   result.questions.forEach((q, i) => {
     expect(q.word).toBe(result.shuffledWords[i]);

@@ -4,6 +4,7 @@ import type { TestDatabase } from '@/Model/__tests__/fixture';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import type { Folder } from '@/Model/Folder';
 import type { Lesson } from '@/Model/Lesson';
+import { required } from '@/Model/Record';
 import type { MemoryAudioPlayer } from '@/Platform/Audio/MemoryAudioPlayer';
 import type { FindAnswerProps } from '@/UI/screens';
 import { FindAnswerState } from '../FindAnswerState';
@@ -36,7 +37,8 @@ export async function topicProps(
   const lesson: Folder = (await DatabaseAction.getAllFolder()).find((f) => f.id === id)!;
   const games = await DatabaseAction.getAllGameByLessonID(id, 1);
   const words = await DatabaseAction.getWordByFolderID(id);
-  const extraWords = words.length <= 3 ? await DatabaseAction.getWordBySubjectID(words[0]!.id_subject) : [];
+  const extraWords =
+    words.length <= 3 ? await DatabaseAction.getWordBySubjectID(required(words[0]!, 'id_subject')) : [];
   return {
     words,
     lesson,

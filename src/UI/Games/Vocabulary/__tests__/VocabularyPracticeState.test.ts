@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import type { TestDatabase } from '@/Model/__tests__/fixture';
-import { lessonRow, sampleRows, setUpTestDatabase, tileRows, wordRow } from '@/Model/__tests__/fixture';
+import { idOf, lessonRow, sampleRows, setUpTestDatabase, tileRows, wordRow } from '@/Model/__tests__/fixture';
 import type { MemoryAudioPlayer } from '@/Platform/Audio/MemoryAudioPlayer';
 import { VocabularyCardStatus } from '../VocabularyCardStatus';
 import { shuffleCharacters, VocabularyPracticeState } from '../VocabularyPracticeState';
@@ -177,10 +177,10 @@ describe('scoring', () => {
       expect(state.finished).toBe(true);
       expect(state.stars).toBe(stars);
       const { score } = await storedScores();
-      expect(await score('words', opened.words[index]!.id)).toBe(stars);
+      expect(await score('words', idOf(opened.words[index]!))).toBe(stars);
       // One word of four scored: the vocabulary tile holds stars of 20, the lesson that of its six tiles.
       const tile = Math.trunc((stars / 20) * 100);
-      expect(await score('games', opened.game.id)).toBe(tile);
+      expect(await score('games', idOf(opened.game))).toBe(tile);
       expect(opened.game.easy_start_number).toBe(tile);
       expect(await score('subject', 4)).toBe(Math.trunc((tile / 600) * 100));
     },
@@ -204,7 +204,7 @@ describe('scoring', () => {
     expect(await score('words', 6)).toBe(5);
     expect(await score('games', 9)).toBe(20); // lesson 2's vocabulary tile: 5 of 25
     expect(await score('subject', 2)).toBe(3); // 20 of 600
-    expect(await score('games', topic.game.id)).toBe(0);
+    expect(await score('games', idOf(topic.game))).toBe(0);
     expect(await score('subject', 1)).toBe(0);
   });
 
