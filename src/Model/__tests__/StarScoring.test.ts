@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameLevel, scoreColumn, scoreOf, setScore } from '@/Common/GameLevel';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import type { Game } from '@/Model/Game';
+import type { Word } from '@/Model/Word';
 import type { Row } from '@/Platform/Database/SqliteClient';
 import { idOf, lessonRow, sampleRows, setUpTestDatabase, tileRows, wordRow } from './fixture';
+
+afterEach(() => vi.restoreAllMocks());
 
 const LEVELS = [GameLevel.easy, GameLevel.medium, GameLevel.hard] as const;
 
@@ -224,5 +227,64 @@ describe('each scoring is one transaction', () => {
 
     expect(await stored()).toEqual(before);
     expect(flashCards.easy_start_number).toBe(0);
+  });
+});
+
+describe('a scoring that lacks a value it needs', () => {
+  type Setup = Awaited<ReturnType<typeof lessonWith>>;
+  /** The records with the easy score of record `id` cleared, as a NULL column reads. */
+  function withoutScore<R extends Game | Word>(records: R[], id: number): R[] {
+    for (const record of records) if (record.id === id) record.easy_start_number = undefined;
+    return records;
+  }
+
+  it.each<[string, (s: Setup) => Promise<void>, RegExp]>([
+    [
+      'a word without an id',
+      (s) => {
+        s.words[2]!.id = undefined;
+        return DatabaseAction.updateStartNumberOfWord(s.words[2]!, s.lesson, s.game, 0, GameLevel.easy);
+      },
+      /^words\.id of a row without id has no value$/,
+    ],
+    [
+      'a lesson without an id',
+      (s) => {
+        s.lesson.id = undefined;
+        return DatabaseAction.resetStartNumberGame(s.game, s.lesson, 0.5, 0, GameLevel.easy);
+      },
+      /^subject\.id of a row without id has no value$/,
+    ],
+    [
+      'a listed tile without its score',
+      (s) => {
+        const read = DatabaseAction.getAllGameByLessonID.bind(DatabaseAction);
+        vi.spyOn(DatabaseAction, 'getAllGameByLessonID').mockImplementation(async (id, type) =>
+          withoutScore(await read(id, type), 44),
+        );
+        return DatabaseAction.resetStartNumberGame(s.game, s.lesson, 0.5, 0, GameLevel.easy);
+      },
+      /^games\.easy_start_number of row 44 has no value$/,
+    ],
+    [
+      'a word of the lesson without its score',
+      (s) => {
+        const read = DatabaseAction.getWordBySubjectID.bind(DatabaseAction);
+        vi.spyOn(DatabaseAction, 'getWordBySubjectID').mockImplementation(async (id) =>
+          withoutScore(await read(id), 101),
+        );
+        return DatabaseAction.updateStartNumberOfWord(s.words[2]!, s.lesson, s.game, 0, GameLevel.easy);
+      },
+      /^words\.easy_start_number of row 101 has no value$/,
+    ],
+  ])('fails for %s, naming the row, and stores nothing', async (_case, run, message) => {
+    const setup = await lessonWith([5, 5, 0, 0]);
+    const before = await setup.stored();
+    setup.words[2]!.easy_start_number = 4;
+
+    await expect(run(setup)).rejects.toThrow(message);
+
+    expect(await setup.stored()).toEqual(before);
+    expect([setup.game.easy_start_number, setup.lesson.easy_start_number]).toEqual([0, 0]);
   });
 });

@@ -4,6 +4,7 @@
  * word is dealt. A turn runs for 300 ms on animation frames; with reduced motion it ends at once,
  * with the same events in the same order.
  */
+import { audioPath } from '@/Common/AssetPath';
 import type { FrameClock } from '@/Common/ScreenClock';
 import { screenClock } from '@/Common/ScreenClock';
 import type { Word } from '@/Model/Word';
@@ -113,7 +114,7 @@ export class FlipCardAnimation {
       try {
         await this.player.stop();
         if (this.released) return;
-        await this.player.play(`audios/${word.audio}`);
+        await this.player.play(audioPath(word.audio));
       } catch {
         // A missing or undecodable sound plays nothing.
       } finally {

@@ -123,13 +123,22 @@ describe.each(KINDS)('generation of $title', ({ kind, title }) => {
     }
   });
 
-  it('never offers a word with nothing to show in the kind', () => {
-    const blank = word('blank', 1, { mean: '', image: '', word: '' });
+  it.each([
+    ['empty', ''],
+    ['without a value', undefined],
+  ])('never offers a word whose texts are %s, and never shows "undefined"', (_how, blankText) => {
+    const blank = word('blank', 1, {
+      mean: blankText,
+      image: blankText,
+      word: blankText,
+      phonetic: blankText,
+    });
     const pool = [...words('a b c d'), blank];
     for (let seed = 1; seed <= 10; seed++) {
       const { questions } = createWordsListQuestion(kind, pool, [], endingRandom(seed));
       for (const q of questions.filter((q) => q.word !== blank))
         expect(q.choices.filter((text) => text === '')).toHaveLength(0);
+      for (const q of questions) expect([q.question, ...q.choices].join(' ')).not.toContain('undefined');
     }
   });
 

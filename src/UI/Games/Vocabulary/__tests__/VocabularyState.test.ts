@@ -3,6 +3,8 @@ import { DatabaseAction } from '@/Model/DatabaseAction';
 import type { TestDatabase } from '@/Model/__tests__/fixture';
 import { setUpTestDatabase } from '@/Model/__tests__/fixture';
 import { openedAs } from '@/UI/__tests__/opened';
+import { VocabularyDetailState } from '../VocabularyDetailState';
+import { VocabularyPracticeState } from '../VocabularyPracticeState';
 import { VocabularyState } from '../VocabularyState';
 import { closeTop, gate, openLesson, openTopic } from './vocabularyFixture';
 
@@ -130,5 +132,26 @@ describe('filing a word of a lesson', () => {
     state.addToFavorit(state.wordList[1]!);
     await vi.waitFor(() => expect(t.nav.overlays).toHaveLength(1));
     expect(openedAs(t.nav.overlays[0]!.content, 'addToFavorit')).toMatchObject({ wordId: 6, usedIds: [1] });
+  });
+});
+
+describe('a word read without its values', () => {
+  it('has no stars, not five, in the list, the detail and the practice', async () => {
+    const opened = await openLesson(1);
+    const word = opened.words[0]!;
+    word.easy_start_number = undefined;
+    expect([
+      new VocabularyState(opened).starsOf(word),
+      new VocabularyDetailState({ ...opened, index: 0 }).starsOf(word),
+      new VocabularyPracticeState({ ...opened, word, index: 0 }).stars,
+    ]).toEqual([0, 0, 0]);
+  });
+
+  it('is announced in the detail without "undefined"', async () => {
+    const opened = await openLesson(1);
+    opened.words[1]!.word = undefined;
+    const detail = new VocabularyDetailState({ ...opened, index: 0 }, { reducedMotion: true });
+    detail.nextClick();
+    expect(detail.announcement).toBe('Word 2 of 4: ');
   });
 });
