@@ -11,8 +11,8 @@ import { scoreColumn, setScore } from '@/Common/GameLevel';
 import type { BatchStatement } from '@/Platform/Database/SqliteClient';
 import type { Game } from './Game';
 import type { Lesson } from './Lesson';
-import type { Word } from './Word';
 import { required } from './Record';
+import type { Word } from './Word';
 
 /** The flash-card status of a word that has not been sorted. */
 const UNSORTED = '';

@@ -5,11 +5,11 @@
  * screen's life.
  */
 import { DatabaseAction } from '@/Model/DatabaseAction';
-import { required } from '@/Model/Record';
 import type { Game } from '@/Model/Game';
 import { GameType, isFindAnswerGame } from '@/Model/GameType';
 import type { LessonOrTopic, LessonType, LessonValue } from '@/Model/LessonValue';
 import { LESSON_TYPE_LESSON } from '@/Model/LessonValue';
+import { required } from '@/Model/Record';
 import type { Word } from '@/Model/Word';
 import { AppBarState } from '@/UI/AppBarState';
 import type { ActivityProps, GamesProps } from '@/UI/screens';

@@ -6,11 +6,11 @@
 import { nav } from '@/Common/Navigator';
 import { ScreenState } from '@/Common/ScreenState';
 import { DatabaseAction } from '@/Model/DatabaseAction';
-import { required } from '@/Model/Record';
 import type { Folder } from '@/Model/Folder';
 import type { Game } from '@/Model/Game';
 import type { LessonOrTopic, LessonValue } from '@/Model/LessonValue';
 import { LESSON_TYPE_LESSON, LESSON_TYPE_TOPIC } from '@/Model/LessonValue';
+import { required } from '@/Model/Record';
 import { FavoritModal } from '@/UI/Games/AddToFavorit/FavoritModal';
 import type { HomeProps } from '@/UI/screens';
 import { openScreen } from '@/UI/screens';
