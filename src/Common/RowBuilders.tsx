@@ -3,14 +3,15 @@
  * and for a lesson or tile its progress for the current level as a bar under the name. Their
  * frame, picture and name are shared with the word list's rows.
  */
-import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { CSSProperties, PointerEvent, ReactElement, ReactNode } from 'react';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import { cssColor } from '@/Common/Colors';
 import { imagePath } from '@/Common/AssetPath';
 import { scoreOf } from '@/Common/GameLevel';
 import type { Scored } from '@/Common/GameLevel';
+import { getIcon } from '@/Common/Icon';
+import { moveRippleTo } from '@/Common/SharedRipple';
 import { getTextWidget } from '@/Common/UIWidgets';
 import type { Folder } from '@/Model/Folder';
 import { HomeConst } from '@/UI/Home/HomeConst';
@@ -36,16 +37,24 @@ const rowStyle: CSSProperties = {
   marginBottom: HomeConst.LESSON_ITEM_BORDER_BOTTOM_HEIGHT,
 };
 
+const pressRow = (event: PointerEvent<HTMLElement>): void => moveRippleTo(event.currentTarget);
+
 /**
  * The frame of a row of every list screen (lessons, topics, tiles, words): full width on the row
- * colour with the two lines under it, reacting to a tap anywhere with the touch ripple. A control
- * inside that must not also tap the row stops the click and carries `ion-activatable` itself.
+ * colour with the two lines under it, reacting to a tap anywhere with the touch ripple (the one
+ * ripple of all rows, moved in as the row is pressed). A control inside that must not also tap the
+ * row stops the click and carries `ion-activatable` itself.
  */
 export function getRowFrame(onTap: () => void, children: ReactNode): ReactElement {
   return (
-    <div className="home-item ion-activatable" role="listitem" style={rowStyle} onClick={onTap}>
+    <div
+      className="home-item ion-activatable"
+      role="listitem"
+      style={rowStyle}
+      onClick={onTap}
+      onPointerDown={pressRow}
+    >
       <div className="home-item-inner">{children}</div>
-      <IonRippleEffect />
     </div>
   );
 }
@@ -142,7 +151,7 @@ export function getFolderItem(folder: Folder, onTap: () => void, onEdit: () => v
           onEdit();
         }}
       >
-        <IonIcon icon={ellipsisVertical} style={{ fontSize: HomeConst.EDIT_ICON_SIZE }} aria-hidden="true" />
+        {getIcon(ellipsisVertical, HomeConst.EDIT_ICON_SIZE)}
       </button>
     </>,
   );

@@ -4,12 +4,13 @@
  * of five stars. Each call builds new content; screens call them again on every render.
  */
 import { Palette } from './Palette';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
 import { arrowBack, settingsSharp } from 'ionicons/icons';
 import type { CSSProperties, ReactElement } from 'react';
 import { platform } from '@/Platform/Platform';
 import type { Color } from './Colors';
 import { cssColor } from './Colors';
+import { getIcon } from './Icon';
 import './UIWidgets.css';
 
 export type FontWeight = 400 | 700;
@@ -56,12 +57,7 @@ export function getTextWidget(
 export function getIconButton(icon: string, onPress: () => void, label: string): ReactElement {
   return (
     <IonButton className="ui-icon-button" fill="clear" onClick={() => onPress()} aria-label={label}>
-      <IonIcon
-        slot="icon-only"
-        icon={icon}
-        style={{ fontSize: TITLE_ICON_SIZE, color: '#fff' }}
-        aria-hidden="true"
-      />
+      {getIcon(icon, TITLE_ICON_SIZE, { color: '#fff', slot: 'icon-only' })}
     </IonButton>
   );
 }

@@ -9,9 +9,9 @@ import {
   musicalNotes,
   volumeHigh,
 } from 'ionicons/icons';
-import { IonIcon } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { cssColor } from '@/Common/Colors';
+import { getIcon } from '@/Common/Icon';
 import { nav } from '@/Common/Navigator';
 import { Screen } from '@/Common/Screen';
 import { getAppBarNoSetting } from '@/Common/UIWidgets';
@@ -28,25 +28,19 @@ import { BACKUP_HEADING, RESTORE_BACKUP, SAVE_BACKUP } from './BackupActions';
 import { SettingState } from './SettingState';
 import './Setting.css';
 
+/** The arrow at the end of a row that opens a sub-screen, in CSS px. */
+const SETTING_ARROW_SIZE = 24;
+
 /** A row that opens a sub-screen: icon, label, and an arrow at the end; the whole row is the button. */
 export function getVocabuarySetting(label: string, icon: string, onTap: () => void): ReactElement {
   const white = cssColor(SETTING_TEXT_COLOR);
   return (
     <button type="button" className="setting-row setting-nav-row" onClick={() => onTap()}>
-      <IonIcon
-        icon={icon}
-        style={{ fontSize: SETTING_ICON_SIZE, color: white, marginRight: SETTING_ICON_GAP }}
-        aria-hidden="true"
-      />
+      {getIcon(icon, SETTING_ICON_SIZE, { color: white, style: { marginRight: SETTING_ICON_GAP } })}
       <span className="setting-label" style={{ fontSize: SETTING_LABEL_FONT_SIZE, color: white }}>
         {label}
       </span>
-      <IonIcon
-        icon={chevronForward}
-        className="setting-nav-arrow"
-        style={{ color: white }}
-        aria-hidden="true"
-      />
+      {getIcon(chevronForward, SETTING_ARROW_SIZE, { className: 'setting-nav-arrow', color: white })}
     </button>
   );
 }

@@ -5,9 +5,10 @@
  */
 import { Palette } from '@/Common/Palette';
 import type { ToggleCustomEvent } from '@ionic/react';
-import { IonIcon, IonRange, IonToggle } from '@ionic/react';
+import { IonRange, IonToggle } from '@ionic/react';
 import type { CSSProperties, ReactElement } from 'react';
 import { cssColor } from '@/Common/Colors';
+import { getIcon } from '@/Common/Icon';
 import './SettingAbstract.css';
 
 /** Logical pixels. */
@@ -23,18 +24,11 @@ export const SETTING_ACTIVE_COLOR = Palette.leaf;
 export const SETTING_TRACK_COLOR = Palette.skyBar;
 
 function rowIcon(icon: string): ReactElement {
-  return (
-    <IonIcon
-      icon={icon}
-      className="setting-icon"
-      style={{
-        fontSize: SETTING_ICON_SIZE,
-        color: cssColor(SETTING_TEXT_COLOR),
-        marginRight: SETTING_ICON_GAP,
-      }}
-      aria-hidden="true"
-    />
-  );
+  return getIcon(icon, SETTING_ICON_SIZE, {
+    className: 'setting-icon',
+    color: cssColor(SETTING_TEXT_COLOR),
+    style: { marginRight: SETTING_ICON_GAP },
+  });
 }
 
 const labelStyle: CSSProperties = { fontSize: SETTING_LABEL_FONT_SIZE, color: cssColor(SETTING_TEXT_COLOR) };

@@ -1,8 +1,8 @@
 /** The word list of a lesson or topic: picture, word and stars per row; a tap opens the word's detail. */
-import { IonIcon } from '@ionic/react';
 import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { imagePath } from '@/Common/AssetPath';
+import { getIcon } from '@/Common/Icon';
 import { Screen } from '@/Common/Screen';
 import { getAppBar, getReviewStarts, getTextWidget } from '@/Common/UIWidgets';
 import { useScreenState } from '@/Common/useScreenState';
@@ -37,11 +37,7 @@ function getLessonItem(state: VocabularyState, word: Word, index: number): React
           icon.press();
         }}
       >
-        <IonIcon
-          icon={icon.icon}
-          style={{ fontSize: VocabularyConst.FAVORIT_ICON_SIZE }}
-          aria-hidden="true"
-        />
+        {getIcon(icon.icon, VocabularyConst.FAVORIT_ICON_SIZE)}
       </button>
     </>,
   );

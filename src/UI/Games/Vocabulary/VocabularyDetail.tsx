@@ -3,12 +3,12 @@
  * the arrows and the slide show's play and pause, and drags and arrow keys to change words.
  * The cards' content is memoised, so a slide tick only moves the three wrappers.
  */
-import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward, pauseCircle, playCircle } from 'ionicons/icons';
 import type { PointerEvent, ReactElement } from 'react';
 import { useEffect, useMemo, useRef } from 'react';
 import type { Color } from '@/Common/Colors';
 import { cssColor } from '@/Common/Colors';
+import { getIcon } from '@/Common/Icon';
 import { useIsTopScreen } from '@/Common/NavigationHost';
 import { Screen } from '@/Common/Screen';
 import { getAppBar, getTextWidget } from '@/Common/UIWidgets';
@@ -41,11 +41,7 @@ function controlButton(
       aria-pressed={pressed}
       onClick={onPress}
     >
-      <IonIcon
-        icon={icon}
-        style={{ fontSize: C.DETAIL_ICON_SIZE, color: cssColor(color) }}
-        aria-hidden="true"
-      />
+      {getIcon(icon, C.DETAIL_ICON_SIZE, { color: cssColor(color) })}
     </button>
   );
 }
@@ -73,16 +69,7 @@ export function VocabularyDetail(props: VocabularyDetailProps): ReactElement {
     () => new VocabularyDetailState(props, { reducedMotion: prefersReducedMotion() }),
   );
   const isTop = useIsTopScreen();
-  const barRef = useRef<HTMLDivElement>(null);
   const drag = useDrag(state);
-
-  // The card area gives up the control bar's height once it is known, after the first frame.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      if (barRef.current) state.setControlBarHeight(barRef.current.offsetHeight);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [state]);
 
   // Arrow keys move between words on a desktop, while this screen is on top and no dialog has the keys.
   useEffect(() => {
@@ -116,11 +103,7 @@ export function VocabularyDetail(props: VocabularyDetailProps): ReactElement {
   return (
     <Screen id="vocabularydetail-page" appBar={appBar} scrollY={false}>
       <div className="detail-frame" style={{ background }}>
-        <div
-          className="detail-cards"
-          style={{ height: `calc(100% - ${state.controlBarHeight}px)` }}
-          {...drag}
-        >
+        <div className="detail-cards" {...drag}>
           {cards.map((card) => {
             const hidden = card.position !== 0;
             return (
@@ -145,7 +128,7 @@ export function VocabularyDetail(props: VocabularyDetailProps): ReactElement {
         </div>
         {/* Play and pause are one toggle that stays in place, so the focus stays on it; the arrows
             leave while the slide show plays. */}
-        <div ref={barRef} className="detail-bar" style={{ background }}>
+        <div className="detail-bar" style={{ background }}>
           {!state.playing &&
             controlButton(chevronBack, 'Previous word', state.previewClick, C.VOCABULARY_DETAIL_TEXT_COLOR)}
           <div className="detail-bar-center">

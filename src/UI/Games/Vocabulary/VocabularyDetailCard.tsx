@@ -3,12 +3,12 @@
  * stars and meaning, scrolling under a fixed "Learn This Word" button. Memoised: it renders again
  * only when its word, its stars or the handlers change, not on every slide tick.
  */
-import { IonIcon } from '@ionic/react';
 import { addCircleOutline, volumeHigh } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { memo } from 'react';
 import { audioPath, imagePath } from '@/Common/AssetPath';
 import { cssColor } from '@/Common/Colors';
+import { getIcon } from '@/Common/Icon';
 import { getReviewStarts, getTextButton, getTextWidget } from '@/Common/UIWidgets';
 import type { Word } from '@/Model/Word';
 import { VocabularyConst as C } from './VocabularyConst';
@@ -25,11 +25,7 @@ export interface VocabularyDetailCardProps {
 function iconButton(icon: string, label: string, onPress: () => void): ReactElement {
   return (
     <button type="button" className="detail-card-icon" aria-label={label} onClick={onPress}>
-      <IonIcon
-        icon={icon}
-        style={{ fontSize: C.DETAIL_ICON_SIZE, color: cssColor(C.VOCABULARY_DETAIL_TEXT_COLOR) }}
-        aria-hidden="true"
-      />
+      {getIcon(icon, C.DETAIL_ICON_SIZE, { color: cssColor(C.VOCABULARY_DETAIL_TEXT_COLOR) })}
     </button>
   );
 }

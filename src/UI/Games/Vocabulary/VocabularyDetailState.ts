@@ -34,7 +34,6 @@ export class VocabularyDetailState extends ActivityState {
   animating = false;
   direction: SlideDirection = '';
   playing = false;
-  controlBarHeight = 0;
   rebuildToggle = false;
   /** What assistive technology hears when the word has changed; empty until it first changes. */
   announcement = '';
@@ -196,13 +195,6 @@ export class VocabularyDetailState extends ActivityState {
     this.rebuildToggle = !this.rebuildToggle;
     this.rebuild();
   };
-
-  /** Measured by the view once, after the first frame. */
-  setControlBarHeight(height: number): void {
-    if (this.controlBarHeight === height) return;
-    this.controlBarHeight = height;
-    this.rebuild();
-  }
 
   override dispose(): void {
     this.timer.dispose();
