@@ -1,9 +1,9 @@
 /**
  * The one periodic timer a screen owns, true to the clock: `start(period, tick)` runs `tick` once
  * for every `period` milliseconds elapsed since the start, however often the browser lets it run.
- * At each frame it runs every tick whose time has come (45 ticks of 2 ms take 90 ms, about eight
- * to a frame), all in the frame's one callback, so React draws what they changed once, after the
- * last of them.
+ * At each frame it runs every tick whose time has come by the time the frame stands for (45 ticks
+ * of 2 ms take 90 ms, about eight to a frame), all in the frame's one callback, so React draws what
+ * they changed once, after the last of them.
  * Starting it replaces the timer that runs, so two never tick at once; once the screen has closed
  * (`dispose`) it starts nothing more, so a tap that lands while the closing page still animates
  * out cannot leave a timer behind.
@@ -33,7 +33,8 @@ export class ScreenTimer {
     const frame = (): void => {
       this.cancelFrame = undefined;
       const now = this.clock.now();
-      for (let i = 0; next <= now && i < MAX_TICKS_PER_FRAME; i++) {
+      const drawnFor = now + (this.clock.lead?.() ?? 0);
+      for (let i = 0; next <= drawnFor && i < MAX_TICKS_PER_FRAME; i++) {
         next += period;
         tick();
         if (run !== this.run) return;

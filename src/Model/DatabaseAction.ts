@@ -26,6 +26,12 @@ async function store(write: ScoreWrite): Promise<void> {
   write.commit();
 }
 
+/** What the scoring of a word reads before it writes: its lesson's words and listed tiles as stored. */
+export interface WordScoringReads {
+  readonly lessonWords: readonly Word[];
+  readonly lessonTiles: readonly Game[];
+}
+
 function first<T>(records: T[], what: string): T {
   const record = records[0];
   if (record === undefined) throw new Error(`No ${what}`);
@@ -206,9 +212,19 @@ export class DatabaseAction {
     await openConnection().update('test_group', test.toMap(), 'id = ?', [required(test, 'id')]);
   }
 
+  /** The reads of `updateStartNumberOfWord`, for a caller that makes them ahead of the write. */
+  static async readWordScoring(lessonId: number, lessonType: LessonType): Promise<WordScoringReads> {
+    const [lessonWords, lessonTiles] = await Promise.all([
+      DatabaseAction.getWordBySubjectID(lessonId),
+      DatabaseAction.getAllGameByLessonID(lessonId, lessonType),
+    ]);
+    return { lessonWords, lessonTiles };
+  }
+
   /**
    * Stores a word's new score (already set on `word`), its tile's from the lesson's words and the
-   * lesson's from its listed tiles, in the column of `level`, as one transaction.
+   * lesson's from its listed tiles, in the column of `level`, as one transaction. `reads`, made
+   * ahead by `readWordScoring` for this lesson since its last write, spares reading them now.
    */
   static async updateStartNumberOfWord(
     word: Word,
@@ -216,10 +232,10 @@ export class DatabaseAction {
     game: Game,
     lessonType: LessonType,
     level: GameLevel,
+    reads?: WordScoringReads,
   ): Promise<void> {
-    const lessonId = required(lesson, 'id');
-    const lessonWords = await DatabaseAction.getWordBySubjectID(lessonId);
-    const lessonTiles = await DatabaseAction.getAllGameByLessonID(lessonId, lessonType);
+    const { lessonWords, lessonTiles } =
+      reads ?? (await DatabaseAction.readWordScoring(required(lesson, 'id'), lessonType));
     await store(StarScoring.wordScored({ word, lesson, game, level, lessonWords, lessonTiles }));
   }
 

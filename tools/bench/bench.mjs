@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { measureBackup } from './backupBench.mjs';
 import { FLASH_CARD_CPU_SLOWDOWN, measureFlashCard } from './flashCardBench.mjs';
+import { measureMotion, motionRows } from './motionBench.mjs';
 import { measurePracticeFlight } from './practiceBench.mjs';
 import { TAP_CPU_RATES, TAPS, measureTaps } from './tapBench.mjs';
 
@@ -21,8 +22,12 @@ const LATER = Number(process.env.BENCH_LATER ?? 3);
 const ROUND_TRIPS = Number(process.env.BENCH_ROUND_TRIPS ?? 300);
 const FLASH_CARD_REPEATS = Number(process.env.BENCH_FLASH_CARD ?? 4); // turns and flights per profile
 const TAP_ROUNDS = Number(process.env.BENCH_TAPS ?? 1); // rounds of the learner's taps per profile and CPU rate
-// BENCH_ONLY=taps measures the taps alone (a quick comparison of two builds).
-const ONLY_TAPS = process.env.BENCH_ONLY === 'taps';
+const MOTION_ROUNDS = Number(process.env.BENCH_MOTION ?? 1); // rounds of the animations per profile and CPU rate
+// BENCH_ONLY=taps measures the taps alone, BENCH_ONLY=motion the animations alone (a quick
+// comparison of two builds).
+const ONLY = process.env.BENCH_ONLY;
+const ONLY_TAPS = ONLY === 'taps';
+const ONLY_MOTION = ONLY === 'motion';
 const WARM_UP = 30;
 const START_TIMEOUT = 20_000; // ms, for one start to reach the lessons
 const PAUSE = 3000; // ms, the splash's pause after the lessons are read
@@ -308,6 +313,7 @@ async function main() {
   const backups = [];
   const practiceFlights = [];
   const taps = [];
+  const motion = [];
   const notes = new Set();
   try {
     for (let run = 0; run < RUNS; run++) {
@@ -332,8 +338,24 @@ async function main() {
         await context.addInitScript(watchFirstPaint, SPLASH_TEXT);
         const page = context.pages()[0] ?? (await context.newPage());
         page.on('pageerror', (error) => notes.add(`page error: ${error.message}`));
+        // The animations, on the content the first start copied.
+        const measureAnimations = async () => {
+          if (MOTION_ROUNDS === 0) return;
+          await page.goto(`${preview.url}?bench`);
+          await page.getByRole('heading', { name: 'Lessons' }).waitFor({ timeout: 30_000 });
+          motion.push(
+            await measureMotion(page, `${preview.url}?bench`, MOTION_ROUNDS).catch((error) => {
+              notes.add(`motion: ${String(error instanceof Error ? error.message : error)}`);
+              return undefined;
+            }),
+          );
+        };
+        if (ONLY_MOTION) {
+          await measureAnimations();
+          continue;
+        }
         // The first start of the profile is the one that copies the content: before the taps start the app.
-        if (!ONLY_TAPS) first.push(await measureStart(page, () => page.goto(`${preview.url}?bench`)));
+        if (ONLY === undefined) first.push(await measureStart(page, () => page.goto(`${preview.url}?bench`)));
         if (TAP_ROUNDS > 0)
           taps.push(
             await measureTaps(page, `${preview.url}?bench`, TAP_ROUNDS).catch((error) => {
@@ -369,6 +391,7 @@ async function main() {
               return [];
             })),
         );
+        if (ONLY === undefined) await measureAnimations();
       } finally {
         await context.close();
         rmSync(profile, { recursive: true, force: true });
@@ -398,7 +421,7 @@ async function main() {
   console.log(
     `\nOrvane benchmark: ${RUNS} fresh profiles, ${LATER} later starts each, ${ROUND_TRIPS} timed statements per kind\n`,
   );
-  if (!ONLY_TAPS)
+  if (ONLY === undefined)
     printTable([
       row(
         'Navigation to first paint of the splash, first start',
@@ -453,7 +476,13 @@ async function main() {
   console.log(
     '\nThe page clock ticks in steps of 0.1 ms (no cross-origin isolation); the mean of many runs sees below that.',
   );
-  if (TAP_ROUNDS > 0) {
+  if (MOTION_ROUNDS > 0 && (ONLY === undefined || ONLY_MOTION)) {
+    console.log(
+      '\nAnimations, to the first painted frame showing their end (target: the designed duration within 10 %)\n',
+    );
+    printTable(motionRows(motion, row));
+  }
+  if (TAP_ROUNDS > 0 && !ONLY_MOTION) {
     console.log('\nTaps, to the first painted frame showing the result, and the longest task meanwhile\n');
     printTable(tapRows(taps.filter(Boolean)));
   }

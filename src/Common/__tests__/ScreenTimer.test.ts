@@ -32,8 +32,11 @@ describe('the one timer of a screen', () => {
   });
 });
 
-/** Frames at 60 Hz that the test runs by hand, each with the time it is drawn at. */
-function sixtyHertz() {
+/**
+ * Frames at 60 Hz that the test runs by hand, each with the time it is drawn at; `lead` is how far
+ * past that time a frame stands for.
+ */
+function sixtyHertz(lead?: number) {
   let now = 0;
   let pending: (() => void) | undefined;
   const clock: FrameClock = {
@@ -42,6 +45,7 @@ function sixtyHertz() {
       pending = frame;
       return () => (pending = undefined);
     },
+    ...(lead === undefined ? {} : { lead: () => lead }),
   };
   let frames = 0;
   return {
@@ -89,6 +93,18 @@ describe('ticks true to the clock', () => {
     expect(perFrame).toEqual([8, 8, 9, 8, 8, 4]);
     expect(timer.isActive).toBe(false);
     expect(frames.waiting).toBe(false);
+  });
+
+  it('draws each tick in the frame nearest its time when the frames stand half a frame ahead', () => {
+    const frames = sixtyHertz(1000 / 120);
+    const timer = new ScreenTimer(frames.clock);
+    const ticks = flight(timer, () => frames.count);
+    // Frame k draws the ticks due by k × 16.7 + 8.3 ms: 12, 8, 9, 8, then the last 8 at 83.3 ms,
+    // where without the lead the 45th tick (90 ms) waits for the frame at 100 ms.
+    while (frames.next() < 5);
+    const perFrame = [1, 2, 3, 4, 5].map((f) => ticks.filter((t) => t === f).length);
+    expect(perFrame).toEqual([12, 8, 9, 8, 8]);
+    expect(timer.isActive).toBe(false);
   });
 
   it('takes 90 ms for the 45 ticks under fake timers too, one timer at a time', () => {

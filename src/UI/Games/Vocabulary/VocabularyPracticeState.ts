@@ -9,6 +9,7 @@ import type { MotionOptions } from '@/Common/MotionOptions';
 import type { Position } from '@/Common/Position';
 import { ScreenTimer } from '@/Common/ScreenTimer';
 import { noticeWriteFailure } from '@/Common/WriteFailure';
+import type { WordScoringReads } from '@/Model/DatabaseAction';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import type { Game } from '@/Model/Game';
 import { GameType } from '@/Model/GameType';
@@ -52,6 +53,13 @@ export function shuffleCharacters(
   return shuffled;
 }
 
+/** Where a word is scored, and what its scoring reads: made while the learner spells it. */
+interface ScoringTarget {
+  readonly lesson: Lesson;
+  readonly game: Game;
+  readonly reads: WordScoringReads;
+}
+
 export class VocabularyPracticeState extends ActivityState {
   vc: Word;
   wordIndex: number;
@@ -72,6 +80,11 @@ export class VocabularyPracticeState extends ActivityState {
   private readonly timer = new ScreenTimer();
   private readonly sound = new VocabularySound();
   private readonly reducedMotion: boolean;
+  /**
+   * The reads of the present word's scoring, started as its question is dealt, so that the last
+   * card's landing waits for the write alone; undefined when the read failed (scoring reads again).
+   */
+  private scoringTarget: Promise<ScoringTarget | undefined> | undefined;
 
   constructor(
     props: VocabularyPracticeProps,
@@ -83,6 +96,7 @@ export class VocabularyPracticeState extends ActivityState {
     this.wordIndex = props.index;
     this.reducedMotion = options.reducedMotion ?? false;
     this.createVCListQuestion();
+    this.prepareScoring();
   }
 
   /** The word's stars; a word without a score has none. */
@@ -189,29 +203,63 @@ export class VocabularyPracticeState extends ActivityState {
     void this.score();
   }
 
+  /** Only the practice opened through the vocabulary tile scores. */
+  private get scores(): boolean {
+    return this.game.game_type === GameType.vocabulary;
+  }
+
+  /** Where the present word is scored, and the rows its scoring reads, as stored now. */
+  private async readScoringTarget(): Promise<ScoringTarget> {
+    const opened = this.lessonOrTopic;
+    const word = this.vc;
+    if (opened.lessonType === LESSON_TYPE_LESSON) {
+      const reads = await DatabaseAction.readWordScoring(required(opened.lesson, 'id'), LESSON_TYPE_LESSON);
+      return { lesson: opened.lesson, game: this.game, reads };
+    }
+    // A topic's word counts towards its own lesson and that lesson's vocabulary tile.
+    const lessonId = required(word, 'id_subject');
+    const [lesson, game, reads] = await Promise.all([
+      DatabaseAction.getLessonByID(lessonId),
+      DatabaseAction.getVocabularyGameByLessonID(lessonId),
+      DatabaseAction.readWordScoring(lessonId, LESSON_TYPE_LESSON),
+    ]);
+    return { lesson, game, reads };
+  }
+
+  /**
+   * Starts the scoring's reads for the present word. Called when a question is dealt and when the
+   * settings close (a restored progress file changes what is stored); nothing else writes these
+   * rows while the practice is open.
+   */
+  private prepareScoring(): void {
+    if (!this.scores) return;
+    this.scoringTarget = this.readScoringTarget().catch(() => undefined);
+  }
+
+  protected override settingsClosed(): void {
+    if (!this.finished) this.prepareScoring();
+    super.settingsClosed();
+  }
+
   /** Runs once, on the tick on which the last card was counted. */
   private async score(): Promise<void> {
-    // Only the practice opened through the vocabulary tile scores.
-    if (this.game.game_type !== GameType.vocabulary) {
+    if (!this.scores) {
       this.rebuild();
       return;
     }
     const level = AppSettingInfo.gameLevel;
     setScore(this.vc, level, starsForMistakes(this.mistakeRatio));
     try {
-      let lesson: Lesson;
-      let game: Game;
-      const opened = this.lessonOrTopic;
-      if (opened.lessonType === LESSON_TYPE_LESSON) {
-        lesson = opened.lesson;
-        game = this.game;
-      } else {
-        // A topic's word counts towards its own lesson and that lesson's vocabulary tile.
-        const lessonId = required(this.vc, 'id_subject');
-        lesson = await DatabaseAction.getLessonByID(lessonId);
-        game = await DatabaseAction.getVocabularyGameByLessonID(lessonId);
-      }
-      await DatabaseAction.updateStartNumberOfWord(this.vc, lesson, game, LESSON_TYPE_LESSON, level);
+      const target = (await this.scoringTarget) ?? (await this.readScoringTarget());
+      this.scoringTarget = undefined;
+      await DatabaseAction.updateStartNumberOfWord(
+        this.vc,
+        target.lesson,
+        target.game,
+        LESSON_TYPE_LESSON,
+        level,
+        target.reads,
+      );
     } catch (error) {
       // The panel stays hidden until the screen next rebuilds; the stars set on the word stay.
       noticeWriteFailure(error);
@@ -240,6 +288,7 @@ export class VocabularyPracticeState extends ActivityState {
     this.cards = [];
     this.layout = undefined;
     this.layOut();
+    this.prepareScoring();
     this.rebuild();
   }
 

@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import { DatabaseAction } from '@/Model/DatabaseAction';
@@ -230,6 +231,73 @@ describe('scoring', () => {
     expect(state.finished).toBe(true);
     expect(rebuilds).not.toContain(true);
     expect(state.vc.easy_start_number).toBe(5);
+  });
+});
+
+describe('the scoring’s reads, made while the word is spelled', () => {
+  /** Places every card but the last; returns a function that places the last and waits for the panel. */
+  async function allButLast(state: VocabularyPracticeState) {
+    while (state.placedCount < state.vcList.length - 1) await placeNext(state);
+    return () => play(state, 0);
+  }
+
+  it.each([
+    ['a lesson', () => openLesson(4), 0, { words: 40, tile: 41, lesson: 4 }],
+    ['a topic', () => openTopic(1, [1, 6]), 1, { words: 6, tile: 9, lesson: 2 }],
+  ])(
+    'in %s, the last card waits for the write alone, and what is stored is right',
+    async (_kind, open, index, ids) => {
+      const opened = await open();
+      const reads = [
+        vi.spyOn(DatabaseAction, 'getWordBySubjectID'),
+        vi.spyOn(DatabaseAction, 'getAllGameByLessonID'),
+        vi.spyOn(DatabaseAction, 'getLessonByID'),
+        vi.spyOn(DatabaseAction, 'getVocabularyGameByLessonID'),
+      ];
+      const { state } = practice(opened, index);
+      const placeLast = await allButLast(state);
+      const before = reads.map((r) => r.mock.calls.length);
+      expect(before.some((n) => n > 0)).toBe(true);
+      await placeLast();
+      expect(reads.map((r) => r.mock.calls.length)).toEqual(before);
+      const { score } = await storedScores();
+      expect(await score('words', ids.words)).toBe(5);
+      const wordsOfLesson = ids.lesson === 4 ? 4 : 5;
+      const tile = Math.trunc((5 / (5 * wordsOfLesson)) * 100);
+      expect(await score('games', ids.tile)).toBe(tile);
+      expect(await score('subject', ids.lesson)).toBe(Math.trunc((tile / 600) * 100));
+    },
+  );
+
+  it('a later question reads what the one before it stored', async () => {
+    const opened = await openLesson(4);
+    const { state } = practice(opened, 0);
+    await play(state, 0);
+    state.nextKanji();
+    await play(state, 0);
+    // Two words of four with 5 stars each: 10 of 20.
+    expect(await (await storedScores()).score('games', opened.game.id)).toBe(50);
+    expect(opened.game.easy_start_number).toBe(50);
+  });
+
+  it('reads again when the settings close, which may have restored other scores', async () => {
+    const opened = await openLesson(4);
+    const { state } = practice(opened, 0);
+    t.nav.push(createElement('screen-under-test'));
+    await state.goSetting();
+    await t.db.update('words', { easy_start_number: 5 }, 'id = ?', [41]);
+    t.nav.pop();
+    await play(state, 0);
+    expect(await (await storedScores()).score('games', opened.game.id)).toBe(50);
+  });
+
+  it('reads when the word is done if the read ahead failed', async () => {
+    const opened = await openLesson(4);
+    vi.spyOn(DatabaseAction, 'getWordBySubjectID').mockRejectedValueOnce(new Error('busy'));
+    const { state } = practice(opened, 0);
+    await play(state, 0);
+    expect(state.stars).toBe(5);
+    expect(await (await storedScores()).score('games', opened.game.id)).toBe(25);
   });
 });
 
