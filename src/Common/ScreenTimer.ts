@@ -3,7 +3,7 @@
  * for every `period` milliseconds elapsed since the start, however often the browser lets it run.
  * At each frame it runs every tick whose time has come by the time the frame stands for (45 ticks
  * of 2 ms take 90 ms, about eight to a frame), all in the frame's one callback, so React draws what
- * they changed once, after the last of them.
+ * they changed once, after the last of them. A timer slower than the frames ticks at its time.
  * Starting it replaces the timer that runs, so two never tick at once; once the screen has closed
  * (`dispose`) it starts nothing more, so a tap that lands while the closing page still animates
  * out cannot leave a timer behind.
@@ -33,7 +33,10 @@ export class ScreenTimer {
     const frame = (): void => {
       this.cancelFrame = undefined;
       const now = this.clock.now();
-      const drawnFor = now + (this.clock.lead?.() ?? 0);
+      // Ticks closer together than frames are drawn for the time the frame is seen; a timer
+      // that ticks less often than the frames (an interval, a wait) keeps its exact time.
+      const lead = this.clock.lead?.() ?? 0;
+      const drawnFor = period <= 2 * lead ? now + lead : now;
       for (let i = 0; next <= drawnFor && i < MAX_TICKS_PER_FRAME; i++) {
         next += period;
         tick();

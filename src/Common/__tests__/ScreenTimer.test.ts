@@ -105,6 +105,15 @@ describe('ticks true to the clock', () => {
     const perFrame = [1, 2, 3, 4, 5].map((f) => ticks.filter((t) => t === f).length);
     expect(perFrame).toEqual([12, 8, 9, 8, 8]);
     expect(timer.isActive).toBe(false);
+
+    // A timer slower than the frames ticks at its time: due at 173.3 ms, it waits for the frame
+    // at 183.3 ms, though the one at 166.7 ms stands for 175 ms.
+    const slow = vi.fn();
+    timer.start(90, slow);
+    while (frames.next() < 10);
+    expect(slow).not.toHaveBeenCalled();
+    frames.next();
+    expect(slow).toHaveBeenCalledTimes(1);
   });
 
   it('takes 90 ms for the 45 ticks under fake timers too, one timer at a time', () => {

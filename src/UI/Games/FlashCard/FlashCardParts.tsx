@@ -187,6 +187,14 @@ function AutoPlayFill(props: {
   );
 }
 
+/**
+ * The bar's value as the state tells it, a hundredth at a time: a render between two hundredths
+ * (a pause, a rebuild) shows the last one reached, not the next.
+ */
+function wholeHundredths(filled: number): number {
+  return Math.floor(filled * 100 + 1e-9);
+}
+
 /** "Auto change card after (T seconds)" over a track that fills in T seconds. */
 export const AutoPlayBar = memo(function getTimerLoad(props: AutoPlayBarProps): ReactElement {
   const { box } = props;
@@ -210,7 +218,7 @@ export const AutoPlayBar = memo(function getTimerLoad(props: AutoPlayBarProps): 
         aria-label={text}
         aria-valuemin={0}
         aria-valuemax={100}
-        aria-valuenow={Math.round(props.filled * 100)}
+        aria-valuenow={wholeHundredths(props.filled)}
         style={{ width: box.width, height: C.AUTO_PLAY_TRACK_HEIGHT, borderWidth: C.AUTO_PLAY_BORDER }}
       >
         <AutoPlayFill
