@@ -276,7 +276,7 @@ describe('the scoring’s reads, made while the word is spelled', () => {
     state.nextKanji();
     await play(state, 0);
     // Two words of four with 5 stars each: 10 of 20.
-    expect(await (await storedScores()).score('games', opened.game.id)).toBe(50);
+    expect(await (await storedScores()).score('games', opened.game.id!)).toBe(50);
     expect(opened.game.easy_start_number).toBe(50);
   });
 
@@ -288,7 +288,7 @@ describe('the scoring’s reads, made while the word is spelled', () => {
     await t.db.update('words', { easy_start_number: 5 }, 'id = ?', [41]);
     t.nav.pop();
     await play(state, 0);
-    expect(await (await storedScores()).score('games', opened.game.id)).toBe(50);
+    expect(await (await storedScores()).score('games', opened.game.id!)).toBe(50);
   });
 
   it('reads when the word is done if the read ahead failed', async () => {
@@ -297,7 +297,7 @@ describe('the scoring’s reads, made while the word is spelled', () => {
     const { state } = practice(opened, 0);
     await play(state, 0);
     expect(state.stars).toBe(5);
-    expect(await (await storedScores()).score('games', opened.game.id)).toBe(25);
+    expect(await (await storedScores()).score('games', opened.game.id!)).toBe(25);
   });
 });
 
