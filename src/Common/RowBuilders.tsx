@@ -39,18 +39,32 @@ const rowStyle: CSSProperties = {
 
 const pressRow = (event: PointerEvent<HTMLElement>): void => moveRippleTo(event.currentTarget);
 
+/** The styles of rows whose content is usually `height` px tall, by that height. */
+const rowStyles = new Map<number, CSSProperties>();
+
+function rowStyleFor(height: number): CSSProperties {
+  let style = rowStyles.get(height);
+  if (!style) rowStyles.set(height, (style = { ...rowStyle, containIntrinsicSize: `auto ${height}px` }));
+  return style;
+}
+
 /**
  * The frame of a row of every list screen (lessons, topics, tiles, words): full width on the row
  * colour with the two lines under it, reacting to a tap anywhere with the touch ripple (the one
  * ripple of all rows, moved in as the row is pressed). A control inside that must not also tap the
- * row stops the click and carries `ion-activatable` itself.
+ * row stops the click and carries `ion-activatable` itself. A row off the screen is not drawn
+ * until it comes near (`contentHeight`, its usual content height, holds its place until then).
  */
-export function getRowFrame(onTap: () => void, children: ReactNode): ReactElement {
+export function getRowFrame(
+  onTap: () => void,
+  children: ReactNode,
+  contentHeight: number = HomeConst.LESSON_ITEM_IMAGE_SIZE,
+): ReactElement {
   return (
     <div
       className="home-item ion-activatable"
       role="listitem"
-      style={rowStyle}
+      style={rowStyleFor(contentHeight)}
       onClick={onTap}
       onPointerDown={pressRow}
     >

@@ -146,6 +146,9 @@ const FILLED_STAR =
   'M394 480a16 16 0 0 1-9.39-3L256 383.76 127.39 477a16 16 0 0 1-24.55-18.08L153 310.35 23 221.2a16 16 0 0 1 9-29.2h160.38l48.4-148.95a16 16 0 0 1 30.44 0l48.4 149H480a16 16 0 0 1 9.05 29.2L359 310.35l50.13 148.53A16 16 0 0 1 394 480';
 const OUTLINED_STAR = 'M480 208H308L256 48l-52 160H32l140 96-54 160 138-100 138 100-54-160Z';
 
+/** Gap between two stars of a row, in CSS px. */
+export const STAR_GAP = 2;
+
 /** Five stars: the first `count` filled, the rest outlined; outside 0 to 5 all five are filled. */
 export function getReviewStarts(
   count: number,
@@ -155,25 +158,32 @@ export function getReviewStarts(
 ): ReactElement {
   const filled = count >= 0 && count <= STAR_COUNT ? count : STAR_COUNT;
   const fill = cssColor(options.startColor ?? DEFAULT_STAR_COLOR);
-  // Plain SVG, not one icon element (with its own shadow root) per star: a word list shows five a row.
-  const stars = Array.from({ length: STAR_COUNT }, (_, i) => (
-    <svg
-      key={i}
-      viewBox="0 0 512 512"
-      width={size}
-      height={size}
-      className={i < filled ? 'ui-star ui-star-filled' : 'ui-star ui-star-outline'}
-      style={{ color: i < filled ? fill : cssColor(outlineColor) }}
-      aria-hidden="true"
-      focusable="false"
-    >
-      {i < filled ? (
-        <path d={FILLED_STAR} fill="currentColor" />
-      ) : (
-        <path d={OUTLINED_STAR} fill="none" stroke="currentColor" strokeLinejoin="round" strokeWidth={32} />
-      )}
-    </svg>
-  ));
+  const outline = cssColor(outlineColor);
+  // One plain SVG for the five, not an element (or an icon with its own shadow root) per star: a
+  // word list shows a row of them per word.
+  const width = STAR_COUNT * size + (STAR_COUNT - 1) * STAR_GAP;
+  const stars = Array.from({ length: STAR_COUNT }, (_, i) => {
+    const transform = `translate(${i * (size + STAR_GAP)} 0) scale(${size / 512})`;
+    return i < filled ? (
+      <path
+        key={i}
+        className="ui-star ui-star-filled"
+        d={FILLED_STAR}
+        transform={transform}
+        style={{ fill }}
+      />
+    ) : (
+      <path
+        key={i}
+        className="ui-star ui-star-outline"
+        d={OUTLINED_STAR}
+        transform={transform}
+        style={{ fill: 'none', stroke: outline }}
+        strokeLinejoin="round"
+        strokeWidth={32}
+      />
+    );
+  });
   return (
     <div
       className="ui-stars"
@@ -184,7 +194,16 @@ export function getReviewStarts(
         width: options.isCenter ? 'auto' : '100%',
       }}
     >
-      {stars}
+      <svg
+        viewBox={`0 0 ${width} ${size}`}
+        width={width}
+        height={size}
+        className="ui-star-row"
+        aria-hidden="true"
+        focusable="false"
+      >
+        {stars}
+      </svg>
     </div>
   );
 }

@@ -17,6 +17,7 @@ export function getFolderItem(state: ListTestState, text: string, page: number):
       {getRowImage(C.LIST_ITEM_IMAGE, C.LIST_ITEM_IMAGE_SIZE)}
       <div className="home-item-texts">{getRowName(text, 400, 0)}</div>
     </>,
+    C.LIST_ITEM_IMAGE_SIZE,
   );
 }
 

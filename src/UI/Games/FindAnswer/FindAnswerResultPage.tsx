@@ -77,6 +77,7 @@ function getLessonItem(state: FindAnswerState, list: Word[], word: Word, index: 
         />
       </button>
     </>,
+    VocabularyConst.SIZE_IMAGE,
   );
 }
 

@@ -40,6 +40,7 @@ function getLessonItem(state: VocabularyState, word: Word, index: number): React
         {getIcon(icon.icon, VocabularyConst.FAVORIT_ICON_SIZE)}
       </button>
     </>,
+    VocabularyConst.SIZE_IMAGE,
   );
 }
 
