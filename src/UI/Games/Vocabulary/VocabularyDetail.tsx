@@ -12,6 +12,7 @@ import { getIcon } from '@/Common/Icon';
 import { useIsTopScreen } from '@/Common/NavigationHost';
 import { Screen } from '@/Common/Screen';
 import { getAppBar, getTextWidget } from '@/Common/UIWidgets';
+import { useLaterContent } from '@/Common/useLaterContent';
 import { useScreenState } from '@/Common/useScreenState';
 import { prefersReducedMotion } from '@/Platform/Display/ReducedMotion';
 import type { VocabularyDetailProps } from '@/UI/screens';
@@ -97,7 +98,9 @@ export function VocabularyDetail(props: VocabularyDetailProps): ReactElement {
       }),
     [state, positionText],
   );
-  const cards = state.itemsVocaDetail;
+  // The cards beside the shown one come a moment after it; no slide starts before then.
+  const sideCards = useLaterContent();
+  const cards = state.itemsVocaDetail.filter((card) => sideCards || card.position === 0);
   const background = cssColor(C.VOCABULARY_DETAIL_BACKGROUND);
 
   return (
