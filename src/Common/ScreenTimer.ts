@@ -20,6 +20,10 @@ export class ScreenTimer {
   private run = 0;
   private active = false;
   private disposed = false;
+  /** The running timer's period, its next tick's time and the time its last frame stood for. */
+  private period = 0;
+  private nextTick = 0;
+  private drawnFor: number | undefined;
 
   constructor(private readonly clock: FrameClock = screenClock()) {}
 
@@ -29,6 +33,7 @@ export class ScreenTimer {
     if (this.disposed) return;
     const run = this.run;
     this.active = true;
+    this.period = period;
     let next = this.clock.now() + period;
     const frame = (): void => {
       this.cancelFrame = undefined;
@@ -39,19 +44,35 @@ export class ScreenTimer {
       const drawnFor = period <= 2 * lead ? now + lead : now;
       for (let i = 0; next <= drawnFor && i < MAX_TICKS_PER_FRAME; i++) {
         next += period;
+        this.nextTick = next;
+        this.drawnFor = drawnFor;
         tick();
         if (run !== this.run) return;
       }
       // A long stall is not made up for: the ticks go on from now.
       if (next <= now) next = now + period;
+      this.nextTick = next;
+      this.drawnFor = drawnFor;
       this.cancelFrame = this.clock.request(frame, next);
     };
     this.cancelFrame = this.clock.request(frame, next);
   }
 
+  /**
+   * How much of the way from the last tick to the next the frame being drawn stands at, from 0
+   * to 1; 0 when the timer does not run. A view that moves a step per tick draws this share of
+   * the next step, so the motion follows the time rather than the ticks that fell into a frame.
+   */
+  get progress(): number {
+    if (!this.active || this.drawnFor === undefined || this.period <= 0) return 0;
+    const share = (this.drawnFor - (this.nextTick - this.period)) / this.period;
+    return Math.min(1, Math.max(0, share));
+  }
+
   cancel(): void {
     this.run++;
     this.active = false;
+    this.drawnFor = undefined;
     this.cancelFrame?.();
     this.cancelFrame = undefined;
   }

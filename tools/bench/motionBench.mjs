@@ -1,12 +1,15 @@
 // The animations as the learner sees them, at each CPU rate: how long each lasts, from the tap to
-// the first painted frame that shows its end, and how often the screen rendered meanwhile against
+// the first painted frame that shows its end (and from the first painted frame that moves, which
+// is how long the learner sees it move), and how often the screen rendered meanwhile against
 // the frames that were painted. A render is one commit of the animated elements (a mutation
 // callback that saw their style change); a frame is one animation frame. Used by bench.mjs.
 //
 // - the word detail's slide: "Next word" to the frame in which the incoming card stands in place
-//   (20 ticks of 15 ms, 300 ms), and to the frame in which the cards have settled (the 21st tick);
-// - the practice's card flight: a card tapped to the frame that draws it in its slot (45 ticks of
-//   2 ms, 90 ms, and the tick that snaps it); the last card's landing to the painted result;
+//   (20 ticks of 15 ms, 300 ms), and to the frame in which the cards have settled (the 21st tick),
+//   with how evenly it moves (1 when every frame moves it as far as the next);
+// - the practice's card flight: a card tapped to the frame that draws it at its slot (45 ticks of
+//   2 ms, 90 ms), and to the frame in which it is placed (the tick that snaps it); the last card's
+//   placing to the painted result;
 // - the flash card's flight to "Remaining" (45 ticks of 5 ms, 225 ms) and the next card's flight
 //   in from there (another 225 ms, after the ticks that snap the card at the pile); the renders
 //   count from the first frame that moves it (the tap renders once by itself).
@@ -105,7 +108,14 @@ function slideOnce(timeout) {
     )
     .then(({ start, commits, frames }) => {
       const inPlace = commits.find((c) => Math.abs(c.value.x) < 0.01 || c.value.settled);
+      // How evenly it moves: the largest step between two renders over the median step.
+      const xs = commits.slice(0, commits.indexOf(inPlace) + 1).map((c) => c.value.x);
+      const steps = xs
+        .slice(1)
+        .map((x, i) => Math.abs(x - xs[i]))
+        .sort((a, b) => a - b);
       return {
+        evenness: steps.length ? steps.at(-1) / steps[Math.floor(steps.length / 2)] : null,
         tap: inPlace.at - start,
         seen: inPlace.at - commits[0].at,
         settled: commits.at(-1).at - start,
@@ -128,17 +138,30 @@ function flyOnce([character, result, timeout]) {
     .watch(
       card,
       () => card.querySelector('button').click(),
-      (c) => c.hasAttribute('data-placed'),
-      (values) => values.at(-1),
+      (c) => ({
+        placed: c.hasAttribute('data-placed'),
+        at: (/translate3d\((-?[\d.e-]+)px, (-?[\d.e-]+)px/.exec(c.style.transform) ?? [])
+          .slice(1)
+          .map(Number),
+      }),
+      (values) => values.at(-1).placed,
       timeout,
     )
-    .then(({ start, commits, frames }) => ({
-      tap: commits.at(-1).at - start,
-      seen: commits.at(-1).at - commits[0].at,
-      landed: commits.at(-1).at,
-      renders: commits.length,
-      frames,
-    }));
+    .then(({ start, commits, frames }) => {
+      // The card stands at its slot (to half a pixel) on the 45th tick; the next one snaps it there.
+      const [x, y] = commits.at(-1).value.at;
+      const home = commits.find(
+        (c) => Math.abs(c.value.at[0] - x) < 0.5 && Math.abs(c.value.at[1] - y) < 0.5,
+      );
+      return {
+        tap: home.at - start,
+        seen: home.at - commits[0].at,
+        placed: commits.at(-1).at - start,
+        landed: commits.at(-1).at,
+        renders: commits.length,
+        frames,
+      };
+    });
   if (!result) return flight;
   const shown = bench.watch(
     board,
@@ -220,12 +243,19 @@ async function round(page, url, phonetic, repeats) {
   await settle(page);
   await page.waitForTimeout(300);
   const characters = phonetic.split('');
-  for (const [i, character] of characters.entries()) {
-    const last = i === characters.length - 1;
-    const flight = await page.evaluate(flyOnce, [character, last, TIMEOUT]);
-    out.practice.push(flight);
-    if (last) out.result.push(flight.toResult);
-    await page.waitForTimeout(120);
+  for (let word = 0; word < repeats; word++) {
+    if (word > 0) {
+      await top(page).getByRole('button', { name: 'Try Again' }).click();
+      await top(page).locator('.practice-card:not([data-placed])').first().waitFor({ timeout: TIMEOUT });
+      await page.waitForTimeout(300);
+    }
+    for (const [i, character] of characters.entries()) {
+      const last = i === characters.length - 1;
+      const flight = await page.evaluate(flyOnce, [character, last, TIMEOUT]);
+      out.practice.push(flight);
+      if (last) out.result.push(flight.toResult);
+      await page.waitForTimeout(120);
+    }
   }
   await page.goto(url);
   await top(page).getByRole('heading', { name: 'Lessons' }).waitFor({ timeout: TIMEOUT });
@@ -288,8 +318,14 @@ const SLACK = 0.1;
  */
 export function motionRows(results, row) {
   const rows = [];
-  const designed = (label, values, ms) =>
-    row(label, values, `${Math.round(ms * (1 - SLACK))}-${Math.round(ms * (1 + SLACK))}`, ms * (1 + SLACK));
+  // Too short is as far off as too long: the verdict checks both ends of the band.
+  const designed = (label, values, ms) => {
+    const [low, high] = [ms * (1 - SLACK), ms * (1 + SLACK)];
+    const cells = row(label, values, `${Math.round(low)}-${Math.round(high)}`, high);
+    const median = Number(cells[1]);
+    if (Number.isFinite(median)) cells[7] = median >= low && median <= high ? 'ok' : 'OFF';
+    return cells;
+  };
   const plain = (label, values, digits) => row(label, values, '', undefined, digits);
   const perFrame = (runs) =>
     row(
@@ -321,13 +357,18 @@ export function motionRows(results, row) {
         slides.map((s) => s.settled),
       ),
       plain(
+        '  largest step between renders over the median step',
+        slides.map((s) => s.evenness),
+        2,
+      ),
+      plain(
         '  renders, 21 ticks',
         slides.map((s) => s.renders),
         0,
       ),
       perFrame(slides),
       designed(
-        `Practice flight, first frame to the landed card (${cpu})`,
+        `Practice flight, first frame to the card at its slot (${cpu})`,
         flights.map((f) => f.seen),
         DESIGN.practice,
       ),
@@ -336,13 +377,17 @@ export function motionRows(results, row) {
         flights.map((f) => f.tap),
       ),
       plain(
+        '  from the tap to placed, the 46th tick',
+        flights.map((f) => f.placed),
+      ),
+      plain(
         '  renders, 46 ticks',
         flights.map((f) => f.renders),
         0,
       ),
       perFrame(flights),
       row(
-        `Practice, last card landed -> result painted (${cpu})`,
+        `Practice, last card placed -> result painted (${cpu})`,
         runs('result'),
         rate === 1 ? '' : '<= 100',
         rate === 1 ? undefined : 100,

@@ -101,6 +101,7 @@ export function VocabularyDetail(props: VocabularyDetailProps): ReactElement {
   // The cards beside the shown one come a moment after it; no slide starts before then.
   const sideCards = useLaterContent();
   const cards = state.itemsVocaDetail.filter((card) => sideCards || card.position === 0);
+  const drawnOffset = state.drawnOffset;
   const background = cssColor(C.VOCABULARY_DETAIL_BACKGROUND);
 
   return (
@@ -113,7 +114,7 @@ export function VocabularyDetail(props: VocabularyDetailProps): ReactElement {
               <div
                 key={cardKey(card, state.words.length)}
                 className="detail-card-place"
-                style={{ transform: `translate3d(${(card.position + state.slideOffset) * 100}%, 0, 0)` }}
+                style={{ transform: `translate3d(${(card.position + drawnOffset) * 100}%, 0, 0)` }}
                 aria-hidden={hidden}
                 inert={hidden}
               >

@@ -73,6 +73,22 @@ export class VocabularyDetailState extends ActivityState {
   }
 
   /** The stars a card shows; a word without a score shows none. */
+  /**
+   * Where the cards are drawn, in screen widths: the offset of the last tick plus the share of the
+   * next step that the time has run to, so that each frame shows the slide where its time has
+   * it, whether one tick or two fell into the frame. At rest, and on the tick that settles the
+   * cards, it is the offset itself.
+   */
+  get drawnOffset(): number {
+    const offset = this.slideOffset;
+    const step = VocabularyConst.SLIDE_STEP * this.timer.progress;
+    if (!this.animating || step === 0) return offset;
+    if (this.direction === 'next' || this.direction === 'play')
+      return offset >= -1 ? Math.max(-1, offset - step) : offset;
+    if (this.direction === 'prev') return offset <= 1 ? Math.min(1, offset + step) : offset;
+    return offset;
+  }
+
   starsOf(word: Word): number {
     return scoreOf(word, AppSettingInfo.gameLevel) ?? 0;
   }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
+import { setScreenClock } from '@/Common/ScreenClock';
 import type { TestDatabase } from '@/Model/__tests__/fixture';
 import { setUpTestDatabase } from '@/Model/__tests__/fixture';
 import type { Word } from '@/Model/Word';
@@ -59,6 +60,47 @@ describe('sliding between words', () => {
     expect(state.direction).toBe('');
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it.each(['next', 'prev'] as const)(
+    'draws a %s slide where the time has it at 60 frames a second, every frame the same step, ending in place',
+    (direction) => {
+      // Frames drawn by hand every 1000/60 ms, each standing for half a frame on.
+      let now = 0;
+      let pending: (() => void) | undefined;
+      setScreenClock({
+        now: () => now,
+        request: (frame) => ((pending = frame), () => (pending = undefined)),
+        lead: () => 1000 / 120,
+      });
+      try {
+        const { state } = detail(1);
+        if (direction === 'next') state.nextClick();
+        else state.previewClick();
+        const drawn: number[] = [];
+        for (let frame = 1; state.animating && frame < 40; frame++) {
+          now = (frame * 1000) / 60;
+          const run = pending;
+          pending = undefined;
+          run?.();
+          drawn.push(state.drawnOffset);
+        }
+        const sign = direction === 'next' ? -1 : 1;
+        // 0.05 of the screen per 15 ms: 0.0556 a frame, where the ticks alone would jump 0.05 or 0.1.
+        const moving = drawn.slice(
+          0,
+          drawn.findIndex((d) => Math.abs(d) >= 1 - 1e-9),
+        );
+        expect(moving.length).toBeGreaterThan(15);
+        for (const [i, d] of moving.entries())
+          expect(d).toBeCloseTo((sign * (((i + 1) * 1000) / 60 + 1000 / 120)) / 300, 9);
+        expect(drawn.at(-1)).toBe(0);
+        expect(state.currentIndex).toBe(direction === 'next' ? 2 : 0);
+        expect(drawn.every((d) => Math.abs(d) <= 1 + 1e-9)).toBe(true);
+      } finally {
+        setScreenClock(undefined);
+      }
+    },
+  );
 
   it('shows the neighbours on the side cards, wrapping at both ends', () => {
     const { state } = detail(0);
