@@ -37,7 +37,7 @@ async function measure(page: Page) {
         title: box(text),
         lineHeight: parseFloat(getComputedStyle(text).lineHeight) || text.getBoundingClientRect().height,
         clipped: text.scrollWidth > text.clientWidth,
-        controls: [...toolbar.querySelectorAll('ion-button, .detail-position')].map(box),
+        controls: [...toolbar.querySelectorAll('.ui-icon-button, .detail-position')].map(box),
       };
     });
 }

@@ -73,7 +73,7 @@ export function rememberOpener(doc: Document = document): (overlay: Element) => 
     const target =
       opener && !fromMenu && isShown(opener)
         ? opener
-        : ((fromMenu ? page?.querySelector<HTMLElement>('.ui-app-bar-leading ion-button') : null) ??
+        : ((fromMenu ? page?.querySelector<HTMLElement>('.ui-app-bar-leading .ui-icon-button') : null) ??
           page?.querySelector<HTMLElement>('h1'));
     focusControl(target);
   };

@@ -4,13 +4,14 @@
  * of five stars. Each call builds new content; screens call them again on every render.
  */
 import { Palette } from './Palette';
-import { IonButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonToolbar } from '@ionic/react';
 import { arrowBack, settingsSharp } from 'ionicons/icons';
-import type { CSSProperties, ReactElement } from 'react';
+import type { CSSProperties, PointerEvent, ReactElement } from 'react';
 import { platform } from '@/Platform/Platform';
 import type { Color } from './Colors';
 import { cssColor } from './Colors';
 import { getIcon } from './Icon';
+import { moveRippleTo } from './SharedRipple';
 import './UIWidgets.css';
 
 export type FontWeight = 400 | 700;
@@ -53,12 +54,27 @@ export function getTextWidget(
   );
 }
 
-/** A white icon button of size 30; `label` is its accessible name. */
+const pressIconButton = (event: PointerEvent<HTMLElement>): void => {
+  const face = event.currentTarget.firstElementChild;
+  if (face instanceof HTMLElement) moveRippleTo(face, 'unbounded');
+};
+
+/**
+ * A white icon button of size 30; `label` is its accessible name. A plain button drawn as Ionic
+ * draws a clear icon-only button in a toolbar (round, 48 px, a ripple from its centre, a faint
+ * disc when focused), without a component and its shadow roots per button.
+ */
 export function getIconButton(icon: string, onPress: () => void, label: string): ReactElement {
   return (
-    <IonButton className="ui-icon-button" fill="clear" onClick={() => onPress()} aria-label={label}>
-      {getIcon(icon, TITLE_ICON_SIZE, { color: '#fff', slot: 'icon-only' })}
-    </IonButton>
+    <button
+      type="button"
+      className="ui-icon-button ion-activatable ion-focusable"
+      onClick={() => onPress()}
+      onPointerDown={pressIconButton}
+      aria-label={label}
+    >
+      <span className="ui-icon-button-face">{getIcon(icon, TITLE_ICON_SIZE, { color: '#fff' })}</span>
+    </button>
   );
 }
 

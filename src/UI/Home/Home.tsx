@@ -34,7 +34,7 @@ export function Home(props: HomeProps): ReactElement {
     const active = document.activeElement;
     if (!isTop || (active && active !== document.body && !menuRef.current?.contains(active))) return;
     focusControl(
-      document.getElementById(contentId)?.querySelector<HTMLElement>('.ui-app-bar-leading ion-button'),
+      document.getElementById(contentId)?.querySelector<HTMLElement>('.ui-app-bar-leading .ui-icon-button'),
     );
   };
 
