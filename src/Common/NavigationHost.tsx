@@ -6,7 +6,15 @@
  */
 import { IonNav } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { platform } from '@/Platform/Platform';
 import type { StackEntry, StackView } from './NavigationStack';
@@ -33,6 +41,16 @@ export function useIsTopScreen(): boolean {
   const id = useContext(EntryContext);
   const top = useSyncExternalStore(host?.subscribe ?? noSubscription, host?.topId ?? noTop);
   return host === undefined || id === undefined || top === id;
+}
+
+/**
+ * Asks, when called, whether the screen that holds it is the one on top now (true outside a
+ * navigator): for handlers that run while the history changes, before the screen renders again.
+ */
+export function useTopScreenCheck(): () => boolean {
+  const host = useContext(HostContext);
+  const id = useContext(EntryContext);
+  return useCallback(() => host === undefined || id === undefined || host.topId() === id, [host, id]);
 }
 
 /**

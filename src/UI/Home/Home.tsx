@@ -3,7 +3,7 @@ import { IonFab, IonFabButton, IonIcon, IonMenu } from '@ionic/react';
 import { add, arrowBack, menu } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { Fragment, useEffect, useId, useRef, useState } from 'react';
-import { useBackHandler, useIsTopScreen } from '@/Common/NavigationHost';
+import { useBackHandler, useIsTopScreen, useTopScreenCheck } from '@/Common/NavigationHost';
 import { Screen } from '@/Common/Screen';
 import { focusControl } from '@/Common/ScreenFocus';
 import { getAppBarNoSetting, getTextWidget } from '@/Common/UIWidgets';
@@ -21,6 +21,7 @@ export function Home(props: HomeProps): ReactElement {
   const state = useScreenState(() => new HomeState(props));
   const [menuActions] = useState(() => new SlideMenuActions(state.reloadHome));
   const isTop = useIsTopScreen();
+  const isTopNow = useTopScreenCheck();
   const menuRef = useRef<HTMLIonMenuElement>(null);
   const [menuOpen, setMenuOpen] = useState(false);
   // Several home screens can be open at once; each menu needs its own content to attach to.
@@ -28,11 +29,13 @@ export function Home(props: HomeProps): ReactElement {
 
   useEffect(() => state.attachFrame({ openMenu: () => void menuRef.current?.open() }), [state]);
 
-  // A menu that closed with the focus in it (Escape, a tap outside) gives it back to its button.
+  // A menu that closed with the focus in it (Escape, a tap outside) gives it back to its button;
+  // not when an entry opened a screen over this one (the menu closes as it is disabled, while the
+  // new screen is being put in): that screen's heading takes the focus.
   const menuClosed = (): void => {
     setMenuOpen(false);
     const active = document.activeElement;
-    if (!isTop || (active && active !== document.body && !menuRef.current?.contains(active))) return;
+    if (!isTopNow() || (active && active !== document.body && !menuRef.current?.contains(active))) return;
     focusControl(
       document.getElementById(contentId)?.querySelector<HTMLElement>('.ui-app-bar-leading .ui-icon-button'),
     );
