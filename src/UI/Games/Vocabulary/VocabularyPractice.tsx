@@ -1,12 +1,13 @@
 /**
  * "Learn Word": the meaning, one slot per character of the transcription and the shuffled cards,
  * on a board the state lays out in logical pixels. Cards are memoised and placed with transforms,
- * so a 2 ms flight tick re-renders only the card that moves.
+ * and the board follows the state apart from the page, so a flight's frame re-renders the board
+ * and the card that moves.
  */
 import { useAreaSize } from '@/Common/useAreaSize';
 import { Palette } from '@/Common/Palette';
 import type { ReactElement } from 'react';
-import { memo, useEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { cssColor } from '@/Common/Colors';
 import type { Position } from '@/Common/Position';
 import { Screen } from '@/Common/Screen';
@@ -85,10 +86,12 @@ function resultPanel(state: VocabularyPracticeState, layout: PracticeLayout): Re
   );
 }
 
-export function VocabularyPractice(props: VocabularyPracticeProps): ReactElement {
-  const state = useScreenState(
-    () => new VocabularyPracticeState(props, Math.random, { reducedMotion: prefersReducedMotion() }),
-  );
+/**
+ * Everything under the title bar. It follows the state on its own, so a flight's frame renders the
+ * board and leaves the page, its title bar and Ionic's elements alone.
+ */
+function PracticeBoard({ state }: { state: VocabularyPracticeState }): ReactElement {
+  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
   const areaRef = useRef<HTMLDivElement>(null);
 
   // A card placed from the keyboard takes the focus with it, and so does a result button that
@@ -113,39 +116,55 @@ export function VocabularyPractice(props: VocabularyPracticeProps): ReactElement
   // The board is laid out for the area under the title bar, once its size is known.
   useAreaSize(areaRef, state);
 
-  const appBar = useMemo(() => getAppBar('Learn Word', state.back, () => void state.goSetting()), [state]);
   const layout = state.layout;
 
   return (
-    <Screen id="vocabularypractice-page" appBar={appBar} scrollY={false}>
-      <div ref={areaRef} className="practice-area" style={{ background: cssColor(C.PRACTICE_BACKGROUND) }}>
-        {layout && (
-          <div
-            className="practice-board"
-            style={{ width: layout.width, height: layout.height, transform: `scale(${layout.scale})` }}
-          >
-            <div className="practice-meaning" style={{ top: layout.meaningTop }}>
-              {getTextWidget(state.vc.mean ?? '', 400, 0xff000000, 25.0, 'center')}
-            </div>
-            <Slots slots={layout.slotPositions} />
-            {state.cards.map((card, i) => (
-              <PracticeCard
-                key={i}
-                index={i}
-                character={card.itemCharacter}
-                left={card.left}
-                top={card.top}
-                placed={card.status === VocabularyCardStatus.disable}
-                onTap={state.cardClickFunction}
-              />
-            ))}
-            {state.finished && resultPanel(state, layout)}
+    <div ref={areaRef} className="practice-area" style={{ background: cssColor(C.PRACTICE_BACKGROUND) }}>
+      {layout && (
+        <div
+          className="practice-board"
+          style={{ width: layout.width, height: layout.height, transform: `scale(${layout.scale})` }}
+        >
+          <div className="practice-meaning" style={{ top: layout.meaningTop }}>
+            {getTextWidget(state.vc.mean ?? '', 400, 0xff000000, 25.0, 'center')}
           </div>
-        )}
-        <div className="ui-visually-hidden" aria-live="polite">
-          {state.announcement}
+          <Slots slots={layout.slotPositions} />
+          {state.cards.map((card, i) => (
+            <PracticeCard
+              key={i}
+              index={i}
+              character={card.itemCharacter}
+              left={card.left}
+              top={card.top}
+              placed={card.status === VocabularyCardStatus.disable}
+              onTap={state.cardClickFunction}
+            />
+          ))}
+          {state.finished && resultPanel(state, layout)}
         </div>
+      )}
+      <div className="ui-visually-hidden" aria-live="polite">
+        {state.announcement}
       </div>
-    </Screen>
+    </div>
+  );
+}
+
+export function VocabularyPractice(props: VocabularyPracticeProps): ReactElement {
+  const state = useScreenState(
+    () => new VocabularyPracticeState(props, Math.random, { reducedMotion: prefersReducedMotion() }),
+  );
+  // One element for the screen's whole life: a rebuild re-renders the board alone.
+  return useMemo(
+    () => (
+      <Screen
+        id="vocabularypractice-page"
+        appBar={getAppBar('Learn Word', state.back, () => void state.goSetting())}
+        scrollY={false}
+      >
+        <PracticeBoard state={state} />
+      </Screen>
+    ),
+    [state],
   );
 }
