@@ -4,7 +4,7 @@
  * of five stars. Each call builds new content; screens call them again on every render.
  */
 import { Palette } from './Palette';
-import { IonButtons, IonHeader, IonToolbar } from '@ionic/react';
+import { IonHeader, IonToolbar } from '@ionic/react';
 import { arrowBack, settingsSharp } from 'ionicons/icons';
 import type { CSSProperties, PointerEvent, ReactElement } from 'react';
 import { platform } from '@/Platform/Platform';
@@ -88,15 +88,15 @@ function titleBar(leading: ReactElement, title: string, actions: ReactElement[])
     <IonHeader className="ui-app-bar ion-no-border">
       <IonToolbar>
         <div className="ui-app-bar-row">
-          <IonButtons className="ui-app-bar-leading">{leading}</IonButtons>
+          <div className="ui-app-bar-buttons ui-app-bar-leading">{leading}</div>
           <h1 className="ui-app-bar-heading" tabIndex={-1}>
             {getTextWidget(title, 400, 0xffffffff, TITLE_FONT_SIZE, 'center')}
           </h1>
-          <IonButtons className="ui-app-bar-actions">
+          <div className="ui-app-bar-buttons ui-app-bar-actions">
             {actions.map((a, i) => (
               <span key={i}>{a}</span>
             ))}
-          </IonButtons>
+          </div>
         </div>
       </IonToolbar>
     </IonHeader>
