@@ -1,6 +1,6 @@
 /**
  * The one-tab rule: the worker that owns the database holds a Web Lock for its whole life, so a
- * second tab learns at once that the files are taken and touches nothing. A short wait covers a
+ * second tab learns that the files are taken and touches nothing. A wait of a few seconds covers a
  * reload, whose previous worker may hold the lock for a moment while it shuts down.
  */
 export type LockRequester = Pick<LockManager, 'request'>;

@@ -16,8 +16,11 @@ export const DatabaseWorkerConst = {
   POOL_CAPACITY: 16,
   /** The Web Lock held by the one tab that owns the database, for the worker's life. */
   LOCK_NAME: 'orvane-database',
-  /** How long to wait for the lock (ms): a reloaded page's previous worker may still be shutting down. */
-  LOCK_WAIT: 1000,
+  /**
+   * How long to wait for the lock (ms): a reloaded page's previous worker may still be shutting
+   * down, which on a busy phone takes well over a second. A real second tab is told after this.
+   */
+  LOCK_WAIT: 5000,
   /** First pause before installing the pool again while its files are still busy (ms); it doubles. */
   BUSY_RETRY_FIRST_DELAY: 50,
   /** Longest pause between two attempts (ms). */
