@@ -13,9 +13,11 @@
 // - the flash card's flight to "Remaining" (45 ticks of 5 ms, 225 ms) and the next card's flight
 //   in from there (another 225 ms, after the ticks that snap the card at the pile); the renders
 //   count from the first frame that moves it (the tap renders once by itself).
+import { BENCH_WORD, benchPhonetic } from './benchWord.mjs';
+
 export const MOTION_CPU_RATES = [1, 4];
 const LESSON = 'Animals';
-const WORD = 'chicken';
+const WORD = BENCH_WORD;
 const TIMEOUT = 20_000;
 
 // Runs in the page: one animation watched from `start()` until `isDone()` holds after a commit.
@@ -281,14 +283,7 @@ async function round(page, url, phonetic, repeats) {
  * flash-card flights each. Returns { [rate]: { slide, practice, result, flash } }, lists of runs.
  */
 export async function measureMotion(page, url, rounds, repeats = 3) {
-  const [found] = await page.evaluate(
-    (word) =>
-      window.__orvaneBench.model.DatabaseLoad.db.rawQuery(
-        `SELECT phonetic FROM words WHERE word = '${word}'`,
-      ),
-    WORD,
-  );
-  const phonetic = String(found.phonetic);
+  const phonetic = await benchPhonetic(page);
   const cdp = await page.context().newCDPSession(page);
   const results = {};
   try {

@@ -3,9 +3,11 @@
 // content is in the viewport, then a task after that frame), with the longest task in between.
 // The start's row runs from the end of the splash's 3-second pause to the painted lessons. Every
 // round runs at each CPU rate (Chromium's CPU throttling). Used by bench.mjs.
+import { BENCH_WORD, benchPhonetic } from './benchWord.mjs';
+
 export const TAP_CPU_RATES = [1, 4];
 const LESSON = 'Animals';
-const WORD = 'chicken';
+const WORD = BENCH_WORD;
 const PAUSE = 3000; // ms, the splash's pause once the lessons are read
 const TIMEOUT = 20_000;
 
@@ -182,14 +184,7 @@ async function round(page, url, phonetic) {
 export async function measureTaps(page, url, rounds) {
   await page.addInitScript(installTapRecorder, PAUSE);
   await startApp(page, url);
-  const [found] = await page.evaluate(
-    (word) =>
-      window.__orvaneBench.model.DatabaseLoad.db.rawQuery(
-        `SELECT phonetic FROM words WHERE word = '${word}'`,
-      ),
-    WORD,
-  );
-  const phonetic = String(found.phonetic);
+  const phonetic = await benchPhonetic(page);
   const cdp = await page.context().newCDPSession(page);
   const results = {};
   try {
