@@ -179,6 +179,8 @@ test('placed practice cards leave the tab order, the focus moves on, and the res
   await openDetail(page, 'cat');
   await topScreen(page).getByRole('button', { name: 'Learn This Word' }).click();
   await expectTitle(page, 'Learn Word');
+  // The screen is up once its heading has the focus; the learner tabs on from there.
+  await expect(title(page)).toBeFocused();
   const [word] = (await querySql(page, "SELECT phonetic FROM words WHERE word = 'cat'")) as {
     phonetic: string;
   }[];
