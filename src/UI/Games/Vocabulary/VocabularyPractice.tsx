@@ -96,6 +96,8 @@ function PracticeBoard({ state }: { state: VocabularyPracticeState }): ReactElem
 
   // A card placed from the keyboard takes the focus with it, and so does a result button that
   // starts a new word; the focus goes on to the next card, or to "Next" once the word is done.
+  // Between the last card and the stored result the board itself holds it, so that nothing else
+  // (a screen's heading coming up late) takes it meanwhile.
   const placed = state.placedCount;
   const finished = state.finished;
   const mounted = useRef(false);
@@ -106,11 +108,13 @@ function PracticeBoard({ state }: { state: VocabularyPracticeState }): ReactElem
     }
     const area = areaRef.current;
     const active = area?.ownerDocument.activeElement;
-    if (!area || (active && active !== area.ownerDocument.body && !active.closest('[inert]'))) return;
+    const ours =
+      !active || active === area?.ownerDocument.body || active === area || active.closest('[inert]');
+    if (!area || !ours) return;
     const next = finished
       ? area.querySelector<HTMLElement>('.practice-result-button')
-      : area.querySelector<HTMLElement>('.practice-card:not([data-placed]) button');
-    next?.focus();
+      : (area.querySelector<HTMLElement>('.practice-card:not([data-placed]) button') ?? area);
+    next?.focus({ preventScroll: true });
   }, [placed, finished]);
 
   // The board is laid out for the area under the title bar, once its size is known.
@@ -119,7 +123,12 @@ function PracticeBoard({ state }: { state: VocabularyPracticeState }): ReactElem
   const layout = state.layout;
 
   return (
-    <div ref={areaRef} className="practice-area" style={{ background: cssColor(C.PRACTICE_BACKGROUND) }}>
+    <div
+      ref={areaRef}
+      className="practice-area"
+      tabIndex={-1}
+      style={{ background: cssColor(C.PRACTICE_BACKGROUND) }}
+    >
       {layout && (
         <div
           className="practice-board"
