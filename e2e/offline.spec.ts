@@ -26,6 +26,17 @@ async function cachedOnceInControl(page: Page): Promise<number> {
   });
 }
 
+/** The files of the lesson pictures on screen. */
+function picturesShown(page: Page): Promise<string[]> {
+  return rows(page)
+    .locator('img')
+    .evaluateAll((images) =>
+      (images as HTMLImageElement[])
+        .filter((img) => img.getBoundingClientRect().top < window.innerHeight)
+        .map((img) => new URL(img.currentSrc).pathname),
+    );
+}
+
 /** The lesson pictures on screen that the browser could not draw. */
 function brokenPictures(page: Page): Promise<string[]> {
   return rows(page)
@@ -55,6 +66,11 @@ test('once loaded, the built app starts, shows its lessons with pictures and pla
   expect(files).toEqual(
     expect.arrayContaining(['assets/kivora_english.db', 'index.html', 'assets/audios/correct.mp3']),
   );
+  // The rows' thumbnails too, beside the pictures the other screens show.
+  const svgs = files.filter((file) => /^images\/[^/]+\.svg$/.test(file));
+  const thumbnails = svgs.map((file) => file.replace(/^images\/(.+)\.svg$/, 'images/thumbs/$1.png'));
+  expect(svgs.length).toBeGreaterThan(0);
+  expect(files).toEqual(expect.arrayContaining(thumbnails));
   for (const kind of ['.wasm', '.svg', '.png', '.mp3', '.css'])
     expect(
       files.some((file) => file.endsWith(kind)),
@@ -69,6 +85,8 @@ test('once loaded, the built app starts, shows its lessons with pictures and pla
   expect(lines).toContain('Opening existing database');
   await expect(rows(page)).toHaveText(lessons);
   await expect.poll(() => brokenPictures(page)).toEqual([]);
+  // Drawn from the offline copies of the thumbnails, not from the SVG pictures they fall back to.
+  expect((await picturesShown(page)).filter((file) => !file.startsWith('/images/thumbs/'))).toEqual([]);
   await screenshot(page, 'offline-home');
 
   // What a first start and the games fetch: the content database, and a sound as audio asks for it.

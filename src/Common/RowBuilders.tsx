@@ -4,10 +4,10 @@
  * frame, picture and name are shared with the word list's rows.
  */
 import { ellipsisVertical } from 'ionicons/icons';
-import type { CSSProperties, PointerEvent, ReactElement, ReactNode } from 'react';
+import type { CSSProperties, PointerEvent, ReactElement, ReactNode, SyntheticEvent } from 'react';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import { cssColor } from '@/Common/Colors';
-import { imagePath } from '@/Common/AssetPath';
+import { imagePath, thumbnailPath } from '@/Common/AssetPath';
 import { scoreOf } from '@/Common/GameLevel';
 import type { Scored } from '@/Common/GameLevel';
 import { getIcon } from '@/Common/Icon';
@@ -73,16 +73,50 @@ export function getRowFrame(
   );
 }
 
-/** A row's picture, square and stretched; it carries no name, the row's name beside it says it. */
-export function getRowImage(src: string, size: number): ReactElement {
+/** The styles of row pictures, by their size. */
+const imageStyles = new Map<number, CSSProperties>();
+
+function imageStyleFor(size: number): CSSProperties {
+  let style = imageStyles.get(size);
+  if (!style) {
+    style = { width: size, height: size, marginRight: HomeConst.LESSON_ITEM_IMAGE_MARGIN_RIGHT };
+    imageStyles.set(size, style);
+  }
+  return style;
+}
+
+/** A thumbnail the browser could not load gives way to the full picture; that one is left as it is. */
+function showFullPicture(event: SyntheticEvent<HTMLImageElement>): void {
+  const image = event.currentTarget;
+  const full = image.dataset.full;
+  if (full !== undefined && image.getAttribute('src') !== full) image.src = full;
+}
+
+/**
+ * A row's picture, square and stretched; it carries no name, the row's name beside it says it.
+ * `full`, when given, is shown instead if `src` fails to load.
+ */
+export function getRowImage(src: string, size: number, full?: string): ReactElement {
   return (
     <img
       className="home-item-image"
       src={src}
       alt=""
-      style={{ width: size, height: size, marginRight: HomeConst.LESSON_ITEM_IMAGE_MARGIN_RIGHT }}
+      style={imageStyleFor(size)}
+      data-full={full}
+      onError={full === undefined ? undefined : showFullPicture}
     />
   );
+}
+
+/**
+ * The picture of a lesson, tile or word (its image column) in a row: its thumbnail, or the
+ * picture itself where the thumbnail is missing.
+ */
+export function getRowPicture(file: string | undefined, size: number): ReactElement {
+  const full = imagePath(file);
+  const thumbnail = thumbnailPath(file);
+  return getRowImage(thumbnail, size, thumbnail === full ? undefined : full);
 }
 
 /**
@@ -134,7 +168,7 @@ export function getLessonItem(item: ScoredItem, onTap: () => void): ReactElement
   return getRowFrame(
     onTap,
     <>
-      {getRowImage(imagePath(item.image), HomeConst.LESSON_ITEM_IMAGE_SIZE)}
+      {getRowPicture(item.image, HomeConst.LESSON_ITEM_IMAGE_SIZE)}
       <div className="home-item-texts">
         {getRowName(name, 400, p > 0 ? HomeConst.NAME_MARGIN_BOTTOM : 0, 'home-item-name')}
         {p > 0 && progressBar(p, name)}

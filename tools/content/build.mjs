@@ -10,10 +10,12 @@ import { ICON_SET_INFO } from './lib/icons.mjs';
 import { writeIds } from './lib/ids.mjs';
 import { SCREEN_PICTURE_NAMES, writeIconPicture, writeScreenPictures } from './lib/pictures.mjs';
 import { VOICE, writeSounds } from './lib/sounds.mjs';
+import { THUMBNAIL_DIR, thumbnailName, thumbnailPng } from './lib/thumbnails.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
 const IMAGES = join(root, 'public', 'images');
+const THUMBS = join(IMAGES, THUMBNAIL_DIR);
 const ASSETS = join(root, 'public', 'assets');
 const AUDIOS = join(ASSETS, 'audios');
 const DB_PATH = join(ASSETS, 'kivora_english.db');
@@ -97,21 +99,25 @@ function credits(lessons, retired) {
 async function main() {
   const { ids, lessons, retired, tests, bytes } = await buildCourse(here);
   writeIds(join(here, IDS_LOCK), ids);
-  for (const dir of [IMAGES, ASSETS, AUDIOS]) if (!existsSync(dir)) mkdirSync(dir, { recursive: true });
+  for (const dir of [IMAGES, THUMBS, ASSETS, AUDIOS])
+    if (!existsSync(dir)) mkdirSync(dir, { recursive: true });
 
   writeScreenPictures(IMAGES);
   const pictures = new Set(SCREEN_PICTURE_NAMES);
-  for (const l of lessons) {
-    writeIconPicture(IMAGES, l.image, l.icon);
-    pictures.add(l.image);
-  }
+  const thumbnails = new Set();
+  const writePicture = (file, ref, options) => {
+    const svg = writeIconPicture(IMAGES, file, ref, options);
+    pictures.add(file);
+    const thumbnail = thumbnailName(file);
+    writeFileSync(join(THUMBS, thumbnail), thumbnailPng(svg));
+    thumbnails.add(thumbnail);
+  };
+  for (const l of lessons) writePicture(l.image, l.icon);
   const words = lessons.flatMap((l) => l.words);
-  for (const w of [...words, ...retired]) {
-    writeIconPicture(IMAGES, w.image, w.icon, w);
-    pictures.add(w.image);
-  }
+  for (const w of [...words, ...retired]) writePicture(w.image, w.icon, w);
   writeFileSync(join(IMAGES, 'CREDITS.txt'), credits(lessons, retired));
   prune(IMAGES, pictures, /\.(svg|png)$/);
+  prune(THUMBS, thumbnails, /\.png$/);
 
   const choicesFile = join(here, 'sounds.choice.json');
   const choices = existsSync(choicesFile) ? JSON.parse(readFileSync(choicesFile, 'utf8')) : {};
@@ -122,7 +128,7 @@ async function main() {
 
   console.log(
     `${lessons.length} lessons, ${words.length} words (${retired.length} retired), ${tests.length} test questions; ` +
-      `${pictures.size} pictures, ${sounds.files.length} sounds (${sounds.made} made); database ${bytes.length} bytes`,
+      `${pictures.size} pictures (${thumbnails.size} thumbnails), ${sounds.files.length} sounds (${sounds.made} made); database ${bytes.length} bytes`,
   );
 }
 

@@ -79,10 +79,12 @@ function calendarLabel(label) {
   );
 }
 
+/** Writes the picture and returns its SVG text. */
 export function writeIconPicture(dir, file, ref, { tint, box, label } = {}) {
   let svg = iconSvg(ref, 128);
   if (tint) svg = svg.replace(/fill="#[0-9a-fA-F]{3,6}"/g, `fill="${tint}"`);
   if (box) svg = svg.replace(/viewBox="[^"]*"/, `viewBox="${box}"`);
   if (label) svg = svg.replace(/<\/svg>\n$/, `${calendarLabel(label)}</svg>\n`);
   writeFileSync(join(dir, file), svg);
+  return svg;
 }

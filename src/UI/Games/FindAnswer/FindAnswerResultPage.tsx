@@ -5,13 +5,12 @@
 import { IonIcon } from '@ionic/react';
 import { addCircleOutline, checkmarkSharp, closeSharp } from 'ionicons/icons';
 import type { KeyboardEvent, ReactElement } from 'react';
-import { imagePath } from '@/Common/AssetPath';
 import { cssColor } from '@/Common/Colors';
 import { getTextButton, getTextWidget } from '@/Common/UIWidgets';
 import type { Word } from '@/Model/Word';
 import { VocabularyConst } from '@/UI/Games/Vocabulary/VocabularyConst';
 import { HomeConst } from '@/UI/Home/HomeConst';
-import { getRowFrame, getRowImage, getRowName } from '@/Common/RowBuilders';
+import { getRowFrame, getRowName, getRowPicture } from '@/Common/RowBuilders';
 import { FindAnswerConst as C } from './FindAnswerConst';
 import type { FindAnswerState } from './FindAnswerState';
 
@@ -59,7 +58,7 @@ function getLessonItem(state: FindAnswerState, list: Word[], word: Word, index: 
   return getRowFrame(
     () => state.goTovocabularyDetail(list, index),
     <>
-      {getRowImage(imagePath(word.image), VocabularyConst.SIZE_IMAGE)}
+      {getRowPicture(word.image, VocabularyConst.SIZE_IMAGE)}
       <div className="home-item-texts">{getRowName(word.word ?? '', 400, 0)}</div>
       <button
         type="button"

@@ -1,13 +1,12 @@
 /** The word list of a lesson or topic: picture, word and stars per row; a tap opens the word's detail. */
 import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import { imagePath } from '@/Common/AssetPath';
 import { getIcon } from '@/Common/Icon';
 import { Screen } from '@/Common/Screen';
 import { getAppBar, getReviewStarts, getTextWidget } from '@/Common/UIWidgets';
 import { useScreenState } from '@/Common/useScreenState';
 import type { Word } from '@/Model/Word';
-import { getRowFrame, getRowImage, getRowName } from '@/Common/RowBuilders';
+import { getRowFrame, getRowName, getRowPicture } from '@/Common/RowBuilders';
 import type { ActivityProps } from '@/UI/screens';
 import { VocabularyConst } from './VocabularyConst';
 import { VocabularyState } from './VocabularyState';
@@ -21,7 +20,7 @@ function getLessonItem(state: VocabularyState, word: Word, index: number): React
   return getRowFrame(
     () => state.goTovocabularyDetail(state.wordList, index),
     <>
-      {getRowImage(imagePath(word.image), VocabularyConst.SIZE_IMAGE)}
+      {getRowPicture(word.image, VocabularyConst.SIZE_IMAGE)}
       <div className="home-item-texts">
         {getRowName(word.word ?? '', 400, VocabularyConst.WORD_NAME_BOTTOM_MARGIN)}
         {getReviewStarts(state.starsOf(word), VocabularyConst.START_ICON_SIZE, 0xffffffff, {

@@ -1,0 +1,5 @@
+export const THUMBNAIL_SIZE: number;
+export const THUMBNAIL_DIR: string;
+export function thumbnailName(file: string): string;
+export function renderThumbnail(svg: string): { width: number; height: number; pixels: Buffer };
+export function thumbnailPng(svg: string): Buffer;
