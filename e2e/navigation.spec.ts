@@ -38,6 +38,14 @@ async function swipeFromLeftEdge(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/**
+ * The menu that opened a screen slides out under it; until it is gone, the new screen's own menu
+ * does not answer a swipe (Ionic opens one menu at a time).
+ */
+async function menuSlidOut(page: Page): Promise<void> {
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+}
+
 test.describe('navigation', () => {
   test('a lesson opens its chooser with its tiles in database order; back returns to the lessons', async ({
     page,
@@ -121,6 +129,25 @@ test.describe('navigation', () => {
     await expect.poll(() => screenCount(page)).toBe(1);
   });
 
+  test('a double tap on an entry opens its screen once, whose heading then takes the focus', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const menu = await openMenu(page);
+    // The menu still answers while it slides out under the incoming screen.
+    await menu.getByRole('button', { name: 'Settings', exact: true }).dblclick();
+    await expectTitle(page, 'Settings');
+    await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+    await expect(topScreen(page).getByRole('heading', { name: 'Settings' })).toBeFocused();
+    await expect.poll(() => screenCount(page)).toBe(2);
+    await back(page);
+    await expectTitle(page, 'Lessons');
+    await expect.poll(() => screenCount(page)).toBe(1);
+    // Covered, the menu had stopped answering; on top again, it opens as before.
+    await openMenuEntry(page, 'JLPT Test');
+    await expectTitle(page, 'JLPT Vocabulary Test');
+  });
+
   test('"Lessons" chosen over the topic list leaves one screen, and the back goes nowhere earlier', async ({
     page,
   }) => {
@@ -128,6 +155,7 @@ test.describe('navigation', () => {
     await openMenuEntry(page, 'Your topics');
     await expectTitle(page, 'Your Topics');
     await expect.poll(() => screenCount(page)).toBe(2);
+    await menuSlidOut(page);
 
     // In topic mode the title bar's control goes back, so the menu comes with a swipe from the edge.
     await swipeFromLeftEdge(page);
@@ -145,6 +173,7 @@ test.describe('navigation', () => {
     await openApp(page);
     await openMenuEntry(page, 'Your topics');
     await expectTitle(page, 'Your Topics');
+    await menuSlidOut(page);
     await swipeFromLeftEdge(page);
     await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
     await page.goBack();

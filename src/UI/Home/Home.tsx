@@ -1,18 +1,16 @@
 /** The home screen: lessons or topics as rows, the side menu, and in topic mode the add button. */
-import { IonFab, IonFabButton, IonIcon, IonMenu } from '@ionic/react';
+import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { add, arrowBack, menu } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { Fragment, useEffect, useId, useRef, useState } from 'react';
-import { useBackHandler, useIsTopScreen, useTopScreenCheck } from '@/Common/NavigationHost';
 import { Screen } from '@/Common/Screen';
-import { focusControl } from '@/Common/ScreenFocus';
 import { getAppBarNoSetting, getTextWidget } from '@/Common/UIWidgets';
 import { useScreenState } from '@/Common/useScreenState';
 import { LESSON_TYPE_LESSON, LESSON_TYPE_TOPIC } from '@/Model/LessonValue';
 import type { HomeProps } from '@/UI/screens';
-import { SlideMenu } from '@/UI/SlideMenu/SlideMenu';
 import { SlideMenuActions } from '@/UI/SlideMenu/SlideMenuActions';
 import { HomeConst } from './HomeConst';
+import { HomeMenu } from './HomeMenu';
 import { getFolderItem, getLessonItem } from '@/Common/RowBuilders';
 import { HomeState } from './HomeState';
 import './Home.css';
@@ -20,32 +18,11 @@ import './Home.css';
 export function Home(props: HomeProps): ReactElement {
   const state = useScreenState(() => new HomeState(props));
   const [menuActions] = useState(() => new SlideMenuActions(state.reloadHome));
-  const isTop = useIsTopScreen();
-  const isTopNow = useTopScreenCheck();
   const menuRef = useRef<HTMLIonMenuElement>(null);
-  const [menuOpen, setMenuOpen] = useState(false);
   // Several home screens can be open at once; each menu needs its own content to attach to.
   const contentId = `home-frame-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
 
   useEffect(() => state.attachFrame({ openMenu: () => void menuRef.current?.open() }), [state]);
-
-  // A menu that closed with the focus in it (Escape, a tap outside) gives it back to its button;
-  // not when an entry opened a screen over this one (the menu closes as it is disabled, while the
-  // new screen is being put in): that screen's heading takes the focus.
-  const menuClosed = (): void => {
-    setMenuOpen(false);
-    const active = document.activeElement;
-    if (!isTopNow() || (active && active !== document.body && !menuRef.current?.contains(active))) return;
-    focusControl(
-      document.getElementById(contentId)?.querySelector<HTMLElement>('.ui-app-bar-leading .ui-icon-button'),
-    );
-  };
-
-  // An open menu closes on the platform's back before any screen does.
-  useBackHandler(isTop && menuOpen, () => {
-    void menuRef.current?.close();
-    return true;
-  });
 
   const appBar = state.isTopic
     ? getAppBarNoSetting(arrowBack, state.title, () => state.openDrawer(), 'Back')
@@ -79,16 +56,7 @@ export function Home(props: HomeProps): ReactElement {
 
   return (
     <>
-      <IonMenu
-        ref={menuRef}
-        contentId={contentId}
-        disabled={!isTop}
-        aria-label="Menu"
-        onIonWillOpen={() => setMenuOpen(true)}
-        onIonDidClose={menuClosed}
-      >
-        <SlideMenu actions={menuActions} />
-      </IonMenu>
+      <HomeMenu menuRef={menuRef} contentId={contentId} actions={menuActions} />
       <div id={contentId} className="home-frame">
         <Screen id="home-page" appBar={appBar} fixed={fab}>
           {rows.length === 0 ? (

@@ -56,7 +56,7 @@ export function SlideMenu(props: { actions: SlideMenuActions }): ReactElement {
               className="slide-menu-item"
               onClick={(event) => {
                 closeMenuOf(event);
-                entry.run();
+                actions.choose(entry.run);
               }}
             >
               <IonIcon icon={entry.icon} style={{ fontSize: SlideMenuConst.ICON_SIZE }} aria-hidden="true" />

@@ -1,14 +1,35 @@
 /**
- * What the side menu's entries do once the menu has closed. The home screen makes them with its
- * reload callback and hands them to its menu; the screens opened on top call that callback when
- * they close. "Lessons" starts afresh.
+ * What the side menu's entries do as the menu closes. The home screen makes them with its reload
+ * callback and hands them to its menu; the screens opened on top call that callback when they
+ * close. "Lessons" starts afresh.
  */
 import { Dialogs } from '@/Common/Dialogs';
+import { screenClock } from '@/Common/ScreenClock';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import { openScreen, openSetting, replaceAllScreens } from '@/UI/screens';
 
 export class SlideMenuActions {
+  /** An entry was tapped since the menu last opened. */
+  private chosen = false;
+
   constructor(private readonly reload: () => void) {}
+
+  /** The menu is opening: one of its entries may be chosen again. */
+  menuOpened(): void {
+    this.chosen = false;
+  }
+
+  /**
+   * An entry tapped, once the menu has been told to close: `run` goes a frame later, in a task of
+   * its own, so that the tap's task only starts the menu's slide and the first frame of it is
+   * drawn before the next screen is built. Only the first tap of an opening counts; the menu
+   * still answers while it slides out.
+   */
+  choose(run: () => void): void {
+    if (this.chosen) return;
+    this.chosen = true;
+    screenClock().request(() => setTimeout(run, 0));
+  }
 
   /** A fresh lesson-mode home becomes the only screen; nothing is left to go back to. */
   async lessons(): Promise<void> {

@@ -78,3 +78,40 @@ describe('the side menu entries', () => {
     expect(nav.depth()).toBe(2);
   });
 });
+
+describe('an entry tapped as the menu closes', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** Past the next frame (16 ms without animation frames) and the task after it. */
+  const nextFrame = () => vi.advanceTimersByTime(20);
+
+  it('runs a frame later, in a task of its own, not in the tap', () => {
+    const run = vi.fn();
+    actions.choose(run);
+    expect(run).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(15);
+    expect(run).not.toHaveBeenCalled();
+    nextFrame();
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts only the first tap until the menu opens again, so a double tap opens one screen', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    actions.choose(() => actions.jlptTest());
+    actions.choose(first);
+    nextFrame();
+    actions.choose(second);
+    nextFrame();
+    expect(nameOf(nav.top())).toBe('jlptTest');
+    expect(nav.depth()).toBe(3);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).not.toHaveBeenCalled();
+
+    actions.menuOpened();
+    actions.choose(second);
+    nextFrame();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+});
