@@ -49,7 +49,8 @@ function credits(lessons, retired) {
     'The screen pictures (*.png) are drawn from the same sets; kivora_eng.png combines two of',
     'their emoji on a plain background, favorit_false.png recolours one. Files marked',
     '"recoloured" below have one colour in place of the original ones, "cropped" a tighter frame,',
-    '"labelled" a white sheet with a written name over the page of a calendar.',
+    '"labelled" a white sheet with a written name over the page of a calendar. Each PNG file in',
+    'thumbs/ is the picture of the same name drawn smaller, for the rows of the lists.',
     '',
   ];
   for (const [set, files] of [...uses].sort()) {
