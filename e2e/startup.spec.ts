@@ -138,10 +138,16 @@ test.describe('start-up', () => {
     const lessons = await querySql(page, 'SELECT name, image FROM subject');
     expect(lessons.length).toBeGreaterThan(0);
     await expect(rows(page)).toHaveText(lessons.map((l) => String(l.name)));
+    // Its thumbnail, with the picture itself to fall back to.
     const pictures = await rows(page)
       .locator('img')
-      .evaluateAll((images) => images.map((img) => img.getAttribute('src')));
-    expect(pictures).toEqual(lessons.map((l) => `images/${String(l.image)}`));
+      .evaluateAll((images) => images.map((img) => [img.getAttribute('src'), img.dataset.full]));
+    expect(pictures).toEqual(
+      lessons.map((l) => [
+        `images/thumbs/${String(l.image).replace(/\.svg$/, '.png')}`,
+        `images/${String(l.image)}`,
+      ]),
+    );
     await screenshot(page, 'home-lessons');
   });
 
