@@ -7,6 +7,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { createElement } from 'react';
 import { iconDrawing } from './IconDrawing';
+import { lookClass } from './StyleClasses';
 import './Icon.css';
 
 /**
@@ -25,8 +26,8 @@ export function getIcon(
       viewBox={drawing.viewBox}
       width={size}
       height={size}
-      className={`ui-icon ionicon ${options.className ?? ''}`}
-      style={{ color: options.color, ...options.style }}
+      className={`ui-icon ionicon ${options.color === undefined ? '' : lookClass({ color: options.color })} ${options.className ?? ''}`}
+      style={options.style}
       slot={options.slot}
       aria-hidden="true"
       focusable="false"

@@ -12,6 +12,7 @@ import { scoreOf } from '@/Common/GameLevel';
 import type { Scored } from '@/Common/GameLevel';
 import { getIcon } from '@/Common/Icon';
 import { moveRippleTo } from '@/Common/SharedRipple';
+import { lookClass } from '@/Common/StyleClasses';
 import { getTextWidget } from '@/Common/UIWidgets';
 import type { Folder } from '@/Model/Folder';
 import { HomeConst } from '@/UI/Home/HomeConst';
@@ -29,23 +30,19 @@ export function progressOf(item: Scored): number {
   return Math.min(1, score / 100);
 }
 
-const rowStyle: CSSProperties = {
-  background: cssColor(HomeConst.LESSON_ITEM_BACKGROUND),
-  padding: HomeConst.LESSON_ITEM_PADDING,
-  borderBottom: `${HomeConst.LESSON_ITEM_BORDER_BOTTOM_HEIGHT}px solid ${cssColor(HomeConst.LESSON_BORDER_BOTTOM1_COLOR)}`,
-  boxShadow: `0 ${HomeConst.LESSON_ITEM_BORDER_BOTTOM_HEIGHT}px 0 ${cssColor(HomeConst.LESSON_BORDER_BOTTOM2_COLOR)}`,
-  marginBottom: HomeConst.LESSON_ITEM_BORDER_BOTTOM_HEIGHT,
-};
-
 const pressRow = (event: PointerEvent<HTMLElement>): void => moveRippleTo(event.currentTarget);
 
-/** The styles of rows whose content is usually `height` px tall, by that height. */
-const rowStyles = new Map<number, CSSProperties>();
-
-function rowStyleFor(height: number): CSSProperties {
-  let style = rowStyles.get(height);
-  if (!style) rowStyles.set(height, (style = { ...rowStyle, containIntrinsicSize: `auto ${height}px` }));
-  return style;
+/** The look of rows whose content is usually `height` px tall. */
+function rowClass(height: number): string {
+  const line = HomeConst.LESSON_ITEM_BORDER_BOTTOM_HEIGHT;
+  return lookClass({
+    background: cssColor(HomeConst.LESSON_ITEM_BACKGROUND),
+    padding: `${HomeConst.LESSON_ITEM_PADDING}px`,
+    'border-bottom': `${line}px solid ${cssColor(HomeConst.LESSON_BORDER_BOTTOM1_COLOR)}`,
+    'box-shadow': `0 ${line}px 0 ${cssColor(HomeConst.LESSON_BORDER_BOTTOM2_COLOR)}`,
+    'margin-bottom': `${line}px`,
+    'contain-intrinsic-size': `auto ${height}px`,
+  });
 }
 
 /**
@@ -62,9 +59,8 @@ export function getRowFrame(
 ): ReactElement {
   return (
     <div
-      className="home-item ion-activatable"
+      className={`home-item ion-activatable ${rowClass(contentHeight)}`}
       role="listitem"
-      style={rowStyleFor(contentHeight)}
       onClick={onTap}
       onPointerDown={pressRow}
     >
@@ -130,7 +126,7 @@ export function getRowName(
   className?: string,
 ): ReactElement {
   return (
-    <button type="button" className="home-item-open" style={{ marginBottom }}>
+    <button type="button" className={`home-item-open ${lookClass({ 'margin-bottom': `${marginBottom}px` })}`}>
       {getTextWidget(text, weight, 0xffffffff, HomeConst.LESSON_NAME_FONT_SIZE, 'left', className)}
     </button>
   );
@@ -138,24 +134,24 @@ export function getRowName(
 
 function progressBar(p: number, name: string): ReactElement {
   const color = cssColor(HomeConst.PROGRESS_COLOR);
+  const radius = `${HomeConst.PROGRESS_RADIUS}px`;
   const value = Math.round(p * 100);
   return (
     <div
-      className="home-item-bar"
+      className={`home-item-bar ${lookClass({
+        height: `${HomeConst.PROGRESS_HEIGHT}px`,
+        border: `${HomeConst.PROGRESS_BORDER}px solid ${color}`,
+        'border-radius': radius,
+      })}`}
       role="progressbar"
       aria-label={`${name} progress`}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={value}
-      style={{
-        height: HomeConst.PROGRESS_HEIGHT,
-        border: `${HomeConst.PROGRESS_BORDER}px solid ${color}`,
-        borderRadius: HomeConst.PROGRESS_RADIUS,
-      }}
     >
       <div
-        className="home-item-bar-fill"
-        style={{ width: `${p * 100}%`, background: color, borderRadius: HomeConst.PROGRESS_RADIUS }}
+        className={`home-item-bar-fill ${lookClass({ background: color, 'border-radius': radius })}`}
+        style={{ width: `${p * 100}%` }}
       />
     </div>
   );

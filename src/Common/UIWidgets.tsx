@@ -6,12 +6,13 @@
 import { Palette } from './Palette';
 import { IonHeader, IonToolbar } from '@ionic/react';
 import { arrowBack, settingsSharp } from 'ionicons/icons';
-import type { CSSProperties, PointerEvent, ReactElement } from 'react';
+import type { PointerEvent, ReactElement } from 'react';
 import { platform } from '@/Platform/Platform';
 import type { Color } from './Colors';
 import { cssColor } from './Colors';
 import { getIcon } from './Icon';
 import { moveRippleTo } from './SharedRipple';
+import { lookClass } from './StyleClasses';
 import './UIWidgets.css';
 
 export type FontWeight = 400 | 700;
@@ -40,18 +41,14 @@ export function getTextWidget(
   textAlign: TextAlign,
   className?: string,
 ): ReactElement {
-  const style: CSSProperties = {
-    fontWeight,
+  const look = lookClass({
+    'font-weight': String(fontWeight),
     color: cssColor(color),
-    fontSize,
-    textAlign,
-    fontFamily: fontFamily(),
-  };
-  return (
-    <div className={`ui-text ${className ?? ''}`} style={style}>
-      {text}
-    </div>
-  );
+    'font-size': `${fontSize}px`,
+    'text-align': textAlign,
+    'font-family': fontFamily(),
+  });
+  return <div className={`ui-text ${look} ${className ?? ''}`}>{text}</div>;
 }
 
 const pressIconButton = (event: PointerEvent<HTMLElement>): void => {
@@ -137,18 +134,17 @@ export function getTextButton<A>(
   options: { isEnable?: boolean; className?: string } = {},
 ): ReactElement {
   const isEnable = options.isEnable ?? true;
-  const style: CSSProperties = {
+  const look = lookClass({
     color: cssColor(color),
-    fontSize,
-    fontWeight,
+    'font-size': `${fontSize}px`,
+    'font-weight': String(fontWeight),
     padding: `${paddingVertical}px 0`,
     background: cssColor(isEnable ? background : DISABLED_BUTTON_COLOR),
-  };
+  });
   return (
     <button
       type="button"
-      className={`ui-text-button ${options.className ?? ''}`}
-      style={style}
+      className={`ui-text-button ${look} ${options.className ?? ''}`}
       disabled={!isEnable}
       onClick={isEnable ? () => onPress(arg) : undefined}
     >
@@ -173,42 +169,34 @@ export function getReviewStarts(
   options: { isCenter?: boolean; startColor?: Color } = {},
 ): ReactElement {
   const filled = count >= 0 && count <= STAR_COUNT ? count : STAR_COUNT;
-  const fill = cssColor(options.startColor ?? DEFAULT_STAR_COLOR);
-  const outline = cssColor(outlineColor);
+  const fill = lookClass({ fill: cssColor(options.startColor ?? DEFAULT_STAR_COLOR) });
+  const outline = lookClass({
+    fill: 'none',
+    stroke: cssColor(outlineColor),
+    'stroke-linejoin': 'round',
+    'stroke-width': '32',
+  });
   // One plain SVG for the five, not an element (or an icon with its own shadow root) per star: a
   // word list shows a row of them per word.
   const width = STAR_COUNT * size + (STAR_COUNT - 1) * STAR_GAP;
   const stars = Array.from({ length: STAR_COUNT }, (_, i) => {
     const transform = `translate(${i * (size + STAR_GAP)} 0) scale(${size / 512})`;
     return i < filled ? (
-      <path
-        key={i}
-        className="ui-star ui-star-filled"
-        d={FILLED_STAR}
-        transform={transform}
-        style={{ fill }}
-      />
+      <path key={i} className={`ui-star ui-star-filled ${fill}`} d={FILLED_STAR} transform={transform} />
     ) : (
       <path
         key={i}
-        className="ui-star ui-star-outline"
+        className={`ui-star ui-star-outline ${outline}`}
         d={OUTLINED_STAR}
         transform={transform}
-        style={{ fill: 'none', stroke: outline }}
-        strokeLinejoin="round"
-        strokeWidth={32}
       />
     );
   });
   return (
     <div
-      className="ui-stars"
+      className={`ui-stars ${options.isCenter ? 'ui-stars-center' : 'ui-stars-full'}`}
       role="img"
       aria-label={`${filled} of 5 stars`}
-      style={{
-        display: options.isCenter ? 'inline-flex' : 'flex',
-        width: options.isCenter ? 'auto' : '100%',
-      }}
     >
       <svg
         viewBox={`0 0 ${width} ${size}`}

@@ -11,6 +11,7 @@ import { cssColor } from '@/Common/Colors';
 import { getIcon } from '@/Common/Icon';
 import { useIsTopScreen } from '@/Common/NavigationHost';
 import { Screen } from '@/Common/Screen';
+import { lookClass } from '@/Common/StyleClasses';
 import { getAppBar, getTextWidget } from '@/Common/UIWidgets';
 import { useLaterContent } from '@/Common/useLaterContent';
 import { useScreenState } from '@/Common/useScreenState';
@@ -91,7 +92,7 @@ export function VocabularyDetail(props: VocabularyDetailProps): ReactElement {
     () =>
       getAppBar('Vocabulary', state.back, () => void state.goSetting(), {
         actionWidgets: [
-          <div className="detail-position" style={{ marginRight: 10 }}>
+          <div className="detail-position">
             {getTextWidget(positionText, 400, 0xffffffff, 25.0, 'center')}
           </div>,
         ],
@@ -102,11 +103,11 @@ export function VocabularyDetail(props: VocabularyDetailProps): ReactElement {
   const sideCards = useLaterContent();
   const cards = state.itemsVocaDetail.filter((card) => sideCards || card.position === 0);
   const drawnOffset = state.drawnOffset;
-  const background = cssColor(C.VOCABULARY_DETAIL_BACKGROUND);
+  const background = lookClass({ background: cssColor(C.VOCABULARY_DETAIL_BACKGROUND) });
 
   return (
     <Screen id="vocabularydetail-page" appBar={appBar} scrollY={false}>
-      <div className="detail-frame" style={{ background }}>
+      <div className={`detail-frame ${background}`}>
         <div className="detail-cards" {...drag}>
           {cards.map((card) => {
             const hidden = card.position !== 0;
@@ -132,7 +133,7 @@ export function VocabularyDetail(props: VocabularyDetailProps): ReactElement {
         </div>
         {/* Play and pause are one toggle that stays in place, so the focus stays on it; the arrows
             leave while the slide show plays. */}
-        <div className="detail-bar" style={{ background }}>
+        <div className={`detail-bar ${background}`}>
           {!state.playing &&
             controlButton(chevronBack, 'Previous word', state.previewClick, C.VOCABULARY_DETAIL_TEXT_COLOR)}
           <div className="detail-bar-center">

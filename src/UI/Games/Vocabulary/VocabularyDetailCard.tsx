@@ -9,6 +9,7 @@ import { memo } from 'react';
 import { audioPath, imagePath } from '@/Common/AssetPath';
 import { cssColor } from '@/Common/Colors';
 import { getIcon } from '@/Common/Icon';
+import { lookClass } from '@/Common/StyleClasses';
 import { getReviewStarts, getTextButton, getTextWidget } from '@/Common/UIWidgets';
 import type { Word } from '@/Model/Word';
 import { VocabularyConst as C } from './VocabularyConst';
@@ -32,9 +33,8 @@ function iconButton(icon: string, label: string, onPress: () => void): ReactElem
 
 function renderVCDetail(props: VocabularyDetailCardProps): ReactElement {
   const { word } = props;
-  const color = cssColor(C.VOCABULARY_DETAIL_TEXT_COLOR);
   return (
-    <div className="detail-card" style={{ background: cssColor(C.VOCABULARY_DETAIL_BACKGROUND) }}>
+    <div className={`detail-card ${lookClass({ background: cssColor(C.VOCABULARY_DETAIL_BACKGROUND) })}`}>
       <div className="detail-card-scroll">
         <img
           className="detail-card-image"
@@ -46,7 +46,7 @@ function renderVCDetail(props: VocabularyDetailCardProps): ReactElement {
           {props.isLesson ? (
             iconButton(addCircleOutline, 'Add to topic', () => props.addFavoritClick(word.id))
           ) : (
-            <span className="detail-card-icon-space" style={{ width: C.DETAIL_ICON_SIZE }} />
+            <span className={`detail-card-icon-space ${lookClass({ width: `${C.DETAIL_ICON_SIZE}px` })}`} />
           )}
           {getTextWidget(
             word.word ?? '',
@@ -64,7 +64,7 @@ function renderVCDetail(props: VocabularyDetailCardProps): ReactElement {
             isCenter: true,
           })}
         </div>
-        <p className="detail-card-mean" style={{ color }}>
+        <p className={`detail-card-mean ${lookClass({ color: cssColor(C.VOCABULARY_DETAIL_TEXT_COLOR) })}`}>
           <b>Mean: </b>
           {word.mean}
         </p>
