@@ -1,6 +1,8 @@
 /** The word list of a lesson or topic: picture, word and stars per row; a tap opens the word's detail. */
 import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
+import { useEffect } from 'react';
+import { warmGlyphs } from '@/Common/GlyphWarmUp';
 import { getIcon } from '@/Common/Icon';
 import { Screen } from '@/Common/Screen';
 import { getAppBar, getReviewStarts, getTextWidget } from '@/Common/UIWidgets';
@@ -45,6 +47,9 @@ function getLessonItem(state: VocabularyState, word: Word, index: number): React
 
 export function Vocabulary(props: ActivityProps): ReactElement {
   const state = useScreenState(() => new VocabularyState(props));
+  // A word's detail shows its transcription: its phonetic symbols are laid out once before that.
+  const words = state.wordList;
+  useEffect(() => warmGlyphs(words.map((word) => word.phonetic)), [words]);
   const appBar = getAppBar('Vocabulary', state.back, () => void state.goSetting());
   return (
     <Screen id="vocabulary-page" appBar={appBar}>
