@@ -15,7 +15,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { createPortal } from 'react-dom';
+import { createPortal, flushSync } from 'react-dom';
 import { platform } from '@/Platform/Platform';
 import type { StackEntry, StackView } from './NavigationStack';
 import { NavigationStack } from './NavigationStack';
@@ -87,14 +87,33 @@ function wrap(entry: StackEntry): ReactElement {
   return <EntryContext.Provider value={entry.id}>{entry.screen}</EntryContext.Provider>;
 }
 
-/** Runs IonNav's operations in the order the stack issued them, once the element exists. */
+/** Resolves in a task of its own, after the one running now (a message, which no test clock holds). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * Runs IonNav's operations in the order the stack issued them, once the element exists. Each runs
+ * in a task after the one that asked for it: a tap's task ends with the browser laying out what
+ * the tap changed (to find what is under the pointer), so a screen built there would be built and
+ * laid out in one long task. The new screen is built at once in that next task (`flushSync`), and
+ * laid out in the first frame of its transition.
+ */
 function ionNavView(): { view: StackView; attach: (el: HTMLIonNavElement | null) => void } {
   let resolveElement: (el: HTMLIonNavElement) => void = () => undefined;
   let chain: Promise<HTMLIonNavElement> = new Promise((resolve) => (resolveElement = resolve));
   const run = (op: (el: HTMLIonNavElement) => Promise<unknown>): void => {
     chain = chain.then(async (el) => {
       try {
-        await op(el);
+        await nextTask();
+        await flushSync(() => op(el));
         focusTopHeading();
       } catch (error) {
         console.log('navigation transition failed', error);
