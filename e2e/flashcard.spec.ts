@@ -20,6 +20,24 @@ async function snap(page: Page, name: string): Promise<void> {
 
 // The flash cards: the turn, the flight to a pile, auto play, and the sorting kept across a restart.
 
+/**
+ * Runs the paused page's frames one at a time until `shown` holds: a tap draws nothing by itself
+ * (its first frame draws what it started), and a card sorted into "Known" or "Don't Know" sets
+ * off only once its status is stored.
+ */
+async function framesUntil(page: Page, shown: () => Promise<boolean>): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(16);
+      return shown();
+    })
+    .toBe(true);
+}
+
+/** The card is drawn on its way to a pile. */
+const leaving = (page: Page) => async () =>
+  (await topScreen(page).locator('.flashcard-card').getAttribute('data-phase')) === 'mainToStack';
+
 async function openFlashCards(page: Page, lesson = 'Animals'): Promise<void> {
   await openLesson(page, lesson);
   await openTile(page, 'Flash Cards');
@@ -48,7 +66,7 @@ for (const size of [
     await screenshot(page, `flashcard-rear-${size.width}`);
     await screen.getByRole('button', { name: /^Known, / }).click();
     // The status is stored first; the card leaves once that is done.
-    await expect(screen.locator('.flashcard-card')).toHaveAttribute('data-phase', 'mainToStack');
+    await framesUntil(page, leaving(page));
     await page.clock.runFor(120);
     await snap(page, `flashcard-flight-${size.width}`);
     await page.clock.runFor(2000);
@@ -66,7 +84,7 @@ const turnButton = (page: Page) => topScreen(page).getByRole('button', { name: /
 /** Sends the card to a pile with a tap and lets it fly there and the next card come in. */
 async function sortCard(page: Page, label: string, count: number): Promise<void> {
   await pile(page, label, count).click();
-  await expect(card(page)).toHaveAttribute('data-phase', 'mainToStack');
+  await framesUntil(page, leaving(page));
   await page.clock.runFor(700);
   await expect(pile(page, label, count + 1)).toBeVisible();
 }
@@ -80,7 +98,7 @@ test('sorting a lesson to the end: "Lesson completed", and the stored progress a
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   for (let known = 0; known < 13; known++) await sortCard(page, 'Known', known);
   await pile(page, 'Known', 13).click();
-  await expect(card(page)).toHaveAttribute('data-phase', 'mainToStack');
+  await framesUntil(page, leaving(page));
   await page.clock.runFor(700);
   const dialog = page.getByRole('alertdialog', { name: 'Lesson completed' });
   await expect(dialog).toBeVisible();
@@ -159,22 +177,21 @@ test('keys and reduced motion: Space turns, the arrows sort, the card jumps, aut
   await expect(turnButton(page)).toHaveAccessibleName('Picture: a pet animal that barks, Turn card');
 
   await page.keyboard.press('ArrowRight');
-  await expect(card(page)).toHaveAttribute('data-phase', 'mainToStack');
+  await framesUntil(page, () => pile(page, 'Known', 1).isVisible());
   await page.clock.runFor(100);
-  await expect(pile(page, 'Known', 1)).toBeVisible();
   await expect(topScreen(page).locator('[aria-live="polite"]')).toHaveText(
     'Known, 1 of 14. Next card: cat [kæt]',
   );
   await expect(card(page)).toHaveAttribute('data-phase', 'stop');
   await expect(card(page)).toHaveAttribute('data-face', 'front');
   await page.keyboard.press('ArrowLeft');
-  await expect(card(page)).toHaveAttribute('data-phase', 'mainToStack');
+  await framesUntil(page, () => pile(page, "Don't Know", 1).isVisible());
   await page.clock.runFor(100);
-  await expect(pile(page, "Don't Know", 1)).toBeVisible();
   await page.keyboard.press('ArrowDown');
-  await expect(card(page)).toHaveAttribute('data-phase', 'mainToStack');
-  await page.clock.runFor(100);
+  // Without motion the card is at the back of "Remaining" within the tap's first frame.
+  await page.clock.runFor(16);
   await expect(pile(page, 'Remaining', 11)).toBeVisible();
+  await page.clock.runFor(84);
   await expect(topScreen(page).getByRole('button', { name: 'horse [hɔrs], Turn card' })).toBeVisible();
 
   const bar = topScreen(page).getByRole('progressbar', { name: 'Auto change card after (5 seconds)' });

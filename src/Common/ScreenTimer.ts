@@ -4,6 +4,9 @@
  * At each frame it runs every tick whose time has come by the time the frame stands for (45 ticks
  * of 2 ms take 90 ms, about eight to a frame), all in the frame's one callback, so React draws what
  * they changed once, after the last of them. A timer slower than the frames ticks at its time.
+ * `animate(period, tick)` runs the ticks of a motion: its time counts from its first frame rather
+ * than from the call, so a first frame that comes late (the tap's own work, a busy page) does not
+ * cut the motion short, and the learner sees all of it.
  * Starting it replaces the timer that runs, so two never tick at once; once the screen has closed
  * (`dispose`) it starts nothing more, so a tap that lands while the closing page still animates
  * out cannot leave a timer behind.
@@ -29,19 +32,36 @@ export class ScreenTimer {
 
   /** Runs `tick` every `period` milliseconds, in place of the timer that ran. */
   start(period: number, tick: () => void): void {
+    this.begin(period, tick, false);
+  }
+
+  /**
+   * As `start`, for the ticks of a motion: when they come closer together than the frames, the
+   * first frame stands for the motion's start, however late it comes.
+   */
+  animate(period: number, tick: () => void): void {
+    this.begin(period, tick, true);
+  }
+
+  private begin(period: number, tick: () => void, fromFirstFrame: boolean): void {
     this.cancel();
     if (this.disposed) return;
     const run = this.run;
     this.active = true;
     this.period = period;
     let next = this.clock.now() + period;
+    let first = true;
     const frame = (): void => {
       this.cancelFrame = undefined;
       const now = this.clock.now();
       // Ticks closer together than frames are drawn for the time the frame is seen; a timer
       // that ticks less often than the frames (an interval, a wait) keeps its exact time.
       const lead = this.clock.lead?.() ?? 0;
-      const drawnFor = period <= 2 * lead ? now + lead : now;
+      const everyFrame = period <= 2 * lead;
+      // A motion's time starts with its first frame, however late that comes after the call.
+      if (first && fromFirstFrame && everyFrame) next = now + period;
+      first = false;
+      const drawnFor = everyFrame ? now + lead : now;
       for (let i = 0; next <= drawnFor && i < MAX_TICKS_PER_FRAME; i++) {
         next += period;
         this.nextTick = next;

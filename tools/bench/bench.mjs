@@ -272,10 +272,13 @@ function tapRows(results) {
   const rows = [];
   for (const rate of TAP_CPU_RATES) {
     for (const [key, label] of TAPS) {
-      const limit = rate === 1 ? undefined : key === 'pause' ? 150 : key === 'result' ? 100 : 200;
+      // The last card's tap waits for its 90 ms flight: the result's own target (100 ms from the
+      // landing) is the motion table's "last card placed -> result painted".
+      const limit = rate === 1 || key === 'result' ? undefined : key === 'pause' ? 150 : 200;
+      const name = key === 'result' ? `${label}, its flight included` : label;
       const times = results.flatMap((r) => r[rate][key].times);
       const worst = results.flatMap((r) => r[rate][key].worst);
-      rows.push(row(`${label} (${rate}x CPU)`, times, limit === undefined ? '' : `<= ${limit}`, limit));
+      rows.push(row(`${name} (${rate}x CPU)`, times, limit === undefined ? '' : `<= ${limit}`, limit));
       rows.push(
         row(
           `  longest task (${rate}x CPU; 0: none over 50)`,

@@ -11,8 +11,9 @@
 //   2 ms, 90 ms), and to the frame in which it is placed (the tick that snaps it); the last card's
 //   placing to the painted result;
 // - the flash card's flight to "Remaining" (45 ticks of 5 ms, 225 ms) and the next card's flight
-//   in from there (another 225 ms, after the ticks that snap the card at the pile); the renders
-//   count from the first frame that moves it (the tap renders once by itself).
+//   in from there (another 225 ms, from the first frame that moves it away from the pile, after
+//   the two ticks that snap the card at the pile and deal the next one); the renders count from
+//   the first frame that moves the card.
 import { BENCH_WORD, benchPhonetic } from './benchWord.mjs';
 
 export const MOTION_CPU_RATES = [1, 4];
@@ -186,26 +187,28 @@ function flashOnce(timeout) {
   const pile = [...page.querySelectorAll('button')].find((b) =>
     /^Remaining, /.test(b.getAttribute('aria-label') ?? b.textContent),
   );
+  const x = (c) => Number(/translate3d\((-?[\d.e-]+)px/.exec(c.style.transform)?.[1] ?? NaN);
+  const resting = x(card);
   return globalThis.__motionBench
     .watch(
       card,
       () => pile.click(),
-      (c) => ({
-        x: Number(/translate3d\((-?[\d.e-]+)px/.exec(c.style.transform)?.[1] ?? NaN),
-        phase: c.getAttribute('data-phase'),
-      }),
-      (values) => values.length > 1 && values.at(-1).phase === 'stop',
+      (c) => ({ x: x(c), phase: c.getAttribute('data-phase') }),
+      (values) => values.some((v) => v.phase !== 'stop') && values.at(-1).phase === 'stop',
       timeout,
     )
     .then(({ start, commits, frames }) => {
       const far = Math.max(...commits.map((c) => c.value.x).filter(Number.isFinite));
       const atPile = commits.find((c) => c.value.x === far);
-      // The tap itself marks the card moving where it stands; the first frame moves it.
-      const moved = commits.find((c) => c.value.x !== commits[0].value.x);
+      // The first frame that moves the card from where it rested (the tap may mark it moving
+      // where it stands), and the first that moves the next card away from the pile.
+      const moved = commits.find((c) => c.value.x !== resting);
+      const away = commits.find((c, i) => i > commits.indexOf(atPile) && c.value.x !== far);
       return {
         tap: atPile.at - start,
         out: atPile.at - moved.at,
-        back: commits.at(-1).at - atPile.at,
+        back: commits.at(-1).at - away.at,
+        fromPile: commits.at(-1).at - atPile.at,
         renders: commits.length - commits.indexOf(moved),
         frames,
       };
@@ -397,9 +400,13 @@ export function motionRows(results, row) {
         flashes.map((f) => f.tap),
       ),
       designed(
-        '  the next card in from the pile',
+        '  the next card, first frame to the card in the middle',
         flashes.map((f) => f.back),
         DESIGN.flash,
+      ),
+      plain(
+        '    from the card at the pile (its two ticks there included)',
+        flashes.map((f) => f.fromPile),
       ),
       plain(
         '  renders, 93 ticks',

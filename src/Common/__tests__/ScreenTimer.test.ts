@@ -59,6 +59,14 @@ function sixtyHertz(lead?: number) {
       frame?.();
       return frames;
     },
+    /** Lets time pass before the next frame, as the work of a tap does. */
+    pass(ms: number): void {
+      now += ms;
+    },
+    /** The time of the frame being drawn, or last drawn (or of the work after it). */
+    get now(): number {
+      return now;
+    },
     /** The number of the frame being drawn, or last drawn. */
     get count(): number {
       return frames;
@@ -115,6 +123,33 @@ describe('ticks true to the clock', () => {
     frames.next();
     expect(slow).toHaveBeenCalledTimes(1);
   });
+
+  // The tap's own work holds up the first frame by up to a frame: a motion counts its time from
+  // that frame, so it shows all of its 90 ms; a plain timer counts from the call, so the late
+  // frame has eaten into it (12 of the ticks drawn at once, the flight seen for 66.7 ms).
+  it.each([
+    ['a motion', 'animate', 1, 4, 5],
+    ['a motion', 'animate', 16, 4, 5],
+    ['a plain timer', 'start', 1, 4, 5],
+    ['a plain timer', 'start', 16, 12, 4],
+  ] as const)(
+    'draws %s of 45 ticks of 2 ms (%s) whose first frame comes %d ms after the call',
+    (_, method, wait, drawnFirst, framesAfter) => {
+      const frames = sixtyHertz(1000 / 120);
+      frames.next();
+      frames.pass(1000 / 60 - wait);
+      const timer = new ScreenTimer(frames.clock);
+      const ticks: number[] = [];
+      timer[method](2, () => {
+        ticks.push(frames.now);
+        if (ticks.length === 45) timer.cancel();
+      });
+      while (timer.isActive) frames.next();
+      const first = ticks[0]!;
+      expect(ticks.filter((t) => t === first)).toHaveLength(drawnFirst);
+      expect(ticks.at(-1)! - first).toBeCloseTo((framesAfter * 1000) / 60, 6);
+    },
+  );
 
   it('takes 90 ms for the 45 ticks under fake timers too, one timer at a time', () => {
     const timer = new ScreenTimer();

@@ -148,8 +148,9 @@ export class FlashCardPlay {
     this.timer.cancel();
     this.cardAnimation.setPath(layout.card, layout.piles[pile]);
     this.cardAnimation.setAnimationFlag();
-    this.timer.start(C.MOVE_TICK, this.changePosition);
-    this.host.changed();
+    // The first tick's frame draws the card on its way: a tap renders nothing by itself, which
+    // keeps the tap's own task (its events, and the frame drawn with it) short.
+    this.timer.animate(C.MOVE_TICK, this.changePosition);
   }
 
   /** One movement tick. */
@@ -180,7 +181,7 @@ export class FlashCardPlay {
       this.timer.cancel();
       animation.switchCard();
       if (animation.isFlippingCard()) this.timer.start(C.FLIP_CHECK_TICK, this.checkCardFlipping);
-      else this.timer.start(C.MOVE_TICK, this.changePosition);
+      else this.timer.animate(C.MOVE_TICK, this.changePosition);
       return;
     }
     if (this.moveTo === CardMoveTo.know) this.deck.putDown('know');
@@ -208,7 +209,7 @@ export class FlashCardPlay {
   /** Waits for the turn at the pile to end, then lets the movement ticks put the card down. */
   checkCardFlipping = (): void => {
     if (this.cardAnimation.isFlippingCard()) return;
-    this.timer.start(C.MOVE_TICK, this.changePosition);
+    this.timer.animate(C.MOVE_TICK, this.changePosition);
   };
 
   /** One step along the path: a 45th of its distance and of its change of size. */

@@ -48,7 +48,7 @@ export class FlipCardAnimation {
       this.endTurn();
       return;
     }
-    this.changed();
+    // The turn's first frame draws it: the tap itself renders nothing.
     this.cancelFrame = this.clock.request(this.frame);
   }
 

@@ -167,7 +167,7 @@ export class VocabularyPracticeState extends ActivityState {
         return;
       }
       // A new flight replaces any timer still active.
-      this.timer.start(VocabularyConst.CARD_TICK, this.changePosition);
+      this.timer.animate(VocabularyConst.CARD_TICK, this.changePosition);
       this.moving = true;
     } else {
       if (AppSettingInfo.gameSound) void this.playAudio(VocabularyConst.WRONG_SOUND);
