@@ -73,6 +73,11 @@ export interface CardFaceProps {
   readonly height: number;
 }
 
+/** The speaker drawn on a face; the same for every word, so a new word leaves it alone. */
+const SpeakerIcon = memo(function SpeakerIcon(): ReactElement {
+  return <IonIcon className="flashcard-speaker-icon" icon={volumeHigh} aria-hidden="true" />;
+});
+
 /** One face of the card: a white frame with the speaker at its top right and the content below. */
 export const CardFace = memo(function CardFace(props: CardFaceProps): ReactElement {
   const pad = C.FACE_PADDING;
@@ -80,7 +85,7 @@ export const CardFace = memo(function CardFace(props: CardFaceProps): ReactEleme
   const contentHeight = Math.max(0, props.height - 2 * pad - C.SPEAKER_SIZE);
   return (
     <div className="flashcard-face-frame" data-face={props.face} data-kind={props.kind}>
-      <IonIcon className="flashcard-speaker-icon" icon={volumeHigh} aria-hidden="true" />
+      <SpeakerIcon />
       <div className="flashcard-face-content" style={{ width: contentWidth, height: contentHeight }}>
         {faceContent(props.kind, props.word, contentWidth, contentHeight)}
       </div>

@@ -204,6 +204,9 @@ export class FlashCardPlay {
     if (!layout) return;
     animation.setPath(layout.piles.remain, layout.card);
     this.updateCoordinateForCard();
+    // The next card's way in is a motion of its own: it counts from the first frame after the
+    // one that deals it, which lays out and paints a new word and may run long.
+    this.timer.animate(C.MOVE_TICK, this.changePosition);
   }
 
   /** Waits for the turn at the pile to end, then lets the movement ticks put the card down. */
