@@ -30,6 +30,7 @@ export const CONTENT_ASSET_PATH = 'assets/kivora_english.db';
 export class DatabaseLoad {
   private static connection: SqliteConnection | undefined;
   private static loading: { services: PlatformServices; promise: Promise<boolean> } | undefined;
+  private static early: { services: PlatformServices; promise: Promise<boolean> } | undefined;
 
   /** The open working copy; undefined until loadDatabase() has opened it. */
   static get db(): SqliteConnection | undefined {
@@ -47,6 +48,9 @@ export class DatabaseLoad {
     } catch (error) {
       return Promise.reject(error);
     }
+    const early = DatabaseLoad.early;
+    DatabaseLoad.early = undefined;
+    if (early && early.services === services) return early.promise;
     const current = DatabaseLoad.loading;
     if (current && current.services === services) return current.promise;
     const promise = DatabaseLoad.load(services);
@@ -55,6 +59,20 @@ export class DatabaseLoad {
       if (DatabaseLoad.loading?.promise === promise) DatabaseLoad.loading = undefined;
     });
     return promise;
+  }
+
+  /**
+   * Starts the load from the entry, while the screens' code is still loading and running, so
+   * that the database is open by the time the root screen asks. The next loadDatabase() call
+   * takes over this very attempt, whatever its outcome: a failure reaches it as it came, and is
+   * not met with a second attempt.
+   */
+  static loadEarly(): void {
+    const promise = DatabaseLoad.loadDatabase();
+    // Reported to the caller that takes it over.
+    promise.catch(() => undefined);
+    const loading = DatabaseLoad.loading;
+    if (loading?.promise === promise) DatabaseLoad.early = loading;
   }
 
   private static async load(services: PlatformServices): Promise<boolean> {

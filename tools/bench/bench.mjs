@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Start-up and database timings of the built app in Chromium. Run by `npm run bench` after the
 // build; `node tools/bench/bench.mjs --dist <dir>` measures another build. BENCH_RUNS sets the
-// number of fresh browser profiles (each: a first start, then BENCH_LATER later starts) and
+// number of fresh browser profiles (each: a first start, then BENCH_LATER later starts at each CPU
+// rate; a first start at 4x takes a profile of its own) and
 // BENCH_ROUND_TRIPS the number of timed statements per kind.
 import { execSync, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -23,11 +24,15 @@ const ROUND_TRIPS = Number(process.env.BENCH_ROUND_TRIPS ?? 300);
 const FLASH_CARD_REPEATS = Number(process.env.BENCH_FLASH_CARD ?? 4); // turns and flights per profile
 const TAP_ROUNDS = Number(process.env.BENCH_TAPS ?? 1); // rounds of the learner's taps per profile and CPU rate
 const MOTION_ROUNDS = Number(process.env.BENCH_MOTION ?? 1); // rounds of the animations per profile and CPU rate
-// BENCH_ONLY=taps measures the taps alone, BENCH_ONLY=motion the animations alone (a quick
-// comparison of two builds).
+// BENCH_ONLY=taps measures the taps alone, BENCH_ONLY=motion the animations alone, BENCH_ONLY=start
+// the starts alone (a quick comparison of two builds).
 const ONLY = process.env.BENCH_ONLY;
 const ONLY_TAPS = ONLY === 'taps';
 const ONLY_MOTION = ONLY === 'motion';
+const ONLY_START = ONLY === 'start';
+// The starts are measured at each of these CPU rates; a first start at a rate other than 1x takes
+// a fresh profile of its own.
+const START_CPU_RATES = [1, 4];
 const WARM_UP = 30;
 const START_TIMEOUT = 20_000; // ms, for one start to reach the lessons
 const PAUSE = 3000; // ms, the splash's pause after the lessons are read
@@ -292,6 +297,98 @@ function tapRows(results) {
   return rows;
 }
 
+/** The later starts of a started profile at every CPU rate, each a reload. */
+async function measureLaterStarts(page, later) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    for (const rate of START_CPU_RATES) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      for (let i = 0; i < LATER; i++) later[rate].push(await measureStart(page, () => page.reload()));
+    }
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
+    await cdp.detach().catch(() => undefined);
+  }
+}
+
+/** The start rows: the splash's first paint, the database's load and the painted lessons, per CPU rate. */
+function startRows(first, later) {
+  const lessons = (starts) => starts.map((s) => (s.lessons === null ? null : s.lessons - PAUSE));
+  const rows = [];
+  for (const rate of START_CPU_RATES) {
+    const cpu = `${rate}x CPU`;
+    const full = rate === 1;
+    rows.push(
+      row(
+        `Navigation to first paint of the splash, first start (${cpu})`,
+        first[rate].map((s) => s.paint),
+        full ? '<= 100' : '',
+        full ? 100 : undefined,
+      ),
+      row(
+        `Navigation to first paint of the splash, later start (${cpu})`,
+        later[rate].map((s) => s.paint),
+        full ? '<= 100' : '',
+        full ? 100 : undefined,
+      ),
+      row(
+        `loadDatabase, first start (copy; ${cpu})`,
+        first[rate].map((s) => s.loadDatabase),
+        '',
+        undefined,
+      ),
+      row(
+        `loadDatabase, later start (${cpu})`,
+        later[rate].map((s) => s.loadDatabase),
+        '',
+        undefined,
+      ),
+      row(
+        `First start: navigation to the painted lessons, less the 3 s pause (${cpu})`,
+        lessons(first[rate]),
+        '',
+        undefined,
+      ),
+      row(
+        `Later start: navigation to the painted lessons, less the 3 s pause (${cpu})`,
+        lessons(later[rate]),
+        full ? '<= 300' : '',
+        full ? 300 : undefined,
+      ),
+    );
+  }
+  return rows;
+}
+
+/** A fresh browser profile on disk, with the first paint watched and page errors noted. */
+async function openProfile(executablePath, notes) {
+  const profile = mkdtempSync(path.join(tmpdir(), 'orvane-bench-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+    viewport: { width: 360, height: 640 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript(watchFirstPaint, SPLASH_TEXT);
+  const page = context.pages()[0] ?? (await context.newPage());
+  page.on('pageerror', (error) => notes.add(`page error: ${error.message}`));
+  return {
+    context,
+    page,
+    close: async () => {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
 function printTable(rows) {
   const header = ['Measure', 'median ms', 'mean', 'min', 'max', 'n', 'target', ''];
   const all = [header, ...rows];
@@ -309,8 +406,9 @@ async function main() {
     throw new Error(`No build in ${dist}; run npm run build first`);
   const preview = await servePreview(dist);
   const executablePath = chromiumPath();
-  const first = [];
-  const later = [];
+  // Per CPU rate.
+  const first = Object.fromEntries(START_CPU_RATES.map((rate) => [rate, []]));
+  const later = Object.fromEntries(START_CPU_RATES.map((rate) => [rate, []]));
   const trips = [];
   const flashCards = [];
   const backups = [];
@@ -320,27 +418,24 @@ async function main() {
   const notes = new Set();
   try {
     for (let run = 0; run < RUNS; run++) {
+      // The first start at the other rates, each in a fresh profile of its own.
+      if (ONLY === undefined || ONLY_START) {
+        for (const rate of START_CPU_RATES.filter((r) => r !== 1)) {
+          const other = await openProfile(executablePath, notes);
+          try {
+            const cdp = await other.context.newCDPSession(other.page);
+            await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+            first[rate].push(await measureStart(other.page, () => other.page.goto(`${preview.url}?bench`)));
+          } finally {
+            await other.close();
+          }
+        }
+      }
       // A fresh profile on disk each run: empty storage, so the first start copies the database.
       // Not an incognito context: there every OPFS access is a round trip to the browser process,
       // which no learner's browser pays and which would swamp the statements' own time.
-      const profile = mkdtempSync(path.join(tmpdir(), 'orvane-bench-'));
-      const context = await chromium.launchPersistentContext(profile, {
-        executablePath,
-        args: [
-          '--disable-gpu',
-          '--no-first-run',
-          '--disable-background-networking',
-          '--disable-component-update',
-          '--disable-sync',
-        ],
-        viewport: { width: 360, height: 640 },
-        isMobile: true,
-        hasTouch: true,
-      });
+      const { page, close } = await openProfile(executablePath, notes);
       try {
-        await context.addInitScript(watchFirstPaint, SPLASH_TEXT);
-        const page = context.pages()[0] ?? (await context.newPage());
-        page.on('pageerror', (error) => notes.add(`page error: ${error.message}`));
         // The animations, on the content the first start copied.
         const measureAnimations = async () => {
           if (MOTION_ROUNDS === 0) return;
@@ -358,7 +453,15 @@ async function main() {
           continue;
         }
         // The first start of the profile is the one that copies the content: before the taps start the app.
-        if (ONLY === undefined) first.push(await measureStart(page, () => page.goto(`${preview.url}?bench`)));
+        if (ONLY === undefined || ONLY_START)
+          first[1].push(await measureStart(page, () => page.goto(`${preview.url}?bench`)));
+        if (ONLY_START) {
+          // The later starts as a learner's: the offline support installed and serving every file.
+          await page.getByRole('heading', { name: 'Lessons' }).waitFor({ timeout: 30_000 });
+          await page.evaluate(() => navigator.serviceWorker?.ready.then(() => undefined));
+          await measureLaterStarts(page, later);
+          continue;
+        }
         if (TAP_ROUNDS > 0)
           taps.push(
             await measureTaps(page, `${preview.url}?bench`, TAP_ROUNDS).catch((error) => {
@@ -367,7 +470,7 @@ async function main() {
             }),
           );
         if (ONLY_TAPS) continue;
-        for (let i = 0; i < LATER; i++) later.push(await measureStart(page, () => page.reload()));
+        await measureLaterStarts(page, later);
         const result = await measureRoundTrips(page);
         if (result.error) notes.add(result.error);
         else trips.push(result);
@@ -396,8 +499,7 @@ async function main() {
         );
         if (ONLY === undefined) await measureAnimations();
       } finally {
-        await context.close();
-        rmSync(profile, { recursive: true, force: true });
+        await close();
       }
       process.stderr.write(`run ${run + 1} of ${RUNS} done\n`);
     }
@@ -405,7 +507,7 @@ async function main() {
     preview.stop();
   }
 
-  for (const start of [...first, ...later]) {
+  for (const start of [...Object.values(first).flat(), ...Object.values(later).flat()]) {
     for (const name of start.missing) notes.add(`mark "${name}" never set: its start shows no timing`);
     if (start.lessons === null) notes.add('a start never showed the lessons');
     if (start.splashAtPaint === false) notes.add('the first paint did not show the splash text');
@@ -424,38 +526,10 @@ async function main() {
   console.log(
     `\nOrvane benchmark: ${RUNS} fresh profiles, ${LATER} later starts each, ${ROUND_TRIPS} timed statements per kind\n`,
   );
+  if (ONLY_START) printTable(startRows(first, later));
   if (ONLY === undefined)
     printTable([
-      row(
-        'Navigation to first paint of the splash, first start',
-        first.map((s) => s.paint),
-        '<= 100',
-        100,
-      ),
-      row(
-        'Navigation to first paint of the splash, later start',
-        later.map((s) => s.paint),
-        '<= 100',
-        100,
-      ),
-      row(
-        'loadDatabase, first start (copy)',
-        first.map((s) => s.loadDatabase),
-        '',
-        undefined,
-      ),
-      row(
-        'loadDatabase, later start',
-        later.map((s) => s.loadDatabase),
-        '',
-        undefined,
-      ),
-      row(
-        'Later start: navigation to the painted lessons, less the 3 s pause',
-        later.map((s) => (s.lessons === null ? null : s.lessons - PAUSE)),
-        '<= 300',
-        300,
-      ),
+      ...startRows(first, later),
       ...statementRows('getAllSubject', 'getAllSubject'),
       ...statementRows('getWordBySubjectID', 'getWordBySubjectID'),
       ...statementRows('testPage', 'getTestByParentIDANDLesson'),
@@ -485,7 +559,7 @@ async function main() {
     );
     printTable(motionRows(motion, row));
   }
-  if (TAP_ROUNDS > 0 && !ONLY_MOTION) {
+  if (TAP_ROUNDS > 0 && !ONLY_MOTION && !ONLY_START) {
     console.log('\nTaps, to the first painted frame showing the result, and the longest task meanwhile\n');
     printTable(tapRows(taps.filter(Boolean)));
   }

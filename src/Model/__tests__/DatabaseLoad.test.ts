@@ -76,6 +76,38 @@ describe('first and later start', () => {
     expect(memory.assets.loads).toHaveLength(1);
     expect(lines.filter((l) => l === 'Open successfully')).toHaveLength(1);
   });
+
+  it('hands a load begun early to the next call, its failure included, without a second attempt', async () => {
+    const memory = await installContent();
+    const full = new SqliteError('STORAGE_FULL', 'The device refused to store more');
+    let writes = 0;
+    withClient(memory, {
+      writeDatabaseFile: () => {
+        writes++;
+        return Promise.reject(full);
+      },
+    });
+
+    DatabaseLoad.loadEarly();
+    // The early load has failed before anyone asks.
+    await vi.waitFor(() => expect(writes).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    await expect(DatabaseLoad.loadDatabase()).rejects.toBe(full);
+    expect(writes).toBe(1);
+    // Taken over once: the call after it tries again.
+    await expect(DatabaseLoad.loadDatabase()).rejects.toBe(full);
+    expect(writes).toBe(2);
+  });
+
+  it('shares a load begun early with the next call when it succeeds', async () => {
+    const memory = await installContent();
+    DatabaseLoad.loadEarly();
+    await expect(DatabaseLoad.loadDatabase()).resolves.toBe(true);
+    await expect(DatabaseLoad.loadDatabase()).resolves.toBe(true);
+    expect(memory.assets.loads).toHaveLength(1);
+    expect(lines.filter((l) => l === 'Open successfully')).toHaveLength(1);
+  });
 });
 
 describe('legacy data', () => {

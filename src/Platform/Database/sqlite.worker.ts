@@ -3,7 +3,6 @@
  * nothing of the app outside this folder. It touches the files only once it holds the one-tab
  * lock; without the lock every request fails with LOCKED_ELSEWHERE and nothing is opened.
  */
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { DatabaseWorkerConst } from './DatabaseWorkerConst';
 import type { HostPort, RequestHandler } from './DatabaseWorkerHost';
 import { DatabaseWorkerHost } from './DatabaseWorkerHost';
@@ -14,6 +13,7 @@ import type { EngineRequest } from './messages';
 import { OpfsPoolFileStore } from './OpfsPoolFileStore';
 import { SqliteError } from './SqliteClient';
 import { SqliteEngine } from './SqliteEngine';
+import { compileSqliteWasm, startSqlite } from './SqliteWasm';
 import type { WritingHandle } from './StorageFullWatch';
 import { StorageFullWatch } from './StorageFullWatch';
 
@@ -33,12 +33,17 @@ const scope = globalThis as unknown as WorkerScope;
 const storageFull = new StorageFullWatch();
 
 async function start(): Promise<RequestHandler> {
+  // First of all: the download and compile of the wasm run while the rest sets up.
+  const wasm = compileSqliteWasm();
   if (scope.FileSystemSyncAccessHandle) storageFull.watch(scope.FileSystemSyncAccessHandle.prototype);
   if (scope.FileSystemDirectoryHandle) allowFullDeviceStart(scope.FileSystemDirectoryHandle.prototype);
-  const [sqlite3, locked] = await Promise.all([
-    sqlite3InitModule(),
-    holdDatabaseLock(navigator.locks, DatabaseWorkerConst.LOCK_NAME, DatabaseWorkerConst.LOCK_WAIT),
-  ]);
+  // The lock is asked for before the engine's script sets up, which keeps this thread busy a while.
+  const lock = holdDatabaseLock(
+    navigator.locks,
+    DatabaseWorkerConst.LOCK_NAME,
+    DatabaseWorkerConst.LOCK_WAIT,
+  );
+  const [sqlite3, locked] = await Promise.all([startSqlite(wasm), lock]);
   if (!locked) throw new SqliteError('LOCKED_ELSEWHERE', 'The app is open in another tab');
   const files = await OpfsPoolFileStore.install(sqlite3);
   await keepSyncCheckSpare(await navigator.storage.getDirectory());
