@@ -26,21 +26,31 @@ export async function migrateLegacyFiles(
   preferences: PreferenceStore,
   directory: string,
 ): Promise<void> {
+  // Both files are looked for at once: on most starts neither is there, and the start waits on it.
+  const folderExists = client.databaseExists(joinPath(directory, 'data_folder'));
+  const reviewStatusExists = client.databaseExists(joinPath(directory, 'review_status'));
+  // Its failure is met below, once the other file is done with.
+  reviewStatusExists.catch(() => undefined);
   try {
-    await migrateFolder(db, client, directory);
+    await migrateFolder(db, client, directory, folderExists);
   } catch (error) {
     console.log(`Could not carry over data_folder, kept for the next start: ${errorText(error)}`);
   }
   try {
-    await migrateReviewStatus(client, preferences, directory);
+    await migrateReviewStatus(client, preferences, directory, reviewStatusExists);
   } catch (error) {
     console.log(`Could not carry over review_status, kept for the next start: ${errorText(error)}`);
   }
 }
 
-async function migrateFolder(db: SqliteConnection, client: SqliteClient, directory: string): Promise<void> {
+async function migrateFolder(
+  db: SqliteConnection,
+  client: SqliteClient,
+  directory: string,
+  found: Promise<boolean>,
+): Promise<void> {
   const path = joinPath(directory, 'data_folder');
-  const exists = await client.databaseExists(path);
+  const exists = await found;
   console.log(`existsFolder: {${exists}}`);
   if (!exists) return;
   const rows = await readTable(client, path, 'folder');
@@ -70,9 +80,10 @@ async function migrateReviewStatus(
   client: SqliteClient,
   preferences: PreferenceStore,
   directory: string,
+  found: Promise<boolean>,
 ): Promise<void> {
   const path = joinPath(directory, 'review_status');
-  const exists = await client.databaseExists(path);
+  const exists = await found;
   console.log(`exists_reviewStatus: {${exists}}`);
   if (!exists) return;
   const rows = await readTable(client, path, 'is_reviewed');

@@ -176,6 +176,25 @@ describe('legacy data', () => {
     expect(await DatabaseLoad.db!.query('word_folder')).toHaveLength(0);
   });
 
+  it.each([
+    ['data_folder', 'review_status'],
+    ['review_status', 'data_folder'],
+  ])('carries the other file over when looking for %s fails', async (failing, other) => {
+    const memory = await installContent({ legacy: { data_folder: [3], review_status: 1 } });
+    const fault = new SqliteError('SQLITE', 'disk I/O error');
+    withClient(memory, {
+      databaseExists: (p) =>
+        p === `${DIR}/${failing}` ? Promise.reject(fault) : memory.database.databaseExists(p),
+    });
+
+    await expect(DatabaseLoad.loadDatabase()).resolves.toBe(true);
+
+    expect(lines).toContain(`Could not carry over ${failing}, kept for the next start: disk I/O error`);
+    // The file that could not be looked for stays; the other one is carried over and removed.
+    expect(files(memory)).toEqual([`${DIR}/${failing}`, COPY].sort());
+    expect(lines.some((l) => l.includes(`Could not carry over ${other}`))).toBe(false);
+  });
+
   it('keeps review_status until the rating flag is stored', async () => {
     const memory = await installContent();
     await memory.database.writeDatabaseFile(

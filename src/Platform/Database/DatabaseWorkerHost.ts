@@ -1,8 +1,9 @@
 /**
  * The request loop of the database worker, apart from the worker globals so that Node tests can
- * drive it. It starts the engine once, says hello, then answers requests strictly one at a time
- * in arrival order: the app issues statements without waiting for each other, and they must reach
- * the one connection in that order. A start that failed answers every request with its failure.
+ * drive it. It starts the engine once, says hello (with the database directory, which every client
+ * asks for first), then answers requests strictly one at a time in arrival order: the app issues
+ * statements without waiting for each other, and they must reach the one connection in that
+ * order. A start that failed answers every request with its failure.
  */
 import type {
   EngineFailure,
@@ -33,15 +34,19 @@ export class DatabaseWorkerHost {
     start: () => Promise<RequestHandler>,
     private readonly clock: () => number = () => performance.now(),
   ) {
-    this.ready = start().then(
-      (handler) => handler,
+    const started = start().then(async (handler) => ({
+      handler,
+      directory: await handler('getDatabasesPath', []),
+    }));
+    this.ready = started.then(
+      ({ handler }) => handler,
       (error: unknown) => toFailure(error),
     );
-    this.queue = this.ready.then((outcome) => {
-      const hello: WorkerHello =
-        typeof outcome === 'function' ? { kind: 'ready' } : { kind: 'failed', error: outcome };
-      this.port.postMessage(hello, []);
-    });
+    this.queue = started.then(
+      ({ directory }) => this.port.postMessage({ kind: 'ready', directory } satisfies WorkerHello, []),
+      (error: unknown) =>
+        this.port.postMessage({ kind: 'failed', error: toFailure(error) } satisfies WorkerHello, []),
+    );
   }
 
   receive(request: EngineRequest): void {

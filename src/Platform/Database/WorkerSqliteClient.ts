@@ -60,7 +60,7 @@ export class WorkerSqliteClient implements SqliteClient {
   private readonly engine: EngineSqliteClient;
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
-  private worker: Promise<WorkerLike> | undefined;
+  private worker: Promise<{ readonly worker: WorkerLike; readonly directory: string }> | undefined;
 
   constructor(private readonly createWorker: () => WorkerLike = startDatabaseWorker) {
     this.engine = new EngineSqliteClient(this.call);
@@ -71,8 +71,9 @@ export class WorkerSqliteClient implements SqliteClient {
     await this.connect();
   }
 
-  getDatabasesPath(): Promise<string> {
-    return this.engine.getDatabasesPath();
+  /** Known from the worker's hello, without a request of its own. */
+  async getDatabasesPath(): Promise<string> {
+    return (await this.connect()).directory;
   }
   databaseExists(path: string): Promise<boolean> {
     return this.engine.databaseExists(path);
@@ -95,7 +96,7 @@ export class WorkerSqliteClient implements SqliteClient {
   }
 
   private readonly call: EngineCall = async (op, ...args) => {
-    const worker = await this.connect();
+    const { worker } = await this.connect();
     return new Promise((resolve, reject) => {
       const id = this.nextId++;
       this.pending.set(id, {
@@ -108,8 +109,8 @@ export class WorkerSqliteClient implements SqliteClient {
     });
   };
 
-  private connect(): Promise<WorkerLike> {
-    this.worker ??= new Promise<WorkerLike>((resolve, reject) => {
+  private connect(): Promise<{ readonly worker: WorkerLike; readonly directory: string }> {
+    this.worker ??= new Promise((resolve, reject) => {
       let worker: WorkerLike;
       try {
         worker = this.createWorker();
@@ -123,7 +124,7 @@ export class WorkerSqliteClient implements SqliteClient {
         if ('kind' in message) {
           if (message.kind === 'ready') {
             started = true;
-            resolve(worker);
+            resolve({ worker, directory: message.directory });
           } else {
             reject(fromFailure(message.error));
           }

@@ -58,7 +58,9 @@ export type EngineResponse =
 
 /** Posted once by the worker when it is ready, or when it cannot start. */
 export type WorkerHello =
-  { readonly kind: 'ready' } | { readonly kind: 'failed'; readonly error: EngineFailure };
+  // The database directory comes with the hello: every client asks for it first.
+  | { readonly kind: 'ready'; readonly directory: string }
+  | { readonly kind: 'failed'; readonly error: EngineFailure };
 
 /** A function that carries one request to the engine and brings back its result. */
 export type EngineCall = <K extends EngineOp>(

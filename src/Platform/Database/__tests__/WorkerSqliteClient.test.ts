@@ -121,16 +121,20 @@ describe('database worker client and request loop', () => {
       events.push(`start ${op}`);
       if (op === 'writeDatabaseFile') await slow;
       events.push(`end ${op}`);
-      return null as never;
+      return (op === 'getDatabasesPath' ? '/databases' : null) as never;
     };
     const posted: unknown[] = [];
     const host = new DatabaseWorkerHost({ postMessage: (m) => posted.push(m) }, async () => handler);
     host.receive({ id: 1, op: 'writeDatabaseFile', args: ['/databases/a.db', new Uint8Array(0)] });
     host.receive({ id: 2, op: 'databaseExists', args: ['/databases/a.db'] });
-    await vi.waitFor(() => expect(events).toEqual(['start writeDatabaseFile']));
+    // The directory is asked for once, for the hello, before any request.
+    const hello = ['start getDatabasesPath', 'end getDatabasesPath'];
+    await vi.waitFor(() => expect(events).toEqual([...hello, 'start writeDatabaseFile']));
     release();
     await vi.waitFor(() => expect(posted).toHaveLength(3));
+    expect(posted[0]).toEqual({ kind: 'ready', directory: '/databases' });
     expect(events).toEqual([
+      ...hello,
       'start writeDatabaseFile',
       'end writeDatabaseFile',
       'start databaseExists',
