@@ -55,7 +55,7 @@ test('a page answered by its keys scores 100%, and "Try Again" from the review e
 }) => {
   await openApp(page);
   await openEntry(page);
-  await expect(topScreen(page).locator('ion-content').getByRole('button')).toHaveText([
+  await expect(topScreen(page).getByRole('main').getByRole('button')).toHaveText([
     'JLPT Vocabulary N5',
     'JLPT Vocabulary N4',
     'Test Favorite',

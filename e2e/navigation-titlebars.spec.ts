@@ -25,19 +25,19 @@ const ROOM = 8;
 async function measure(page: Page) {
   await settle(page);
   return topScreen(page)
-    .locator('ion-toolbar')
-    .evaluate((toolbar) => {
+    .getByRole('banner')
+    .evaluate((bar) => {
       const box = (el: Element) => {
         const r = el.getBoundingClientRect();
         return { left: r.left, right: r.right, top: r.top, bottom: r.bottom, height: r.height };
       };
-      const text = toolbar.querySelector('.ui-app-bar-heading .ui-text') as HTMLElement;
+      const text = bar.querySelector('.ui-app-bar-heading .ui-text') as HTMLElement;
       return {
-        bar: box(toolbar),
+        bar: box(bar),
         title: box(text),
         lineHeight: parseFloat(getComputedStyle(text).lineHeight) || text.getBoundingClientRect().height,
         clipped: text.scrollWidth > text.clientWidth,
-        controls: [...toolbar.querySelectorAll('.ui-icon-button, .detail-position')].map(box),
+        controls: [...bar.querySelectorAll('.ui-icon-button, .detail-position')].map(box),
       };
     });
 }

@@ -4,7 +4,6 @@
  * of five stars. Each call builds new content; screens call them again on every render.
  */
 import { Palette } from './Palette';
-import { IonHeader, IonToolbar } from '@ionic/react';
 import { arrowBack, settingsSharp } from 'ionicons/icons';
 import type { PointerEvent, ReactElement } from 'react';
 import { platform } from '@/Platform/Platform';
@@ -78,25 +77,25 @@ export function getIconButton(icon: string, onPress: () => void, label: string):
 /**
  * The title is centred on the whole bar as long as the controls beside it leave room; a wide set of
  * actions pushes it aside, and a title too long for what is left ends in an ellipsis. It never
- * wraps and never runs under a control.
+ * wraps and never runs under a control. The bar is plain boxes drawn as Ionic draws a borderless
+ * toolbar in a page's header (clear of the status bar and the notches), not two components with
+ * their shadow roots per screen.
  */
 function titleBar(leading: ReactElement, title: string, actions: ReactElement[]): ReactElement {
   return (
-    <IonHeader className="ui-app-bar ion-no-border">
-      <IonToolbar>
-        <div className="ui-app-bar-row">
-          <div className="ui-app-bar-buttons ui-app-bar-leading">{leading}</div>
-          <h1 className="ui-app-bar-heading" tabIndex={-1}>
-            {getTextWidget(title, 400, 0xffffffff, TITLE_FONT_SIZE, 'center')}
-          </h1>
-          <div className="ui-app-bar-buttons ui-app-bar-actions">
-            {actions.map((a, i) => (
-              <span key={i}>{a}</span>
-            ))}
-          </div>
+    <header className="ui-app-bar">
+      <div className="ui-app-bar-row">
+        <div className="ui-app-bar-buttons ui-app-bar-leading">{leading}</div>
+        <h1 className="ui-app-bar-heading" tabIndex={-1}>
+          {getTextWidget(title, 400, 0xffffffff, TITLE_FONT_SIZE, 'center')}
+        </h1>
+        <div className="ui-app-bar-buttons ui-app-bar-actions">
+          {actions.map((a, i) => (
+            <span key={i}>{a}</span>
+          ))}
         </div>
-      </IonToolbar>
-    </IonHeader>
+      </div>
+    </header>
   );
 }
 
