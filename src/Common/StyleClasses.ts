@@ -24,10 +24,12 @@ export class StyleClasses {
 
   /** The class whose rule holds `declarations` (those without a value are left out). */
   classFor(declarations: Declarations): string {
-    const body = Object.entries(declarations)
-      .filter((entry): entry is [string, string] => entry[1] !== undefined)
-      .map(([name, value]) => `${name}: ${value};`)
-      .join(' ');
+    // Called for every element a builder draws: a plain loop, no arrays.
+    let body = '';
+    for (const name in declarations) {
+      const value = declarations[name];
+      if (value !== undefined) body += `${body === '' ? '' : ' '}${name}: ${value};`;
+    }
     let name = this.classes.get(body);
     if (name === undefined) {
       name = `${this.prefix}${this.classes.size}`;
