@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { collectConsole, expectTitle, openApp, rows, screenshot } from './fixtures';
+import {
+  back,
+  collectConsole,
+  expectTitle,
+  openApp,
+  openMenuEntry,
+  rows,
+  screenshot,
+  topScreen,
+} from './fixtures';
 
 // The production build as a learner installs it: once loaded, it works with no network at all.
 // No page.clock here: the service worker's install runs on real time, so the splash does too.
@@ -88,6 +97,13 @@ test('once loaded, the built app starts, shows its lessons with pictures and pla
   // Drawn from the offline copies of the thumbnails, not from the SVG pictures they fall back to.
   expect((await picturesShown(page)).filter((file) => !file.startsWith('/images/thumbs/'))).toEqual([]);
   await screenshot(page, 'offline-home');
+
+  // The settings come in a chunk of their own, from the offline copy too.
+  await openMenuEntry(page, 'Settings');
+  await expectTitle(page, 'Settings');
+  await expect(topScreen(page).getByRole('switch', { name: 'Games sound' })).toBeVisible();
+  await back(page);
+  await expectTitle(page, 'Lessons');
 
   // What a first start and the games fetch: the content database, and a sound as audio asks for it.
   const fetched = await page.evaluate(async () => {

@@ -4,7 +4,7 @@
  * `showMyApp` only on a "?bench" page.
  */
 import { AppSettingInfo } from './Common/AppSettingInfo';
-import * as Backup from './Model/Backup';
+import type * as Backup from './Model/Backup';
 import { DatabaseAction } from './Model/DatabaseAction';
 import { DatabaseLoad } from './Model/DatabaseLoad';
 import { extendBenchHook } from './Platform/Database/BenchHook';
@@ -16,7 +16,12 @@ export interface BenchModel {
   readonly Backup: typeof Backup;
 }
 
-export function installBenchModel(): void {
-  const model: BenchModel = { DatabaseAction, DatabaseLoad, AppSettingInfo, Backup };
+/**
+ * Resolves once the model is in the hook. The backup code comes apart from the main chunk, with
+ * the settings; the hook fetches it for itself.
+ */
+export async function installBenchModel(): Promise<void> {
+  const backup = await import('./Model/Backup');
+  const model: BenchModel = { DatabaseAction, DatabaseLoad, AppSettingInfo, Backup: backup };
   extendBenchHook({ model });
 }

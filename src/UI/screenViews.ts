@@ -16,9 +16,34 @@ import { JLPTTest } from './JLPTTest/JLPTTest';
 import { ListTest } from './JLPTTest/ListTest';
 import { TestContent } from './JLPTTest/TestContent';
 import type { ScreenViews } from './screens';
-import { FlashCardSetting } from './Setting/FlashCardSetting';
-import { Setting } from './Setting/Setting';
-import { VocabularySetting } from './Setting/VocabularySetting';
+import { LESSONS_SHOWN_EVENT } from '@/Platform/Platform';
+import { lazyViews } from './lazyViews';
+
+const settingScreens = lazyViews(() => import('./Setting/SettingScreens'));
+
+/** How long after the lessons show the browser may wait for an idle moment, in ms. */
+const IDLE_TIMEOUT = 2000;
+
+/**
+ * Once the lessons show, at the browser's next idle moment, the settings' chunk is fetched, so
+ * that their first opening waits on nothing (and works offline even before the offline copy is
+ * complete).
+ */
+export function prepareLaterScreens(): void {
+  const prepare = (): void => {
+    settingScreens
+      .preload()
+      .catch((error: unknown) => console.log(`Unable to load the settings ahead: ${String(error)}`));
+  };
+  addEventListener(
+    LESSONS_SHOWN_EVENT,
+    () => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(prepare, { timeout: IDLE_TIMEOUT });
+      else setTimeout(prepare, 0);
+    },
+    { once: true },
+  );
+}
 
 export const screenViews: ScreenViews = {
   home: Home,
@@ -32,9 +57,9 @@ export const screenViews: ScreenViews = {
   jlptTest: JLPTTest,
   listTest: ListTest,
   testContent: TestContent,
-  setting: Setting,
-  vocabularySetting: VocabularySetting,
-  flashCardSetting: FlashCardSetting,
+  setting: settingScreens.view('Setting'),
+  vocabularySetting: settingScreens.view('VocabularySetting'),
+  flashCardSetting: settingScreens.view('FlashCardSetting'),
   addToFavorit: AddToFavorit,
   topicForm: AlertDialogContent,
 };

@@ -137,8 +137,23 @@ interface Slot<N extends OpenableName> {
 
 let views: ScreenViews | undefined;
 
-/** The app installs the views once, before anything is drawn. */
-export function installScreenViews(table: ScreenViews): void {
+/** A view whose code is fetched apart from the main chunk (see lazyViews.ts). */
+export interface PreloadedView {
+  /** Resolves once the view's code is there and the view draws at once; rejects if it could not be fetched. */
+  preload(): Promise<void>;
+}
+
+/**
+ * Resolves once the view of `name` draws at once: at once for most, once its code is fetched for
+ * a view that comes in a chunk of its own. Nothing to wait for where no views are installed.
+ */
+export function prepareView(name: OpenableName): Promise<void> {
+  const view: object | undefined = views?.[name];
+  return view && 'preload' in view ? (view as PreloadedView).preload() : Promise.resolve();
+}
+
+/** The app installs the views once, before anything is drawn; a test may take them away again. */
+export function installScreenViews(table: ScreenViews | undefined): void {
   views = table;
 }
 
@@ -185,16 +200,26 @@ export function showDialog<N extends DialogName>(
 
 /**
  * How every screen opens the settings: the device's volume is read first, so that the slider
- * shows it; a screen that closed meanwhile opens nothing. `onClosed` runs when the settings close.
+ * shows it, and the settings' code fetched if it is not there yet; a screen that closed meanwhile
+ * opens nothing, nor does one whose settings could not be fetched. `onClosed` runs when the
+ * settings close.
  */
 export async function openSetting(
   onClosed: () => void,
   stillOpen: () => boolean = () => true,
 ): Promise<void> {
+  const view = prepareView('setting');
   try {
     await AppSettingInfo.getCurrentVolumn();
   } catch (error) {
+    view.catch(() => undefined);
     console.log(`getCurrentVolumn failed: ${String(error)}`);
+    return;
+  }
+  try {
+    await view;
+  } catch (error) {
+    console.log(`Unable to load the settings: ${String(error)}`);
     return;
   }
   if (!stillOpen()) return;
