@@ -43,10 +43,16 @@ async function start(): Promise<RequestHandler> {
     DatabaseWorkerConst.LOCK_NAME,
     DatabaseWorkerConst.LOCK_WAIT,
   );
+  // The spare check file is made as soon as the lock is held, while the engine still sets up.
+  const spare = lock.then(async (locked) => {
+    if (locked) await keepSyncCheckSpare(await navigator.storage.getDirectory());
+  });
+  // Its failure is met below, once the engine is up.
+  spare.catch(() => undefined);
   const [sqlite3, locked] = await Promise.all([startSqlite(wasm), lock]);
   if (!locked) throw new SqliteError('LOCKED_ELSEWHERE', 'The app is open in another tab');
   const files = await OpfsPoolFileStore.install(sqlite3);
-  await keepSyncCheckSpare(await navigator.storage.getDirectory());
+  await spare;
   const engine = new SqliteEngine(sqlite3, files);
   return storageFull.wrap((op, args) => engine.handle(op, args));
 }
