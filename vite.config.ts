@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { earlyDatabaseWorker } from './tools/build/earlyDatabaseWorker';
 
 // The store page opened by the rating dialog; a build can point it elsewhere with VITE_STORE_URL.
 const DEFAULT_STORE_URL = 'https://play.google.com/store/apps/details?id=app.orvane.vocabulary';
@@ -63,6 +64,7 @@ export default defineConfig({
   plugins: [
     react(),
     ionicReactPureWrappers(),
+    earlyDatabaseWorker(),
     // The offline support (tools/pwa/sw.ts): every file of the build precached, each under a
     // revision of its own. The app registers the worker itself (src/Platform/WebPlatform.ts), in
     // production web builds only; the web manifest is the one in public/.

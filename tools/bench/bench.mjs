@@ -459,6 +459,11 @@ async function main() {
           // The later starts as a learner's: the offline support installed and serving every file.
           await page.getByRole('heading', { name: 'Lessons' }).waitFor({ timeout: 30_000 });
           await page.evaluate(() => navigator.serviceWorker?.ready.then(() => undefined));
+          // Two starts unmeasured, as the taps make them: the browser keeps compiled code from the second on.
+          for (let i = 0; i < 2; i++) {
+            await page.reload();
+            await page.getByRole('heading', { name: 'Lessons' }).waitFor({ timeout: 30_000 });
+          }
           await measureLaterStarts(page, later);
           continue;
         }

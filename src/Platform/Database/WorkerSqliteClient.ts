@@ -4,6 +4,7 @@
  * back as a SqliteError with its code; a worker that could not start (the app is open in another
  * tab, no private file system) fails every request with that same error.
  */
+import { takeEarlyWorker } from './EarlyWorker';
 import { EngineSqliteClient } from './EngineSqliteClient';
 import type { EngineCall, EngineOp, EngineRequest, EngineResponse, WorkerHello } from './messages';
 import type { OpenOptions, SqliteClient, SqliteConnection } from './SqliteClient';
@@ -52,8 +53,12 @@ export function clearRequestTimings(): void {
   if (timings) timings.length = 0;
 }
 
+/** The worker index.html started, or else a new one. */
 function startDatabaseWorker(): WorkerLike {
-  return new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'database' });
+  return (
+    takeEarlyWorker() ??
+    new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'database' })
+  );
 }
 
 export class WorkerSqliteClient implements SqliteClient {

@@ -1,0 +1,33 @@
+/**
+ * Starts the database worker from index.html itself, in an inline script ahead of the app's
+ * entry: the worker then fetches and sets up the engine while the page is still fetching,
+ * compiling and running the entry chunk. The script is `startWorkerInPage`
+ * (src/Platform/Database/EarlyWorker.ts), given the built worker's address; the app's client
+ * takes the worker over. Build only: the development server's worker is started by the client.
+ */
+import type { Plugin } from 'vite';
+import { EARLY_WORKER_KEY, startWorkerInPage } from '../../src/Platform/Database/EarlyWorker';
+
+const WORKER_FILE = /^assets\/sqlite\.worker-[\w-]+\.js$/;
+
+export function earlyDatabaseWorker(): Plugin {
+  return {
+    name: 'early-database-worker',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const file = Object.keys(context.bundle ?? {}).find((name) => WORKER_FILE.test(name));
+        if (!file) throw new Error('The build has no database worker to start from index.html');
+        const args = [`./${file}`, 'database', EARLY_WORKER_KEY].map((arg) => JSON.stringify(arg));
+        return [
+          {
+            tag: 'script',
+            children: `(${startWorkerInPage.toString()})(${args.join(', ')});`,
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+  };
+}
