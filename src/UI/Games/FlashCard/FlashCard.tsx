@@ -8,6 +8,7 @@ import { useAreaSize } from '@/Common/useAreaSize';
 import type { ReactElement } from 'react';
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
+import { warmGlyphs } from '@/Common/GlyphWarmUp';
 import { useIsTopScreen } from '@/Common/NavigationHost';
 import { Screen } from '@/Common/Screen';
 import { getAppBar } from '@/Common/UIWidgets';
@@ -132,6 +133,10 @@ function FlashCardBoard({ state }: { state: FlashCardState }): ReactElement {
 export function FlashCard(props: ActivityProps): ReactElement {
   const state = useScreenState(() => new FlashCardState(props, { reducedMotion: prefersReducedMotion() }));
   useKeys(state, useIsTopScreen());
+  // The cards show the transcriptions: their phonetic symbols are laid out once, while the page is
+  // idle, rather than in the frame that deals the first card to carry them.
+  const words = state.words;
+  useEffect(() => warmGlyphs(words.flatMap((word) => [word.phonetic, word.mean])), [words]);
   // One element for the screen's whole life: a rebuild re-renders the board alone.
   return useMemo(
     () => (
