@@ -5,7 +5,7 @@
  */
 import { IonMenu } from '@ionic/react';
 import type { ReactElement, RefObject } from 'react';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useBackHandler, useIsTopScreen, useTopScreenCheck } from '@/Common/NavigationHost';
 import { focusControl, focusTopHeading } from '@/Common/ScreenFocus';
 import { SlideMenu } from '@/UI/SlideMenu/SlideMenu';
@@ -22,6 +22,8 @@ export function HomeMenu(props: {
   const isTop = useIsTopScreen();
   const isTopNow = useTopScreenCheck();
   const [menuOpen, setMenuOpen] = useState(false);
+  // The entries stay as they are when the menu's state changes (its screen covered or back on top).
+  const entries = useMemo(() => <SlideMenu actions={actions} />, [actions]);
 
   const menuOpening = (): void => {
     setMenuOpen(true);
@@ -59,7 +61,7 @@ export function HomeMenu(props: {
       onIonWillOpen={menuOpening}
       onIonDidClose={menuClosed}
     >
-      <SlideMenu actions={actions} />
+      {entries}
     </IonMenu>
   );
 }
