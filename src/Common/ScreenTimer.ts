@@ -27,8 +27,6 @@ export class ScreenTimer {
   private period = 0;
   private nextTick = 0;
   private drawnFor: number | undefined;
-  /** While a frame runs this timer's ticks: the time that frame stands for. */
-  private framing: number | undefined;
 
   constructor(private readonly clock: FrameClock = screenClock()) {}
 
@@ -39,22 +37,21 @@ export class ScreenTimer {
 
   /**
    * As `start`, for the ticks of a motion: when they come closer together than the frames, the
-   * first frame stands for the motion's start, however late it comes. A motion started by one of
-   * this timer's ticks starts in the frame that runs that tick.
+   * first frame stands for the motion's start, however late it comes (for a motion started by a
+   * tick, the frame after the one that runs it).
    */
   animate(period: number, tick: () => void): void {
     this.begin(period, tick, true);
   }
 
   private begin(period: number, tick: () => void, fromFirstFrame: boolean): void {
-    const within = fromFirstFrame ? this.framing : undefined;
     this.cancel();
     if (this.disposed) return;
     const run = this.run;
     this.active = true;
     this.period = period;
-    let next = (within ?? this.clock.now()) + period;
-    let first = within === undefined;
+    let next = this.clock.now() + period;
+    let first = true;
     const frame = (): void => {
       this.cancelFrame = undefined;
       const now = this.clock.now();
@@ -66,17 +63,12 @@ export class ScreenTimer {
       if (first && fromFirstFrame && everyFrame) next = now + period;
       first = false;
       const drawnFor = everyFrame ? now + lead : now;
-      this.framing = drawnFor;
-      try {
-        for (let i = 0; next <= drawnFor && i < MAX_TICKS_PER_FRAME; i++) {
-          next += period;
-          this.nextTick = next;
-          this.drawnFor = drawnFor;
-          tick();
-          if (run !== this.run) return;
-        }
-      } finally {
-        this.framing = undefined;
+      for (let i = 0; next <= drawnFor && i < MAX_TICKS_PER_FRAME; i++) {
+        next += period;
+        this.nextTick = next;
+        this.drawnFor = drawnFor;
+        tick();
+        if (run !== this.run) return;
       }
       // A long stall is not made up for: the ticks go on from now.
       if (next <= now) next = now + period;

@@ -151,22 +151,6 @@ describe('ticks true to the clock', () => {
     },
   );
 
-  it('starts a motion begun by one of its ticks in the frame that runs that tick', () => {
-    const frames = sixtyHertz(1000 / 120);
-    const timer = new ScreenTimer(frames.clock);
-    const second: number[] = [];
-    let firstTicks = 0;
-    // The 10th tick (36.7 ms) falls in the frame at 33.3 ms, which stands for 41.7 ms: the new
-    // motion's ticks of 5 ms are due from 46.7 ms, three of them in the frame at 50 ms, neither
-    // one (from a start at that frame) nor five (from the time the old tick ran).
-    timer.animate(2, () => {
-      if (++firstTicks === 10) timer.animate(5, () => second.push(frames.count));
-    });
-    while (frames.next() < 4);
-    expect(firstTicks).toBe(10);
-    expect([3, 4].map((f) => second.filter((t) => t === f).length)).toEqual([3, 3]);
-  });
-
   it('takes 90 ms for the 45 ticks under fake timers too, one timer at a time', () => {
     const timer = new ScreenTimer();
     const ticks = flight(timer, () => 0);
