@@ -87,8 +87,19 @@ function wrap(entry: StackEntry): ReactElement {
   return <EntryContext.Provider value={entry.id}>{entry.screen}</EntryContext.Provider>;
 }
 
-/** Resolves in a task of its own, after the one running now (a message, which no test clock holds). */
+/** The browser's task scheduler, where it has one. */
+interface TaskScheduler {
+  postTask(run: () => void, options: { priority: 'user-blocking' }): Promise<void>;
+}
+
+/**
+ * Resolves in a task of its own, after the one running now: a user-blocking task where the browser
+ * has them (it runs ahead of the frame the tap asked for, so the new screen is drawn in that frame),
+ * else a message. Neither waits for a test's clock.
+ */
 function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (scheduler?.postTask) return scheduler.postTask(() => undefined, { priority: 'user-blocking' });
   return new Promise((resolve) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
