@@ -198,11 +198,14 @@ export function showDialog<N extends DialogName>(
   );
 }
 
+/** Said when the settings' code could not be fetched, so that a tap is never met with nothing. */
+export const SETTINGS_NOT_OPENED = 'The settings could not be opened. Please try again.';
+
 /**
  * How every screen opens the settings: the device's volume is read first, so that the slider
  * shows it, and the settings' code fetched if it is not there yet; a screen that closed meanwhile
- * opens nothing, nor does one whose settings could not be fetched. `onClosed` runs when the
- * settings close.
+ * opens nothing. Settings whose code could not be fetched do not open either: the learner is told,
+ * and the next tap fetches again. `onClosed` runs when the settings close.
  */
 export async function openSetting(
   onClosed: () => void,
@@ -220,6 +223,7 @@ export async function openSetting(
     await view;
   } catch (error) {
     console.log(`Unable to load the settings: ${String(error)}`);
+    if (stillOpen()) nav().showNotice(SETTINGS_NOT_OPENED);
     return;
   }
   if (!stillOpen()) return;

@@ -4,7 +4,7 @@ import { setUpTestDatabase } from '@/Model/__tests__/fixture';
 import { nameOf } from '@/UI/__tests__/opened';
 import { lazyViews } from '@/UI/lazyViews';
 import type { ScreenViews } from '@/UI/screens';
-import { installScreenViews, openSetting } from '@/UI/screens';
+import { SETTINGS_NOT_OPENED, installScreenViews, openSetting } from '@/UI/screens';
 
 function Page(): null {
   return null;
@@ -77,7 +77,7 @@ describe('the settings when their chunk comes apart', () => {
     expect(nameOf(nav.top())).toBe('setting');
   });
 
-  it('open nothing when their code cannot be fetched, and fetch it again at the next tap', async () => {
+  it('open nothing when their code cannot be fetched, say so, and fetch it again at the next tap', async () => {
     const { fetchChunk, fetches } = deferredChunk();
     install(fetchChunk);
     const opening = openSetting(() => undefined);
@@ -85,6 +85,7 @@ describe('the settings when their chunk comes apart', () => {
     await opening;
     expect(nav.depth()).toBe(0);
     expect(console.log).toHaveBeenCalledWith('Unable to load the settings: Error: offline');
+    expect(nav.notices).toEqual([SETTINGS_NOT_OPENED]);
 
     const again = openSetting(() => undefined);
     fetches[1]!.resolve();
