@@ -91,6 +91,17 @@ export function rows(page: Page): Locator {
   return topScreen(page).getByRole('listitem');
 }
 
+/** The files the rows on screen draw their pictures from; '' for a picture not drawn. */
+export function rowPicturesOnScreen(page: Page): Promise<string[]> {
+  return rows(page)
+    .locator('img')
+    .evaluateAll((images) =>
+      (images as HTMLImageElement[])
+        .filter((img) => img.getBoundingClientRect().top < window.innerHeight)
+        .map((img) => (img.complete && img.naturalWidth > 0 ? new URL(img.currentSrc).pathname : '')),
+    );
+}
+
 export function row(page: Page, name: string): Locator {
   return rows(page).filter({ has: page.getByRole('button', { name, exact: true }) });
 }

@@ -6,6 +6,7 @@ import {
   expectTitle,
   openApp,
   openMenuEntry,
+  rowPicturesOnScreen,
   rows,
   screenshot,
   topScreen,
@@ -33,29 +34,6 @@ async function cachedOnceInControl(page: Page): Promise<number> {
     if (names.length !== 1 || precache.length !== 1) return -names.length;
     return (await (await caches.open(precache[0] as string)).keys()).length;
   });
-}
-
-/** The files of the lesson pictures on screen. */
-function picturesShown(page: Page): Promise<string[]> {
-  return rows(page)
-    .locator('img')
-    .evaluateAll((images) =>
-      (images as HTMLImageElement[])
-        .filter((img) => img.getBoundingClientRect().top < window.innerHeight)
-        .map((img) => new URL(img.currentSrc).pathname),
-    );
-}
-
-/** The lesson pictures on screen that the browser could not draw. */
-function brokenPictures(page: Page): Promise<string[]> {
-  return rows(page)
-    .locator('img')
-    .evaluateAll((images) =>
-      (images as HTMLImageElement[])
-        .filter((img) => img.getBoundingClientRect().top < window.innerHeight)
-        .filter((img) => !img.complete || img.naturalWidth === 0)
-        .map((img) => img.src),
-    );
 }
 
 test('once loaded, the built app starts, shows its lessons with pictures and plays sounds offline', async ({
@@ -93,9 +71,9 @@ test('once loaded, the built app starts, shows its lessons with pictures and pla
   await expectTitle(page, 'Lessons');
   expect(lines).toContain('Opening existing database');
   await expect(rows(page)).toHaveText(lessons);
-  await expect.poll(() => brokenPictures(page)).toEqual([]);
+  await expect.poll(() => rowPicturesOnScreen(page)).not.toContain('');
   // Drawn from the offline copies of the thumbnails, not from the SVG pictures they fall back to.
-  expect((await picturesShown(page)).filter((file) => !file.startsWith('/images/thumbs/'))).toEqual([]);
+  expect((await rowPicturesOnScreen(page)).filter((file) => !file.startsWith('/images/thumbs/'))).toEqual([]);
   await screenshot(page, 'offline-home');
 
   // The settings come in a chunk of their own, from the offline copy too.

@@ -1,23 +1,11 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { expectTitle, openApp, openLesson, openTile, querySql, rows } from './fixtures';
+import { expectTitle, openApp, openLesson, openTile, querySql, rowPicturesOnScreen } from './fixtures';
 
 // The rows of the lists show the build's PNG thumbnails of the word and lesson pictures, and the
 // SVG picture itself where a thumbnail does not load.
 
 // The requests go to the network, where the test can refuse them, not to an offline copy.
 test.use({ serviceWorkers: 'block' });
-
-/** The files the rows on screen draw their pictures from; '' for a picture not drawn. */
-function shownPictures(page: Page): Promise<string[]> {
-  return rows(page)
-    .locator('img')
-    .evaluateAll((images) =>
-      (images as HTMLImageElement[])
-        .filter((img) => img.getBoundingClientRect().top < window.innerHeight)
-        .map((img) => (img.complete && img.naturalWidth > 0 ? new URL(img.currentSrc).pathname : '')),
-    );
-}
 
 /** What a row shows of a picture the database names: its thumbnail, or the picture itself. */
 function expectedFiles(images: Record<string, unknown>[], thumbnails: boolean): string[] {
@@ -41,8 +29,8 @@ for (const [shows, thumbnails] of [
     }
     await openApp(page);
     const lessons = expectedFiles(await querySql(page, 'SELECT image FROM subject'), thumbnails);
-    await expect.poll(() => shownPictures(page)).not.toContain('');
-    const onHome = await shownPictures(page);
+    await expect.poll(() => rowPicturesOnScreen(page)).not.toContain('');
+    const onHome = await rowPicturesOnScreen(page);
     expect(onHome.length).toBeGreaterThan(3);
     for (const file of onHome) expect(lessons).toContain(file);
 
@@ -56,8 +44,8 @@ for (const [shows, thumbnails] of [
       ),
       thumbnails,
     );
-    await expect.poll(() => shownPictures(page)).not.toContain('');
-    const inList = await shownPictures(page);
+    await expect.poll(() => rowPicturesOnScreen(page)).not.toContain('');
+    const inList = await rowPicturesOnScreen(page);
     expect(inList.length).toBeGreaterThan(3);
     for (const file of inList) expect(words).toContain(file);
     expect(refused.length > 0).toBe(!thumbnails);
