@@ -5,16 +5,11 @@
  * detail's first build tens of ms longer at a cheap phone's speed. The font found serves every
  * size and weight after that.
  */
+import { whenIdle } from './whenIdle';
 
-/** Idle callbacks where the browser has them; a plain timer elsewhere. */
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, 200);
-  return () => clearTimeout(timer);
-}
+/** The longest wait for an idle moment, and the timer where the browser has no idle callbacks (ms). */
+const IDLE_TIMEOUT = 2000;
+const FALLBACK_DELAY = 200;
 
 /** The characters of `texts` beyond plain ASCII, each once: the ones a font may lack. */
 export function unusualCharacters(texts: readonly (string | undefined)[]): string {
@@ -27,14 +22,19 @@ export function unusualCharacters(texts: readonly (string | undefined)[]): strin
 export function warmGlyphs(texts: readonly (string | undefined)[], doc: Document = document): () => void {
   const characters = unusualCharacters(texts);
   if (characters === '') return () => undefined;
-  return whenIdle(() => {
-    const probe = doc.createElement('div');
-    probe.setAttribute('aria-hidden', 'true');
-    probe.style.cssText = 'position: fixed; left: -10000px; top: 0; visibility: hidden; white-space: nowrap';
-    probe.textContent = characters;
-    doc.body.append(probe);
-    // Reading its width lays it out now, while nothing else waits.
-    void probe.offsetWidth;
-    probe.remove();
-  });
+  return whenIdle(
+    () => {
+      const probe = doc.createElement('div');
+      probe.setAttribute('aria-hidden', 'true');
+      probe.style.cssText =
+        'position: fixed; left: -10000px; top: 0; visibility: hidden; white-space: nowrap';
+      probe.textContent = characters;
+      doc.body.append(probe);
+      // Reading its width lays it out now, while nothing else waits.
+      void probe.offsetWidth;
+      probe.remove();
+    },
+    IDLE_TIMEOUT,
+    FALLBACK_DELAY,
+  );
 }

@@ -4,7 +4,7 @@
  * frame, picture and name are shared with the word list's rows.
  */
 import { ellipsisVertical } from 'ionicons/icons';
-import type { CSSProperties, PointerEvent, ReactElement, ReactNode, SyntheticEvent } from 'react';
+import type { PointerEvent, ReactElement, ReactNode, SyntheticEvent } from 'react';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import { cssColor } from '@/Common/Colors';
 import { imagePath, thumbnailPath } from '@/Common/AssetPath';
@@ -69,18 +69,6 @@ export function getRowFrame(
   );
 }
 
-/** The styles of row pictures, by their size. */
-const imageStyles = new Map<number, CSSProperties>();
-
-function imageStyleFor(size: number): CSSProperties {
-  let style = imageStyles.get(size);
-  if (!style) {
-    style = { width: size, height: size, marginRight: HomeConst.LESSON_ITEM_IMAGE_MARGIN_RIGHT };
-    imageStyles.set(size, style);
-  }
-  return style;
-}
-
 /** A thumbnail the browser could not load gives way to the full picture; that one is left as it is. */
 function showFullPicture(event: SyntheticEvent<HTMLImageElement>): void {
   const image = event.currentTarget;
@@ -95,10 +83,13 @@ function showFullPicture(event: SyntheticEvent<HTMLImageElement>): void {
 export function getRowImage(src: string, size: number, full?: string): ReactElement {
   return (
     <img
-      className="home-item-image"
+      className={`home-item-image ${lookClass({
+        width: `${size}px`,
+        height: `${size}px`,
+        'margin-right': `${HomeConst.LESSON_ITEM_IMAGE_MARGIN_RIGHT}px`,
+      })}`}
       src={src}
       alt=""
-      style={imageStyleFor(size)}
       data-full={full}
       onError={full === undefined ? undefined : showFullPicture}
     />

@@ -17,6 +17,7 @@ import { ListTest } from './JLPTTest/ListTest';
 import { TestContent } from './JLPTTest/TestContent';
 import type { ScreenViews } from './screens';
 import { LESSONS_SHOWN_EVENT } from '@/Platform/Platform';
+import { whenIdle } from '@/Common/whenIdle';
 import { lazyViews } from './lazyViews';
 
 const settingScreens = lazyViews(() => import('./Setting/SettingScreens'));
@@ -38,8 +39,7 @@ export function prepareLaterScreens(): void {
   addEventListener(
     LESSONS_SHOWN_EVENT,
     () => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(prepare, { timeout: IDLE_TIMEOUT });
-      else setTimeout(prepare, 0);
+      whenIdle(prepare, IDLE_TIMEOUT, 0);
     },
     { once: true },
   );
