@@ -2,7 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { earlyDatabaseWorker } from './tools/build/earlyDatabaseWorker';
+import { earlyDatabaseWorker } from './tools/build/earlyDatabaseWorker.ts';
 
 // The store page opened by the rating dialog; a build can point it elsewhere with VITE_STORE_URL.
 const DEFAULT_STORE_URL = 'https://play.google.com/store/apps/details?id=app.orvane.vocabulary';

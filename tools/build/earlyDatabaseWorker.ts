@@ -6,7 +6,7 @@
  * takes the worker over. Build only: the development server's worker is started by the client.
  */
 import type { Plugin } from 'vite';
-import { EARLY_WORKER_KEY, startWorkerInPage } from '../../src/Platform/Database/EarlyWorker';
+import { EARLY_WORKER_KEY, startWorkerInPage } from '../../src/Platform/Database/EarlyWorker.ts';
 
 const WORKER_FILE = /^assets\/sqlite\.worker-[\w-]+\.js$/;
 
