@@ -116,7 +116,12 @@ async function startApp(page, url) {
       }),
     TIMEOUT,
   );
-  const pauseEnd = await page.evaluate(() => globalThis.__tapBench.state.pauseEnd);
+  // The pause starts in the task that marks the lessons read; the splash shows its stage a
+  // moment later, so the mark is the closer start where the app has set it.
+  const pauseEnd = await page.evaluate((pause) => {
+    const read = performance.getEntriesByName('orvane:lessons-read')[0];
+    return read ? read.startTime + pause : globalThis.__tapBench.state.pauseEnd;
+  }, PAUSE);
   const worst = await page.evaluate(
     ([from, to]) => globalThis.__tapBench.worstTask(from, to),
     [pauseEnd, end],
