@@ -6,7 +6,7 @@
  */
 import { useAreaSize } from '@/Common/useAreaSize';
 import type { ReactElement } from 'react';
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import { warmGlyphs } from '@/Common/GlyphWarmUp';
 import { useIsTopScreen } from '@/Common/NavigationHost';
@@ -19,11 +19,19 @@ import { FlashCardConst as C } from './FlashCardConst';
 import type { Pile } from './FlashCardDeck';
 import type { CardSides } from './FlashCardFaces';
 import { cardSides, faceName } from './FlashCardFaces';
-import { AutoPlayBar, CardView, PILE_LABELS, PileView } from './FlashCardParts';
+import { AutoPlayBar, PILE_LABELS, PileView } from './FlashCardParts';
 import { FlashCardState } from './FlashCardState';
+import type { CardPose, FocusHandOff } from './FlashCardView';
+import { CardView, useCardSlots } from './FlashCardView';
+import { turnFaces } from './FlipTurn';
+import { CardStatus } from './ItemAnimation';
 import './FlashCard.css';
 
 const PILES: readonly Pile[] = ['unknow', 'remain', 'know'];
+/** A card is dealt with its front up. */
+const FRONT_UP = turnFaces('front', 1);
+const NO_FRAMES = (): (() => void) => () => undefined;
+const IGNORE = (): void => undefined;
 
 function useKeys(state: FlashCardState, active: boolean): void {
   useEffect(() => {
@@ -78,6 +86,17 @@ function FlashCardBoard({ state }: { state: FlashCardState }): ReactElement {
   };
   const current = deck.currentWord;
   const card = play.cardAnimation;
+  const pose = useCallback(
+    (): CardPose => ({ box: state.play.cardAnimation, faces: state.flipCard.faces }),
+    [state],
+  );
+  const focus: FocusHandOff = useRef(undefined);
+  const slots = useCardSlots(current, deck.nextWord, card.cardStatus === CardStatus.stop);
+  const middle = layout?.card;
+  const preparedPose = useCallback(
+    (): CardPose => ({ box: middle ?? card, faces: FRONT_UP }),
+    [middle, card],
+  );
 
   return (
     <div ref={areaRef} className="flashcard-area">
@@ -109,23 +128,55 @@ function FlashCardBoard({ state }: { state: FlashCardState }): ReactElement {
       <div className="ui-visually-hidden" aria-live="polite">
         {announce(state, sides)}
       </div>
-      {layout && current && (
-        <CardView
-          word={current}
-          sides={sides}
-          left={card.left}
-          top={card.top}
-          width={card.width}
-          height={card.height}
-          travelWidth={layout.card.width}
-          travelHeight={layout.card.height}
-          faces={state.flipCard.faces}
-          up={state.flipCard.face}
-          phase={card.cardStatus}
-          onTurn={state.switchCard}
-          onSpeak={state.playClick}
-        />
-      )}
+      {layout &&
+        slots.words.map((word, slot) => {
+          if (!word) return null;
+          const key = slot === 0 ? 'a' : 'b';
+          if (slot === slots.live)
+            return (
+              <CardView
+                key={key}
+                word={word}
+                sides={sides}
+                left={card.left}
+                top={card.top}
+                width={card.width}
+                height={card.height}
+                travelWidth={layout.card.width}
+                travelHeight={layout.card.height}
+                faces={state.flipCard.faces}
+                up={state.flipCard.face}
+                phase={card.cardStatus}
+                onTurn={state.switchCard}
+                onSpeak={state.playClick}
+                pose={pose}
+                onFrame={state.onCardFrame}
+                focus={focus}
+              />
+            );
+          return (
+            <CardView
+              key={key}
+              word={word}
+              sides={sides}
+              left={layout.card.left}
+              top={layout.card.top}
+              width={layout.card.width}
+              height={layout.card.height}
+              travelWidth={layout.card.width}
+              travelHeight={layout.card.height}
+              faces={FRONT_UP}
+              up="front"
+              phase={CardStatus.stop}
+              onTurn={IGNORE}
+              onSpeak={IGNORE}
+              pose={preparedPose}
+              onFrame={NO_FRAMES}
+              prepared
+              focus={focus}
+            />
+          );
+        })}
     </div>
   );
 }

@@ -80,6 +80,11 @@ export class FlashCardDeck {
   }
 
   /** The ratio of "Known" that the card in the middle makes when it joins it. */
+  /** The word dealt after the current one, whichever pile that goes to: the first left in "Remaining". */
+  get nextWord(): Word | undefined {
+    return this.remainWords[0];
+  }
+
   get knowRatioWithCurrent(): number {
     return (this.knowWords.length + 1) / this.words.length;
   }

@@ -3,11 +3,11 @@
  * the meaning, chosen by the two card-side settings. Memoised, so that a movement step renders
  * only what changed size.
  */
-import { IonIcon } from '@ionic/react';
 import { volumeHigh } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { memo } from 'react';
 import { imagePath } from '@/Common/AssetPath';
+import { getIcon } from '@/Common/Icon';
 import type { Word } from '@/Model/Word';
 import { FitText } from '@/Common/FitText';
 import { FillText } from './FillText';
@@ -73,9 +73,12 @@ export interface CardFaceProps {
   readonly height: number;
 }
 
-/** The speaker drawn on a face; the same for every word, so a new word leaves it alone. */
+/**
+ * The speaker drawn on a face; the same for every word, so a new word leaves it alone. Plain SVG,
+ * so a card drawn ahead or put away builds and drops no element with a shadow root of its own.
+ */
 const SpeakerIcon = memo(function SpeakerIcon(): ReactElement {
-  return <IonIcon className="flashcard-speaker-icon" icon={volumeHigh} aria-hidden="true" />;
+  return getIcon(volumeHigh, C.SPEAKER_SIZE, { className: 'flashcard-speaker-icon' });
 });
 
 /** One face of the card: a white frame with the speaker at its top right and the content below. */

@@ -1,7 +1,7 @@
 /**
- * The parts of the flash-card screen: a pile with its top card and its label, the moving card
- * with its two faces, and the auto-play bar. Each is memoised on plain values, so that a 5 ms step
- * of the card or a tick of the bar renders only the part that changed.
+ * The parts of the flash-card screen around the card (FlashCardView): a pile with its top card and
+ * its label, and the auto-play bar. Each is memoised on plain values, so that a tick of the bar
+ * renders only the part that changed.
  */
 import { IonIcon } from '@ionic/react';
 import { pause, play } from 'ionicons/icons';
@@ -11,11 +11,9 @@ import { FitText } from '@/Common/FitText';
 import type { Word } from '@/Model/Word';
 import { FlashCardConst as C } from './FlashCardConst';
 import type { Pile } from './FlashCardDeck';
-import type { CardSides, FaceKind } from './FlashCardFaces';
-import { CardFace, faceName, PileFace } from './FlashCardFaces';
+import type { FaceKind } from './FlashCardFaces';
+import { PileFace } from './FlashCardFaces';
 import type { Box } from './FlashCardLayout';
-import type { FaceTransform } from './FlipTurn';
-import { faceMatrix } from './FlipTurn';
 
 export const PILE_LABELS: Readonly<Record<Pile, string>> = {
   unknow: C.UNKNOW_LABEL,
@@ -64,79 +62,6 @@ export const PileView = memo(function getCardsStack(props: PileProps): ReactElem
         />
       </span>
     </button>
-  );
-});
-
-export interface CardProps {
-  readonly word: Word;
-  readonly sides: CardSides;
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-  /**
-   * The size the card is laid out at while it travels (its size in the middle): in flight it is
-   * scaled from there, so a step moves a composited layer and lays nothing out again.
-   */
-  readonly travelWidth: number;
-  readonly travelHeight: number;
-  readonly faces: readonly FaceTransform[];
-  /** The face that is up, or coming up. */
-  readonly up: 'front' | 'rear';
-  /** The movement's phase, for tests and styles. */
-  readonly phase: string;
-  readonly onTurn: () => void;
-  readonly onSpeak: () => void;
-}
-
-/**
- * The card: the faces being drawn (the entering one first, the leaving one over it), and over them
- * one button to turn the card, named by the face that is up, and the speaker's button.
- */
-export const CardView = memo(function drawCardAnimation(props: CardProps): ReactElement {
-  const drawn = new Map(props.faces.map((f, order) => [f.face, { transform: f, order }]));
-  // Resting at a pile for a turn counts as travelling: the card is laid out afresh only in the middle.
-  const travelling = props.phase !== 'stop';
-  const width = travelling ? props.travelWidth : props.width;
-  const height = travelling ? props.travelHeight : props.height;
-  const scale = travelling ? ` scale(${props.width / width}, ${props.height / height})` : '';
-  return (
-    <div
-      className="flashcard-card"
-      data-phase={props.phase}
-      data-face={props.up}
-      style={{ width, height, transform: `translate3d(${props.left}px, ${props.top}px, 0)${scale}` }}
-    >
-      {(['front', 'rear'] as const).map((face) => {
-        const shown = drawn.get(face);
-        return (
-          <div
-            key={face}
-            className="flashcard-face"
-            aria-hidden="true"
-            style={{
-              transform: shown ? faceMatrix(shown.transform) : undefined,
-              visibility: shown?.transform.visible ? 'visible' : 'hidden',
-              zIndex: shown ? shown.order + 1 : 0,
-            }}
-          >
-            <CardFace face={face} kind={props.sides[face]} word={props.word} width={width} height={height} />
-          </div>
-        );
-      })}
-      <button
-        type="button"
-        className="flashcard-turn"
-        aria-label={`${faceName(props.sides[props.up], props.word)}, Turn card`}
-        onClick={props.onTurn}
-      />
-      <button
-        type="button"
-        className="flashcard-speaker"
-        aria-label="Play pronunciation"
-        onClick={props.onSpeak}
-      />
-    </div>
   );
 });
 

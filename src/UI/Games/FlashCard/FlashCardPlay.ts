@@ -33,6 +33,8 @@ export class FlashCardPlay {
   reducedMotion = false;
   private firstLayout = true;
   private disposed = false;
+  /** The phase of the movement the screen was last told of: a step that changes it redraws the screen. */
+  private toldPhase: CardStatus = CardStatus.stop;
 
   constructor(
     words: readonly Word[],
@@ -81,14 +83,14 @@ export class FlashCardPlay {
     this.layout = flashCardLayout(width, height);
     if (this.firstLayout) this.applyFirstLayout();
     else if (!this.isMoving) this.placeCardInMiddle();
-    this.host.changed();
+    this.changed();
   }
 
   /** Lays the deck out afresh: the card in the middle, the bar at 0, auto play as now set. */
   restartLayout(): void {
     this.firstLayout = true;
     if (this.layout) this.applyFirstLayout();
-    this.host.changed();
+    this.changed();
   }
 
   private applyFirstLayout(): void {
@@ -136,7 +138,7 @@ export class FlashCardPlay {
     if (this.disposed) return;
     // The card stays in the middle unless its status is stored, so screen and database agree.
     if (stored && word === this.deck.currentWord && !this.isMoving) this.startMove(pile);
-    else this.host.changed();
+    else this.changed();
   }
 
   private startMove(pile: Pile): void {
@@ -169,7 +171,7 @@ export class FlashCardPlay {
         this.placeCardInMiddle();
         if (this.deck.currentWord && this.host.preferences().autoPlayCard) this.startAutoPlay();
         this.autoFlipped = false;
-        this.host.changed();
+        this.changed();
         return;
     }
   };
@@ -218,6 +220,7 @@ export class FlashCardPlay {
   /** One step along the path: a 45th of its distance and of its change of size. */
   updateCoordinateForCard(): void {
     const a = this.cardAnimation;
+    const phase = a.cardStatus;
     const step = () =>
       a.updateCoordinateAndSize(
         (a.getXEnd() - a.getXStart()) / C.MOVE_STEPS,
@@ -227,6 +230,13 @@ export class FlashCardPlay {
     step();
     // Without motion the card jumps to the end of its path, the phases following in their order.
     for (let i = 0; this.reducedMotion && this.isTravelling && i <= 2 * C.MOVE_STEPS; i++) step();
+    // A step within a phase moves the card and nothing else (the next word is dealt as its phase begins).
+    if (a.cardStatus === phase && phase === this.toldPhase && this.host.moved) this.host.moved();
+    else this.changed();
+  }
+
+  private changed(): void {
+    this.toldPhase = this.cardAnimation.cardStatus;
     this.host.changed();
   }
 
@@ -257,7 +267,7 @@ export class FlashCardPlay {
     if (
       Math.floor(this.autoPlayTicks / C.AUTO_PLAY_STEPS_SHOWN) !== Math.floor(ticks / C.AUTO_PLAY_STEPS_SHOWN)
     )
-      this.host.changed();
+      this.changed();
   };
 
   /** Pauses or resumes auto play; the bar keeps its place meanwhile. */
@@ -269,7 +279,7 @@ export class FlashCardPlay {
     } else if (!this.isMoving && this.deck.currentWord && this.host.preferences().autoPlayCard) {
       this.startAutoPlay();
     }
-    this.host.changed();
+    this.changed();
   };
 
   /** The settings open over the screen: everything stops where it is. */

@@ -28,6 +28,11 @@ export interface FlashCardPlayHost {
   deckUsedUp(atOpening: boolean): void;
   /** The screen should be drawn again. */
   changed(): void;
+  /**
+   * The card took a step along its path and only its place and size changed: the card alone is
+   * drawn there. Without it, a step is `changed`.
+   */
+  moved?(): void;
 }
 
 export const MOVE_OF_PILE: Readonly<Record<Pile, CardMoveTo>> = {

@@ -47,6 +47,8 @@ export class FlashCardState extends ActivityState {
   private readonly clock: FrameClock;
   /** What the screen last did, for the live region that tells assistive technology. */
   announcement: Announcement | undefined;
+  private readonly moveListeners = new Set<() => void>();
+  private movePending = false;
 
   constructor(props: ActivityProps, options: MotionOptions & { readonly clock?: FrameClock } = {}) {
     super(props);
@@ -61,9 +63,11 @@ export class FlashCardState extends ActivityState {
         deckUsedUp: (atOpening) => this.deckUsedUp(atOpening),
         sorted: (pile) => (this.announcement = { kind: 'sorted', pile }),
         changed: () => this.rebuild(),
+        moved: () => this.cardMoved(),
       },
       new ScreenTimer(this.clock),
     );
+    this.flipCard.onTurnFrame = () => this.cardMoved();
     this.setReducedMotion(options.reducedMotion ?? false);
   }
 
@@ -92,6 +96,26 @@ export class FlashCardState extends ActivityState {
   };
   playClick = (): void => this.flipCard.playClick();
   toggleAutoPlay = (): void => this.play.toggleAutoPlay();
+
+  /**
+   * Tells `listener` of each frame in which the card moved along its path or turned further and
+   * nothing else changed, once for all the steps of the frame; the result stops it. The screen is
+   * not rebuilt for such a frame.
+   */
+  readonly onCardFrame = (listener: () => void): (() => void) => {
+    this.moveListeners.add(listener);
+    return () => this.moveListeners.delete(listener);
+  };
+
+  private cardMoved(): void {
+    if (this.movePending || this.moveListeners.size === 0) return;
+    this.movePending = true;
+    // After the frame's last step, which runs in the same callback.
+    queueMicrotask(() => {
+      this.movePending = false;
+      for (const listener of this.moveListeners) listener();
+    });
+  }
 
   /** The area under the title bar, measured by the view. */
   setArea(width: number, height: number): void {

@@ -23,6 +23,12 @@ export class FlipCardAnimation {
   reducedMotion = false;
   /** The word on the card, whose pronunciation the speaker plays. */
   word: Word | undefined;
+  /**
+   * Told of the frames within a turn that only turn the card further, in place of `changed`; the
+   * turn's first frame (the face coming up) and its end are told to `changed`.
+   */
+  onTurnFrame: (() => void) | undefined;
+  private turnDrawn = false;
   private turnStarted = 0;
   private cancelFrame: (() => void) | undefined;
   private released = false;
@@ -43,6 +49,7 @@ export class FlipCardAnimation {
     this.isFlipping = true;
     this.showFrontSide = !this.showFrontSide;
     this.turnProgress = 0;
+    this.turnDrawn = false;
     this.turnStarted = this.clock.now();
     if (this.reducedMotion) {
       this.endTurn();
@@ -60,7 +67,9 @@ export class FlipCardAnimation {
       return;
     }
     this.turnProgress = Math.max(0, progress);
-    this.changed();
+    if (this.turnDrawn && this.onTurnFrame) this.onTurnFrame();
+    else this.changed();
+    this.turnDrawn = true;
     this.cancelFrame = this.clock.request(this.frame);
   };
 
