@@ -184,6 +184,8 @@ test('keys and reduced motion: Space turns, the arrows sort, the card jumps, aut
   );
   await expect(card(page)).toHaveAttribute('data-phase', 'stop');
   await expect(card(page)).toHaveAttribute('data-face', 'front');
+  // The card dealt (drawn ahead, unseen, until then) takes the focus on, so Space turns it.
+  await expect(turnButton(page)).toBeFocused();
   await page.keyboard.press('ArrowLeft');
   await framesUntil(page, () => pile(page, "Don't Know", 1).isVisible());
   await page.clock.runFor(100);

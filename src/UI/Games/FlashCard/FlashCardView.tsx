@@ -12,6 +12,8 @@ import type { Word } from '@/Model/Word';
 import type { CardSides } from './FlashCardFaces';
 import { CardFace, faceName } from './FlashCardFaces';
 import type { Box } from './FlashCardLayout';
+import type { CardSlots } from './FlashCardSlots';
+import { cardSlots } from './FlashCardSlots';
 import type { Face, FaceTransform } from './FlipTurn';
 import { faceMatrix } from './FlipTurn';
 
@@ -174,15 +176,6 @@ const PREPARE_DELAY = 150; // ms
 /** How long the page may then stay busy before the next card is drawn anyway. */
 const PREPARE_TIMEOUT = 1000; // ms
 
-export type CardSlots = readonly [Word | undefined, Word | undefined];
-
-/** Which slot draws the current word: the one that holds it, or else the one not holding the next. */
-export function liveSlot(held: CardSlots, current: Word | undefined, next: Word | undefined): 0 | 1 {
-  if (held[0] === current) return 0;
-  if (held[1] === current) return 1;
-  return next !== undefined && held[0] === next ? 1 : 0;
-}
-
 /**
  * The words of the two cards the screen draws: the current one, and in the other slot the one
  * drawn ahead. When the current word is dealt from the card drawn ahead, that card is the one that
@@ -194,10 +187,9 @@ export function useCardSlots(
   current: Word | undefined,
   next: Word | undefined,
   resting: boolean,
-): { readonly words: CardSlots; readonly live: 0 | 1 } {
+): ReturnType<typeof cardSlots> {
   const [held, setHeld] = useState<CardSlots>([current, undefined]);
-  const live = liveSlot(held, current, next);
-  const words: CardSlots = live === 0 ? [current, held[1]] : [held[0], current];
+  const { words, live } = cardSlots(held, current, next);
   const ahead = next === current ? undefined : next;
   const waiting = words[1 - live];
   useEffect(() => {

@@ -113,6 +113,60 @@ describe('a card sent to a pile', () => {
   });
 });
 
+describe('what a flight tells the screen', () => {
+  /** Each change and move told, with the phase and the word in the middle at that moment. */
+  function flightTold(withMoves: boolean) {
+    const told: string[] = [];
+    const game: { play?: ReturnType<typeof playOf>['play'] } = {};
+    const note = (kind: string) => () => {
+      const play = game.play;
+      if (play) told.push(`${kind} ${play.cardAnimation.cardStatus} ${play.currentWord?.word ?? ''}`);
+    };
+    const { play } = playOf(wordsWith(['', '', '']), {
+      changed: note('changed'),
+      moved: withMoves ? note('moved') : undefined,
+    });
+    game.play = play;
+    return { play, told };
+  }
+
+  /** Runs of the same entry, as [entry, count]. */
+  const runs = (told: readonly string[]) =>
+    told.reduce<[string, number][]>((all, entry) => {
+      const last = all.at(-1);
+      if (last?.[0] === entry) last[1]++;
+      else all.push([entry, 1]);
+      return all;
+    }, []);
+
+  it('tells the start of each phase as a change and the steps within it as moves', async () => {
+    const { play, told } = flightTold(true);
+    play.remainClick();
+    expect(told).toEqual([]);
+    await vi.advanceTimersByTimeAsync(SETTLE_MS);
+    expect(runs(told)).toEqual([
+      ['changed mainToStack w1', 1],
+      ['moved mainToStack w1', 44],
+      ['changed toStack w1', 1],
+      ['changed stackToMain w2', 1],
+      ['moved stackToMain w2', 44],
+      ['changed stop w2', 2],
+    ]);
+  });
+
+  it('tells every step as a change to a screen that takes no moves', async () => {
+    const { play, told } = flightTold(false);
+    play.remainClick();
+    await vi.advanceTimersByTimeAsync(SETTLE_MS);
+    expect(runs(told)).toEqual([
+      ['changed mainToStack w1', 45],
+      ['changed toStack w1', 1],
+      ['changed stackToMain w2', 45],
+      ['changed stop w2', 2],
+    ]);
+  });
+});
+
 describe('storing a sorted card', () => {
   it('passes the share of "Known" the card makes, (k + 1) / N, and nothing for "Don\'t Know"', async () => {
     const calls: [string | undefined, string, number | undefined][] = [];

@@ -39,6 +39,22 @@ describe('turning the card', () => {
     expect(flip.isShowFontSide()).toBe(true);
   });
 
+  it("tells the turn's first frame and its end as changes, the frames between as turn frames", async () => {
+    const { flip, changed } = card();
+    const turnFrames = vi.fn();
+    flip.onTurnFrame = turnFrames;
+    flip.switchCard();
+    expect(changed).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(16);
+    expect([changed.mock.calls.length, turnFrames.mock.calls.length]).toEqual([1, 0]);
+    await vi.advanceTimersByTimeAsync(16 * 17);
+    expect(flip.isFlippingCard()).toBe(true);
+    expect([changed.mock.calls.length, turnFrames.mock.calls.length]).toEqual([1, 17]);
+    await vi.advanceTimersByTimeAsync(16 * 2);
+    expect(flip.isFlippingCard()).toBe(false);
+    expect([changed.mock.calls.length, turnFrames.mock.calls.length]).toEqual([2, 17]);
+  });
+
   it('with reduced motion ends the turn at once, telling the view once', () => {
     const { flip, changed } = card(true);
     flip.switchCard();

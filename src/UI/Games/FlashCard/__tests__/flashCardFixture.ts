@@ -50,6 +50,8 @@ export function playOf(
     prefs?: Partial<FlashCardPreferences>;
     storeSort?: FlashCardPlayHost['storeSort'];
     reducedMotion?: boolean;
+    changed?: () => void;
+    moved?: () => void;
   } = {},
 ): PlayUnderTest {
   const prefs = { autoPlayCard: false, autoFlipcard: false, timerFlashCardAutoChange: 5, ...options.prefs };
@@ -61,7 +63,8 @@ export function playOf(
     preferences: () => prefs,
     storeSort: options.storeSort,
     deckUsedUp,
-    changed: () => undefined,
+    changed: options.changed ?? (() => undefined),
+    moved: options.moved,
   });
   play.reducedMotion = options.reducedMotion ?? false;
   play.setArea(360, 584);
