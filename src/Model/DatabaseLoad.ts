@@ -23,6 +23,7 @@ import type { SqliteClient, SqliteConnection } from '@/Platform/Database/SqliteC
 import { joinPath, SqliteError } from '@/Platform/Database/SqliteClient';
 import { upgradeContent } from './ContentEdition';
 import { errorText, migrateLegacyFiles } from './LegacyMigration';
+import { countingWrites } from './WriteCount';
 
 export const WORKING_COPY_NAME = 'kivora_english_20211121_6.db';
 export const CONTENT_ASSET_PATH = 'assets/kivora_english.db';
@@ -32,7 +33,7 @@ export class DatabaseLoad {
   private static loading: { services: PlatformServices; promise: Promise<boolean> } | undefined;
   private static early: { services: PlatformServices; promise: Promise<boolean> } | undefined;
 
-  /** The open working copy; undefined until loadDatabase() has opened it. */
+  /** The open working copy, counting its writes (WriteCount.ts); undefined until loadDatabase() has opened it. */
   static get db(): SqliteConnection | undefined {
     return DatabaseLoad.connection;
   }
@@ -82,8 +83,9 @@ export class DatabaseLoad {
       const client = services.database;
       const directory = await client.getDatabasesPath();
       const path = joinPath(directory, WORKING_COPY_NAME);
-      const db = await openWorkingCopy(services, path);
-      if (!db) return false;
+      const opened = await openWorkingCopy(services, path);
+      if (!opened) return false;
+      const db = countingWrites(opened);
       DatabaseLoad.connection = db;
       await migrateLegacyFiles(db, client, services.preferences, directory);
       await upgradeCourse(db, services, directory);

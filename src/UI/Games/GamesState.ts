@@ -1,9 +1,15 @@
 /**
  * The game chooser of a lesson or topic: its tiles, and the activity a tapped tile opens with the
- * words read afresh. An activity reports back to `reloadGame` when it closes; for a topic that reads
- * its words again, and once it finds none, the notice replaces the tiles for the rest of the
- * screen's life.
+ * words as stored at the tap. An activity reports back to `reloadGame` when it closes; for a topic
+ * that reads its words again, and once it finds none, the notice replaces the tiles for the rest of
+ * the screen's life.
+ *
+ * The words are read ahead, at the first idle moment after the chooser opens and again whenever
+ * what it opened (an activity, the settings) closes, so that a tap opens its activity without
+ * waiting for the database. A tap takes the read ahead only while no write has been sent since it
+ * was sent (`writesSent`); otherwise, or when it failed, the tap reads the words itself.
  */
+import { whenIdle } from '@/Common/whenIdle';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import type { Game } from '@/Model/Game';
 import { GameType, isFindAnswerGame } from '@/Model/GameType';
@@ -11,6 +17,7 @@ import type { LessonOrTopic, LessonType, LessonValue } from '@/Model/LessonValue
 import { LESSON_TYPE_LESSON } from '@/Model/LessonValue';
 import { required } from '@/Model/Record';
 import type { Word } from '@/Model/Word';
+import { writesSent } from '@/Model/WriteCount';
 import { AppBarState } from '@/UI/AppBarState';
 import type { ActivityProps, GamesProps } from '@/UI/screens';
 import { openScreen } from '@/UI/screens';
@@ -21,18 +28,30 @@ export const NO_WORD_INFO =
 /** With this many words or fewer, wrong choices come from the first word's whole lesson. */
 const SMALL_WORD_COUNT = 3;
 
+/** How long the read ahead may wait for an idle moment, in ms. */
+const READ_AHEAD_TIMEOUT = 1000;
+
+/** Words read ahead of a tap, and the count of writes sent when the read was. */
+interface WordsAhead {
+  readonly words: Promise<Word[]>;
+  readonly writes: number;
+}
+
 export class GamesState extends AppBarState {
   readonly lessonOrTopic: LessonOrTopic;
   readonly games: Game[];
   /** Flipped to draw the tiles again from the records held. */
   reloadToggle = false;
   noWord = false;
+  private ahead: WordsAhead | undefined;
+  private cancelReadAhead: (() => void) | undefined;
 
   constructor(props: GamesProps) {
     super();
     const { games, ...lessonOrTopic } = props;
     this.games = games;
     this.lessonOrTopic = lessonOrTopic;
+    this.readAheadWhenIdle();
   }
 
   get lesson(): LessonValue {
@@ -46,11 +65,7 @@ export class GamesState extends AppBarState {
   async gameClick(game: Game): Promise<void> {
     let words: Word[];
     try {
-      const id = required(this.lesson, 'id');
-      words =
-        this.lessonType !== LESSON_TYPE_LESSON
-          ? await DatabaseAction.getWordByFolderID(id)
-          : await DatabaseAction.getWordBySubjectID(id);
+      words = await this.takeWords();
     } catch (error) {
       console.log(`reading the words of ${this.lesson.name} failed: ${String(error)}`);
       return;
@@ -81,18 +96,20 @@ export class GamesState extends AppBarState {
     this.open(() => openScreen('findAnswer', { ...common, extraWords }, this.reloadGame));
   }
 
-  /** Hears that an activity closed. */
+  /** Hears that an activity closed: it may have changed the words, so they are read ahead again. */
   readonly reloadGame = (): void => {
+    const ahead = this.readAhead();
     if (this.lessonType === LESSON_TYPE_LESSON) {
       this.flip();
       return;
     }
-    void this.reloadTopic();
+    void this.reloadTopic(ahead);
   };
 
-  private async reloadTopic(): Promise<void> {
+  /** Learns from the read ahead whether the topic still has words. */
+  private async reloadTopic(ahead: WordsAhead | undefined): Promise<void> {
     try {
-      const words = await DatabaseAction.getWordByFolderID(required(this.lesson, 'id'));
+      const words = await (ahead?.words ?? this.readWords());
       if (words.length === 0) this.noWord = true;
       this.flip();
     } catch (error) {
@@ -101,7 +118,57 @@ export class GamesState extends AppBarState {
   }
 
   protected override settingsClosed(): void {
+    this.readAhead();
     this.flip();
+  }
+
+  override dispose(): void {
+    this.cancelReadAhead?.();
+    this.ahead = undefined;
+    super.dispose();
+  }
+
+  private readWords(): Promise<Word[]> {
+    const id = required(this.lesson, 'id');
+    return this.lessonType !== LESSON_TYPE_LESSON
+      ? DatabaseAction.getWordByFolderID(id)
+      : DatabaseAction.getWordBySubjectID(id);
+  }
+
+  private readAheadWhenIdle(): void {
+    this.cancelReadAhead = whenIdle(() => this.readAhead(), READ_AHEAD_TIMEOUT, 0);
+  }
+
+  /** Starts a read ahead in place of the one held. */
+  private readAhead(): WordsAhead | undefined {
+    this.cancelReadAhead?.();
+    this.cancelReadAhead = undefined;
+    this.ahead = undefined;
+    if (this.isDisposed) return undefined;
+    const writes = writesSent();
+    let words: Promise<Word[]>;
+    try {
+      words = this.readWords();
+    } catch {
+      return undefined;
+    }
+    // A failure is handled by whoever takes it.
+    words.catch(() => undefined);
+    this.ahead = { words, writes };
+    return this.ahead;
+  }
+
+  /**
+   * The words for a tap: the read ahead when no write has been sent since it was, else (or when it
+   * fails) a read of their own. A read ahead serves one tap: the activity it opens owns the records.
+   */
+  private takeWords(): Promise<Word[]> {
+    this.cancelReadAhead?.();
+    this.cancelReadAhead = undefined;
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    if (ahead === undefined || ahead.writes !== writesSent()) return this.readWords();
+    return ahead.words.catch(() => this.readWords());
   }
 
   /** A chooser closed while the words were read opens nothing. */

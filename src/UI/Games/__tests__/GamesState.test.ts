@@ -6,6 +6,7 @@ import type { Folder } from '@/Model/Folder';
 import type { Game } from '@/Model/Game';
 import type { Lesson } from '@/Model/Lesson';
 import { folderRow, memberRow, sampleRows, setUpTestDatabase, tileRows } from '@/Model/__tests__/fixture';
+import type { SqliteConnection } from '@/Platform/Database/SqliteClient';
 import type { MemoryPlatform } from '@/Platform/MemoryPlatform';
 import { GamesState } from '@/UI/Games/GamesState';
 import { nameOf } from '@/UI/__tests__/opened';
@@ -14,6 +15,7 @@ import { screenOf } from '@/UI/screens';
 
 let nav: MemoryNavigator;
 let memory: MemoryPlatform;
+let db: SqliteConnection;
 
 /**
  * Topic 2 "Three" holds cat (lesson 1), red and blue (lesson 2); topic 3 "Four" holds four words of
@@ -25,7 +27,7 @@ async function start(): Promise<void> {
   rows.word_folder.push(memberRow(2, 1), memberRow(2, 5), memberRow(2, 6));
   rows.word_folder.push(memberRow(3, 10), memberRow(3, 11), memberRow(3, 12), memberRow(3, 13));
   rows.games.push(...tileRows(2, 1, 100), ...tileRows(3, 1, 200));
-  ({ nav, platform: memory } = await setUpTestDatabase({ rows }));
+  ({ nav, platform: memory, db } = await setUpTestDatabase({ rows }));
   nav.push(createElement('div'));
 }
 
@@ -127,7 +129,7 @@ describe('the extra word pool of the multiple-choice games', () => {
 });
 
 describe('reloadGame', () => {
-  it('rebuilds a lesson chooser from the tiles it holds, without reading', async () => {
+  it('rebuilds a lesson chooser at once from the tiles it holds', async () => {
     const state = await chooser('lesson', 1);
     const rebuilt = vi.fn();
     state.subscribe(rebuilt);
@@ -155,6 +157,128 @@ describe('reloadGame', () => {
     state.reloadGame();
     await vi.waitFor(() => expect(state.reloadToggle).toBe(true));
     expect(state.noWord).toBe(true);
+  });
+});
+
+describe('the words read ahead of a tap', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const reads = () => [
+    vi.spyOn(DatabaseAction, 'getWordBySubjectID'),
+    vi.spyOn(DatabaseAction, 'getWordByFolderID'),
+  ];
+  const readCount = (spies: ReturnType<typeof reads>) =>
+    spies.reduce((n, spy) => n + spy.mock.calls.length, 0);
+  const shownWords = () => opened().props.words.map((w) => `${w.word}:${w.easy_start_number ?? 0}`);
+
+  it.each([
+    ['finished', true],
+    ['still on its way', false],
+  ])('serve the tap without a read of its own when the read ahead is %s', async (_case, settled) => {
+    const spies = reads();
+    const state = await chooser('lesson', 2);
+    expect(readCount(spies)).toBe(0);
+    vi.advanceTimersByTime(0); // the idle moment after the chooser opened
+    expect(readCount(spies)).toBe(1);
+    if (settled) await vi.advanceTimersByTimeAsync(0);
+    await state.gameClick(tile(state, 1));
+    expect(opened().type).toBe('vocabulary');
+    expect(shownWords()).toEqual(['red:0', 'blue:0', 'green:0', 'yellow:0', 'black:0']);
+    expect(readCount(spies)).toBe(1);
+  });
+
+  it.each([
+    [
+      'a score written',
+      'lesson' as const,
+      2,
+      'UPDATE words SET easy_start_number = 3 WHERE id = 6',
+      ['red:0', 'blue:3', 'green:0', 'yellow:0', 'black:0'],
+    ],
+    [
+      'a word filed into the topic',
+      'topic' as const,
+      2,
+      'INSERT INTO word_folder (folder_id, word_id) VALUES (2, 10)',
+      ['cat:0', 'red:0', 'blue:0', 'apple:0'],
+    ],
+    [
+      'a write that failed',
+      'lesson' as const,
+      2,
+      'UPDATE no_such_table SET x = 1',
+      ['red:0', 'blue:0', 'green:0', 'yellow:0', 'black:0'],
+    ],
+  ])('are read again at the tap after %s since they were read', async (_case, kind, id, sql, expected) => {
+    const state = await chooser(kind, id);
+    vi.advanceTimersByTime(0);
+    // Sent while the read ahead is on its way: the connection runs it after the read.
+    const written = db.execute(sql).catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    await written;
+    const spies = reads();
+    await state.gameClick(tile(state, 2));
+    expect(opened().type).toBe('flashCard');
+    expect(shownWords()).toEqual(expected);
+    expect(readCount(spies)).toBe(1);
+  });
+
+  it('give way to a read at the tap when the read ahead failed', async () => {
+    const state = await chooser('topic', 2);
+    vi.spyOn(DatabaseAction, 'getWordByFolderID').mockRejectedValueOnce(new Error('disk busy'));
+    vi.advanceTimersByTime(0);
+    await vi.advanceTimersByTimeAsync(0);
+    await state.gameClick(tile(state, 1));
+    expect(shownWords()).toEqual(['cat:0', 'red:0', 'blue:0']);
+  });
+
+  it.each([
+    ['an activity', async (state: GamesState) => state.gameClick(tile(state, 1))],
+    ['the settings', async (state: GamesState) => state.goSetting()],
+  ])('are read again when %s opened from the chooser closes, for the next tap', async (_case, openOne) => {
+    const state = await chooser('lesson', 2);
+    vi.advanceTimersByTime(0);
+    await openOne(state);
+    // What the opened screen stores, as it closes.
+    void db.execute('UPDATE words SET easy_start_number = 5 WHERE id = 5');
+    const spies = reads();
+    nav.pop();
+    expect(readCount(spies)).toBe(1);
+    await vi.advanceTimersByTimeAsync(0);
+    await state.gameClick(tile(state, 7));
+    expect(opened().type).toBe('findAnswer');
+    expect(shownWords()).toEqual(['red:5', 'blue:0', 'green:0', 'yellow:0', 'black:0']);
+    expect(readCount(spies)).toBe(1);
+  });
+
+  it('serve one tap only: the activity it opened owns those records', async () => {
+    const state = await chooser('lesson', 2);
+    vi.advanceTimersByTime(0);
+    await state.gameClick(tile(state, 1));
+    const first = opened().props.words;
+    await state.gameClick(tile(state, 2)); // a second tap before the first activity closed
+    expect(opened().type).toBe('flashCard');
+    expect(opened().props.words[0]).not.toBe(first[0]);
+    expect(opened().props.words.map((w) => w.word)).toEqual(first.map((w) => w.word));
+  });
+
+  it('wait for nothing: a tap before the idle moment reads at once, and no read ahead follows', async () => {
+    const state = await chooser('lesson', 2);
+    const spies = reads();
+    await state.gameClick(tile(state, 1));
+    expect(readCount(spies)).toBe(1);
+    vi.advanceTimersByTime(2000);
+    expect(readCount(spies)).toBe(1);
+  });
+
+  it('are not read for a chooser that closed before its idle moment', async () => {
+    const state = await chooser('lesson', 2);
+    const spies = reads();
+    state.dispose();
+    vi.advanceTimersByTime(2000);
+    state.reloadGame();
+    expect(readCount(spies)).toBe(0);
   });
 });
 
