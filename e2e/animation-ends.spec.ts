@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { expectTitle, openApp, openLesson, openTile, querySql, row, rows, topScreen } from './fixtures';
+import { allRows, expectTitle, openApp, openLesson, openTile, querySql, row, topScreen } from './fixtures';
 
 // Where the animations leave things: a card of the practice sits exactly on its slot and the
 // word's scores are written once, when the last card has landed; a slide of the word detail ends
@@ -108,9 +108,9 @@ for (const reducedMotion of [false, true]) {
     await openApp(page);
     await openLesson(page, 'Animals');
     await openTile(page, 'Vocabulary');
-    const words = await rows(page).evaluateAll((items) =>
-      items.map((item) => item.querySelector('button')!.textContent!.trim()),
-    );
+    const words = await (
+      await allRows(page)
+    ).evaluateAll((items) => items.map((item) => item.querySelector('button')!.textContent!.trim()));
     await row(page, words[0]!).getByRole('button', { name: words[0], exact: true }).click();
     await settled(page);
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));

@@ -91,6 +91,16 @@ export function rows(page: Page): Locator {
   return topScreen(page).getByRole('listitem');
 }
 
+/**
+ * The rows of the list on top once every row is built: a long list shows the rows that fill the
+ * screen at once and builds the rest a moment later, telling assistive technology it is busy
+ * until then.
+ */
+export async function allRows(page: Page): Promise<Locator> {
+  await expect(topScreen(page).getByRole('list')).not.toHaveAttribute('aria-busy', 'true');
+  return rows(page);
+}
+
 /** The files the rows on screen draw their pictures from; '' for a picture not drawn. */
 export function rowPicturesOnScreen(page: Page): Promise<string[]> {
   return rows(page)

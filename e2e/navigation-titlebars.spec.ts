@@ -7,7 +7,7 @@ import {
   openLesson,
   openTile,
   row,
-  rows,
+  allRows,
   screenshot,
   settle,
   topScreen,
@@ -87,8 +87,9 @@ for (const width of [320, 360]) {
       await expectTitleBar(page, 'Vocabulary', `titlebar-list-${width}`);
 
       // The detail's widest position text: the last word of the list.
-      const count = await rows(page).count();
-      const last = (await rows(page).last().getByRole('button').first().textContent())!.trim();
+      const list = await allRows(page);
+      const count = await list.count();
+      const last = (await list.last().getByRole('button').first().textContent())!.trim();
       await row(page, last).getByRole('button', { name: last, exact: true }).click();
       await expect(topScreen(page).locator('.detail-position')).toHaveText(`${count}/${count}`);
       await expectTitleBar(page, 'Vocabulary', `titlebar-detail-${width}`);

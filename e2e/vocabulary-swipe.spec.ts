@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { expectTitle, openApp, openLesson, openTile, row, rows, screenCount, topScreen } from './fixtures';
+import { allRows, expectTitle, openApp, openLesson, openTile, row, screenCount, topScreen } from './fixtures';
 
 // Finger swipes on the word detail, as the touch screen delivers them: one move per frame. Each
 // move of more than 10 px since the previous one turns the card once (further moves during the
@@ -70,8 +70,9 @@ test.describe('a finger swipe on the word detail', () => {
     await openLesson(page, 'Animals');
     await openTile(page, 'Vocabulary');
     await expectTitle(page, 'Vocabulary');
-    count = await rows(page).count();
-    const first = (await rows(page).first().getByRole('button').first().textContent())!.trim();
+    const list = await allRows(page);
+    count = await list.count();
+    const first = (await list.first().getByRole('button').first().textContent())!.trim();
     await row(page, first).getByRole('button', { name: first, exact: true }).click();
     await expect(topScreen(page).getByRole('button', { name: 'Learn This Word' })).toBeVisible();
     await expect(page.locator('#orvane-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import {
+  allRows,
   back,
   expectTitle,
   openApp,
@@ -143,8 +144,9 @@ test('the word detail moves with the arrows, drags and arrow keys, wraps around,
 }) => {
   await openApp(page);
   await openWordList(page, 'Animals');
-  const count = await rows(page).count();
-  const last = (await rows(page).last().getByRole('button').first().textContent())!.trim();
+  const list = await allRows(page);
+  const count = await list.count();
+  const last = (await list.last().getByRole('button').first().textContent())!.trim();
   await openDetail(page, last);
   await settled(page);
   const screen = topScreen(page);

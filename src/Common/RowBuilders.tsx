@@ -45,26 +45,51 @@ function rowClass(height: number): string {
   });
 }
 
+/** Where a row stands in its list, for a list whose rows are not all built at once. */
+export interface RowPosition {
+  /** From 0. */
+  readonly index: number;
+  readonly count: number;
+}
+
 /**
  * The frame of a row of every list screen (lessons, topics, tiles, words): full width on the row
  * colour with the two lines under it, reacting to a tap anywhere with the touch ripple (the one
  * ripple of all rows, moved in as the row is pressed). A control inside that must not also tap the
  * row stops the click and carries `ion-activatable` itself. A row off the screen is not drawn
  * until it comes near (`contentHeight`, its usual content height, holds its place until then).
+ * With `position`, a screen reader hears the row's place in the whole list even while some rows
+ * are still placeholders (`getRowPlaceholder`).
  */
 export function getRowFrame(
   onTap: () => void,
   children: ReactNode,
   contentHeight: number = HomeConst.LESSON_ITEM_IMAGE_SIZE,
+  position?: RowPosition,
 ): ReactElement {
   return (
     <div
       className={`home-item ion-activatable ${rowClass(contentHeight)}`}
       role="listitem"
+      aria-posinset={position && position.index + 1}
+      aria-setsize={position?.count}
       onClick={onTap}
       onPointerDown={pressRow}
     >
       <div className="home-item-inner">{children}</div>
+    </div>
+  );
+}
+
+/**
+ * The place of a row that is built a moment later: its frame, as tall as the row whose content
+ * is `contentHeight` px, empty and hidden from screen readers, so that the list's height and its
+ * scroll bar are right from the start.
+ */
+export function getRowPlaceholder(contentHeight: number): ReactElement {
+  return (
+    <div className={`home-item ${rowClass(contentHeight)}`} aria-hidden="true">
+      <div className={`home-item-inner ${lookClass({ height: `${contentHeight}px` })}`} />
     </div>
   );
 }

@@ -1,21 +1,27 @@
-/** The word list of a lesson or topic: picture, word and stars per row; a tap opens the word's detail. */
+/**
+ * The word list of a lesson or topic: picture, word and stars per row; a tap opens the word's
+ * detail. The screen opens with the rows that fill the window built and the others as empty
+ * places of a row's height; those are built once the first frame is drawn.
+ */
 import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { warmGlyphs } from '@/Common/GlyphWarmUp';
 import { getIcon } from '@/Common/Icon';
 import { Screen } from '@/Common/Screen';
 import { getAppBar, getReviewStarts, getTextWidget } from '@/Common/UIWidgets';
+import { useAfterFirstFrame } from '@/Common/useAfterFirstFrame';
 import { useScreenState } from '@/Common/useScreenState';
 import type { Word } from '@/Model/Word';
-import { getRowFrame, getRowName, getRowPicture } from '@/Common/RowBuilders';
+import { screenHeight } from '@/Platform/Display/ScreenHeight';
+import { getRowFrame, getRowName, getRowPicture, getRowPlaceholder } from '@/Common/RowBuilders';
 import type { ActivityProps } from '@/UI/screens';
 import { VocabularyConst } from './VocabularyConst';
 import { VocabularyState } from './VocabularyState';
 import './Vocabulary.css';
 
 /** One row; the whole row opens the detail, the icon at its right end only files or removes the word. */
-function getLessonItem(state: VocabularyState, word: Word, index: number): ReactElement {
+function getLessonItem(state: VocabularyState, word: Word, index: number, count: number): ReactElement {
   const icon = state.isTopic
     ? { icon: removeCircleOutline, label: 'Remove from topic', press: () => state.removeFromFavorit(word) }
     : { icon: addCircleOutline, label: 'Add to topic', press: () => state.addToFavorit(word) };
@@ -42,7 +48,14 @@ function getLessonItem(state: VocabularyState, word: Word, index: number): React
       </button>
     </>,
     VocabularyConst.SIZE_IMAGE,
+    { index, count },
   );
+}
+
+/** How many rows fill the screen, at least (more when rows are taller than their least). */
+function rowsFillingTheScreen(): number {
+  const height = screenHeight();
+  return height > 0 ? Math.ceil(height / VocabularyConst.LEAST_ROW_HEIGHT) : Infinity;
 }
 
 export function Vocabulary(props: ActivityProps): ReactElement {
@@ -51,6 +64,10 @@ export function Vocabulary(props: ActivityProps): ReactElement {
   const words = state.wordList;
   useEffect(() => warmGlyphs(words.map((word) => word.phonetic)), [words]);
   const appBar = getAppBar('Vocabulary', state.back, () => void state.goSetting());
+  const listRef = useRef<HTMLDivElement>(null);
+  const [firstRows] = useState(rowsFillingTheScreen);
+  const allBuilt = useAfterFirstFrame(listRef, words.length > firstRows);
+  const built = allBuilt ? words.length : firstRows;
   return (
     <Screen id="vocabulary-page" appBar={appBar}>
       {state.wordList.length === 0 ? (
@@ -58,10 +75,18 @@ export function Vocabulary(props: ActivityProps): ReactElement {
           {getTextWidget(VocabularyConst.EMPTY_TOPIC_INFO, 400, 0xffffffff, 25.0, 'center')}
         </div>
       ) : (
-        <div role="list" aria-label="Words" className="vocabulary-list">
-          {state.wordList.map((word, index) => (
+        <div
+          ref={listRef}
+          role="list"
+          aria-label="Words"
+          aria-busy={built < words.length || undefined}
+          className="vocabulary-list"
+        >
+          {words.map((word, index) => (
             <div key={`${word.id}-${index}`} role="none">
-              {getLessonItem(state, word, index)}
+              {index < built
+                ? getLessonItem(state, word, index, words.length)
+                : getRowPlaceholder(VocabularyConst.SIZE_IMAGE)}
             </div>
           ))}
         </div>

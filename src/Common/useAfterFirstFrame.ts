@@ -1,0 +1,66 @@
+/**
+ * Lets a long list build in the task that opens its screen only the rows that fill the window,
+ * and the rest once that first frame has been drawn: the opening task and the first frame's style,
+ * layout and paint then hold a screenful of rows, not the whole list.
+ *
+ * The first frame is seen through an intersection observer: its first report comes in a task
+ * after the frame that laid the element out. The rest is then built at background priority, so
+ * that whatever the browser has queued for the frame just drawn goes first, and as a transition
+ * (in slices the browser can paint between). Neither the observer nor the task waits for a test's
+ * clock, which holds timers and animation frames.
+ */
+import type { RefObject } from 'react';
+import { startTransition, useEffect, useState } from 'react';
+
+/** The browser's task scheduler, where it has one. */
+interface TaskScheduler {
+  postTask(run: () => void, options: { priority: 'background'; signal: AbortSignal }): Promise<void>;
+}
+
+/** Runs `run` in a task of its own at background priority (else after a message); returns the cancel. */
+function backgroundTask(run: () => void): () => void {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (scheduler?.postTask) {
+    const abort = new AbortController();
+    // An aborted task rejects: nothing to do then.
+    scheduler.postTask(run, { priority: 'background', signal: abort.signal }).catch(() => undefined);
+    return () => abort.abort();
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  channel.port2.postMessage(null);
+  return () => channel.port1.close();
+}
+
+/**
+ * False until the element of `target` has been drawn once and the browser has had a moment after
+ * that frame; then true for good. With `wait` false (nothing to build later) it is true at once.
+ */
+export function useAfterFirstFrame(target: RefObject<Element | null>, wait: boolean): boolean {
+  const [drawn, setDrawn] = useState(!wait);
+  useEffect(() => {
+    if (drawn) return;
+    let cancelTask: (() => void) | undefined;
+    const later = () => {
+      cancelTask = backgroundTask(() => startTransition(() => setDrawn(true)));
+    };
+    const element = target.current;
+    if (!element || typeof IntersectionObserver !== 'function') {
+      later();
+      return () => cancelTask?.();
+    }
+    const observer = new IntersectionObserver(() => {
+      observer.disconnect();
+      later();
+    });
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      cancelTask?.();
+    };
+  }, [drawn, target]);
+  return drawn;
+}
