@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { expectTitle, openApp, openTile, querySql, row, topScreen } from './fixtures';
+import { allRows, expectTitle, openApp, openTile, querySql, row, topScreen } from './fixtures';
 
 // With `prefers-reduced-motion: reduce` nothing slides: Ionic's page and menu transitions end at
 // once, the word detail's cards and the practice's cards stand at their end as soon as the learner
@@ -71,7 +71,7 @@ for (const reduced of [false, true]) {
     // The detail: the next word stands there as soon as the arrow is pressed, or 21 ticks later.
     await openTile(page, 'Vocabulary');
     await expectTitle(page, 'Vocabulary');
-    const count = await topScreen(page).getByRole('listitem').count();
+    const count = await (await allRows(page)).count();
     await row(page, 'cat').getByRole('button', { name: 'cat', exact: true }).click();
     await expect(topScreen(page).getByRole('button', { name: 'Learn This Word' })).toBeVisible();
     const first = await positionNow(page);
