@@ -87,14 +87,19 @@ function FlashCardBoard({ state }: { state: FlashCardState }): ReactElement {
   const current = deck.currentWord;
   const card = play.cardAnimation;
   const pose = useCallback(
-    (): CardPose => ({ box: state.play.cardAnimation, faces: state.flipCard.faces }),
+    (): CardPose => ({
+      box: state.play.cardAnimation,
+      faces: state.flipCard.faces,
+      phase: state.play.cardAnimation.cardStatus,
+      up: state.flipCard.face,
+    }),
     [state],
   );
   const focus: FocusHandOff = useRef(undefined);
   const slots = useCardSlots(current, deck.nextWord, card.cardStatus === CardStatus.stop);
   const middle = layout?.card;
   const preparedPose = useCallback(
-    (): CardPose => ({ box: middle ?? card, faces: FRONT_UP }),
+    (): CardPose => ({ box: middle ?? card, faces: FRONT_UP, phase: CardStatus.stop, up: 'front' }),
     [middle, card],
   );
 

@@ -35,6 +35,11 @@ export class FlashCardPlay {
   private disposed = false;
   /** The phase of the movement the screen was last told of: a step that changes it redraws the screen. */
   private toldPhase: CardStatus = CardStatus.stop;
+  /**
+   * The flight's first frame moves the card alone: the rest of the screen (the bar's new round)
+   * follows in the next, so the frame that comes with the tap stays light.
+   */
+  private firstStepMoves = false;
 
   constructor(
     words: readonly Word[],
@@ -150,6 +155,7 @@ export class FlashCardPlay {
     this.timer.cancel();
     this.cardAnimation.setPath(layout.card, layout.piles[pile]);
     this.cardAnimation.setAnimationFlag();
+    this.firstStepMoves = true;
     // The first tick's frame draws the card on its way: a tap renders nothing by itself, which
     // keeps the tap's own task (its events, and the frame drawn with it) short.
     this.timer.animate(C.MOVE_TICK, this.changePosition);
@@ -231,7 +237,9 @@ export class FlashCardPlay {
     // Without motion the card jumps to the end of its path, the phases following in their order.
     for (let i = 0; this.reducedMotion && this.isTravelling && i <= 2 * C.MOVE_STEPS; i++) step();
     // A step within a phase moves the card and nothing else (the next word is dealt as its phase begins).
-    if (a.cardStatus === phase && phase === this.toldPhase && this.host.moved) this.host.moved();
+    const within = a.cardStatus === phase && (phase === this.toldPhase || this.firstStepMoves);
+    this.firstStepMoves = false;
+    if (within && this.host.moved) this.host.moved();
     else this.changed();
   }
 

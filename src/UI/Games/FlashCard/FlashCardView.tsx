@@ -17,10 +17,12 @@ import { cardSlots } from './FlashCardSlots';
 import type { Face, FaceTransform } from './FlipTurn';
 import { faceMatrix } from './FlipTurn';
 
-/** Where the card stands and how far it is turned. */
+/** Where the card stands, how far it is turned, and the movement's phase and the face up (for tests and styles). */
 export interface CardPose {
   readonly box: Box;
   readonly faces: readonly FaceTransform[];
+  readonly phase: string;
+  readonly up: Face;
 }
 
 /** Which of the card's buttons had the focus when the card left, for the card that takes its place. */
@@ -95,26 +97,35 @@ function MovingCard(props: CardProps): ReactElement {
   const faceRefs = useRef<Partial<Record<Face, HTMLDivElement | null>>>({});
   const turnRef = useRef<HTMLButtonElement>(null);
   const speakerRef = useRef<HTMLButtonElement>(null);
-  const { pose, onFrame, left, top, faces, prepared, focus: focusRef } = props;
+  const { pose, onFrame, left, top, faces, prepared, focus: focusRef, phase, up } = props;
   const boxWidth = props.width;
   const boxHeight = props.height;
+  const { travelWidth, travelHeight } = props;
 
-  // The transforms are the card's alone to set: a render sets them, and so does each frame between.
+  // The transforms, the phase and the face up are the card's alone to set: a render sets them, and
+  // so does each frame between, which may be the first of a motion.
   useLayoutEffect(() => {
     const card = cardRef.current;
     if (!card) return;
-    const travel = travelling ? { width, height } : undefined;
-    const draw = (box: Box, shown: readonly FaceTransform[]) => {
-      card.style.transform = cardTransform(box, travel);
-      drawFaces(faceRefs.current, shown);
+    const draw = (now: CardPose) => {
+      const moving = now.phase !== 'stop';
+      card.style.transform = cardTransform(
+        now.box,
+        moving ? { width: travelWidth, height: travelHeight } : undefined,
+      );
+      drawFaces(faceRefs.current, now.faces);
+      if (prepared) {
+        delete card.dataset.phase;
+        delete card.dataset.face;
+      } else {
+        card.dataset.phase = now.phase;
+        card.dataset.face = now.up;
+      }
     };
-    draw({ left, top, width: boxWidth, height: boxHeight }, faces);
+    draw({ box: { left, top, width: boxWidth, height: boxHeight }, faces, phase, up });
     if (prepared) return;
-    return onFrame(() => {
-      const now = pose();
-      draw(now.box, now.faces);
-    });
-  }, [pose, onFrame, travelling, width, height, left, top, boxWidth, boxHeight, faces, prepared]);
+    return onFrame(() => draw(pose()));
+  }, [pose, onFrame, left, top, boxWidth, boxHeight, faces, phase, up, travelWidth, travelHeight, prepared]);
 
   // A card dealt in place of one that had the focus takes it on; a card leaving hands it on.
   useLayoutEffect(() => {
@@ -135,8 +146,6 @@ function MovingCard(props: CardProps): ReactElement {
     <div
       ref={cardRef}
       className={prepared ? 'flashcard-card-prepared' : 'flashcard-card'}
-      data-phase={prepared ? undefined : props.phase}
-      data-face={prepared ? undefined : props.up}
       aria-hidden={prepared ? true : undefined}
       inert={prepared}
       style={{ width, height }}

@@ -24,11 +24,13 @@ export class FlipCardAnimation {
   /** The word on the card, whose pronunciation the speaker plays. */
   word: Word | undefined;
   /**
-   * Told of the frames within a turn that only turn the card further, in place of `changed`; the
-   * turn's first frame (the face coming up) and its end are told to `changed`.
+   * Told of the frames within a turn that only turn the card further, in place of `changed`. The
+   * face coming up is told to `changed` in the turn's second frame (the first, which comes with the
+   * tap, only turns the card), and so is the turn's end.
    */
   onTurnFrame: (() => void) | undefined;
-  private turnDrawn = false;
+  /** Frames of the present turn so far. */
+  private turnFrames = 0;
   private turnStarted = 0;
   private cancelFrame: (() => void) | undefined;
   private released = false;
@@ -49,7 +51,7 @@ export class FlipCardAnimation {
     this.isFlipping = true;
     this.showFrontSide = !this.showFrontSide;
     this.turnProgress = 0;
-    this.turnDrawn = false;
+    this.turnFrames = 0;
     this.turnStarted = this.clock.now();
     if (this.reducedMotion) {
       this.endTurn();
@@ -67,9 +69,9 @@ export class FlipCardAnimation {
       return;
     }
     this.turnProgress = Math.max(0, progress);
-    if (this.turnDrawn && this.onTurnFrame) this.onTurnFrame();
+    this.turnFrames++;
+    if (this.onTurnFrame && this.turnFrames !== 2) this.onTurnFrame();
     else this.changed();
-    this.turnDrawn = true;
     this.cancelFrame = this.clock.request(this.frame);
   };
 

@@ -144,9 +144,11 @@ describe('what a flight tells the screen', () => {
     play.remainClick();
     expect(told).toEqual([]);
     await vi.advanceTimersByTimeAsync(SETTLE_MS);
+    // The first step, which comes with the tap, moves the card alone; the second tells its phase.
     expect(runs(told)).toEqual([
+      ['moved mainToStack w1', 1],
       ['changed mainToStack w1', 1],
-      ['moved mainToStack w1', 44],
+      ['moved mainToStack w1', 43],
       ['changed toStack w1', 1],
       ['changed stackToMain w2', 1],
       ['moved stackToMain w2', 44],

@@ -39,15 +39,17 @@ describe('turning the card', () => {
     expect(flip.isShowFontSide()).toBe(true);
   });
 
-  it("tells the turn's first frame and its end as changes, the frames between as turn frames", async () => {
+  it("tells the face coming up in the turn's second frame and its end as changes, the rest as turn frames", async () => {
     const { flip, changed } = card();
     const turnFrames = vi.fn();
     flip.onTurnFrame = turnFrames;
     flip.switchCard();
     expect(changed).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(16);
-    expect([changed.mock.calls.length, turnFrames.mock.calls.length]).toEqual([1, 0]);
-    await vi.advanceTimersByTimeAsync(16 * 17);
+    expect([changed.mock.calls.length, turnFrames.mock.calls.length]).toEqual([0, 1]);
+    await vi.advanceTimersByTimeAsync(16);
+    expect([changed.mock.calls.length, turnFrames.mock.calls.length]).toEqual([1, 1]);
+    await vi.advanceTimersByTimeAsync(16 * 16);
     expect(flip.isFlippingCard()).toBe(true);
     expect([changed.mock.calls.length, turnFrames.mock.calls.length]).toEqual([1, 17]);
     await vi.advanceTimersByTimeAsync(16 * 2);
