@@ -65,6 +65,12 @@ function cardTransform(box: Box, travel: { width: number; height: number } | und
   return `translate3d(${box.left}px, ${box.top}px, 0)${scale}`;
 }
 
+/** Sets a style or data value only when it differs, so a frame that leaves it alone costs nothing. */
+function put(values: DOMStringMap | CSSStyleDeclaration, name: string, value: string): void {
+  const record = values as unknown as Record<string, string | undefined>;
+  if (record[name] !== value) record[name] = value;
+}
+
 /**
  * Each face turned as it is drawn now. A face not seen is transparent rather than hidden: it stays
  * painted, so turning to it (a picture, a new word) paints nothing in the turn's frames.
@@ -78,9 +84,9 @@ function drawFaces(
     if (!element) continue;
     const order = faces.findIndex((f) => f.face === face);
     const shown = faces[order];
-    element.style.transform = shown ? faceMatrix(shown) : '';
-    element.style.opacity = shown?.visible ? '1' : '0';
-    element.style.zIndex = String(order + 1);
+    put(element.style, 'transform', shown ? faceMatrix(shown) : '');
+    put(element.style, 'opacity', shown?.visible ? '1' : '0');
+    put(element.style, 'zIndex', String(order + 1));
   }
 }
 
@@ -118,8 +124,8 @@ function MovingCard(props: CardProps): ReactElement {
         delete card.dataset.phase;
         delete card.dataset.face;
       } else {
-        card.dataset.phase = now.phase;
-        card.dataset.face = now.up;
+        put(card.dataset, 'phase', now.phase);
+        put(card.dataset, 'face', now.up);
       }
     };
     draw({ box: { left, top, width: boxWidth, height: boxHeight }, faces, phase, up });
