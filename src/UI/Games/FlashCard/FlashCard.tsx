@@ -96,6 +96,10 @@ function FlashCardBoard({ state }: { state: FlashCardState }): ReactElement {
     [state],
   );
   const focus: FocusHandOff = useRef(undefined);
+  const barShare = useCallback(() => {
+    const played = state.play;
+    return played.layout ? played.progressWidth / played.layout.card.width : 0;
+  }, [state]);
   const slots = useCardSlots(current, deck.nextWord, card.cardStatus === CardStatus.stop);
   const middle = layout?.card;
   const preparedPose = useCallback(
@@ -128,6 +132,8 @@ function FlashCardBoard({ state }: { state: FlashCardState }): ReactElement {
           round={play.autoPlayRound}
           stepped={play.reducedMotion}
           onToggle={state.toggleAutoPlay}
+          progress={barShare}
+          onStep={state.onBarStep}
         />
       )}
       <div className="ui-visually-hidden" aria-live="polite">

@@ -6,7 +6,8 @@
 import { IonIcon } from '@ionic/react';
 import { pause, play } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import { memo, useState } from 'react';
+import type { RefObject } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { FitText } from '@/Common/FitText';
 import type { Word } from '@/Model/Word';
 import { FlashCardConst as C } from './FlashCardConst';
@@ -78,35 +79,41 @@ export interface AutoPlayBarProps {
   /** Reduced motion: the fill steps instead of gliding. */
   readonly stepped: boolean;
   readonly onToggle: () => void;
+  /** The filled share now, read again at each hundredth between the renders. */
+  readonly progress: () => number;
+  /** Tells of each hundredth the bar fills by; the result stops telling. */
+  readonly onStep: (listener: () => void) => () => void;
 }
 
 /**
  * The bar's fill, run by the compositor over T seconds rather than drawn tick by tick: it starts
  * where the bar stood when it appeared, and holds while auto play holds.
  */
-function AutoPlayFill(props: {
+function AutoPlayFill({
+  seconds,
+  filled,
+  running,
+  stepped,
+  ref,
+}: {
   seconds: number;
   filled: number;
   running: boolean;
   stepped: boolean;
+  ref: RefObject<HTMLDivElement | null>;
 }): ReactElement {
-  const [from] = useState(props.filled);
-  const duration = props.seconds * 1000;
-  // With reduced motion the bar moves a hundredth at a time, as the state tells it.
-  if (props.stepped)
-    return (
-      <div
-        className="flashcard-autoplay-fill"
-        style={{ animationName: 'none', transform: `scaleX(${props.filled})` }}
-      />
-    );
+  const [from] = useState(filled);
+  const duration = seconds * 1000;
+  // With reduced motion the bar moves a hundredth at a time, as the state tells it (AutoPlayTrack).
+  if (stepped) return <div ref={ref} className="flashcard-autoplay-fill" style={{ animationName: 'none' }} />;
   return (
     <div
+      ref={ref}
       className="flashcard-autoplay-fill"
       style={{
         animationDuration: `${duration}ms`,
         animationDelay: `${-from * duration}ms`,
-        animationPlayState: props.running ? 'running' : 'paused',
+        animationPlayState: running ? 'running' : 'paused',
       }}
     />
   );
@@ -137,23 +144,49 @@ export const AutoPlayBar = memo(function getTimerLoad(props: AutoPlayBarProps): 
           <IonIcon icon={props.paused ? play : pause} aria-hidden="true" />
         </button>
       </div>
-      <div
-        className="flashcard-autoplay-track"
-        role="progressbar"
-        aria-label={text}
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={wholeHundredths(props.filled)}
-        style={{ width: box.width, height: C.AUTO_PLAY_TRACK_HEIGHT, borderWidth: C.AUTO_PLAY_BORDER }}
-      >
-        <AutoPlayFill
-          key={props.round}
-          seconds={props.seconds}
-          filled={props.filled}
-          running={props.running}
-          stepped={props.stepped}
-        />
-      </div>
+      <AutoPlayTrack {...props} text={text} />
     </div>
   );
 });
+
+/**
+ * The track and its fill. Its value (and with reduced motion its fill) follows the bar a hundredth
+ * at a time, set on the track itself: a hundredth renders nothing.
+ */
+function AutoPlayTrack(props: AutoPlayBarProps & { readonly text: string }): ReactElement {
+  const trackRef = useRef<HTMLDivElement>(null);
+  const fillRef = useRef<HTMLDivElement>(null);
+  const { box, filled, stepped, progress, onStep, round } = props;
+  useLayoutEffect(() => {
+    const track = trackRef.current;
+    if (!track) return;
+    const draw = (share: number) => {
+      const value = String(wholeHundredths(share));
+      if (track.getAttribute('aria-valuenow') !== value) track.setAttribute('aria-valuenow', value);
+      const fill = fillRef.current;
+      if (stepped && fill) fill.style.transform = `scaleX(${share})`;
+    };
+    draw(filled);
+    return onStep(() => draw(progress()));
+  }, [filled, stepped, progress, onStep, round]);
+  return (
+    <div
+      ref={trackRef}
+      className="flashcard-autoplay-track"
+      role="progressbar"
+      aria-label={props.text}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      style={{ width: box.width, height: C.AUTO_PLAY_TRACK_HEIGHT, borderWidth: C.AUTO_PLAY_BORDER }}
+    >
+      <AutoPlayFill
+        key={round}
+        seconds={props.seconds}
+        filled={filled}
+        running={props.running}
+        stepped={stepped}
+        ref={fillRef}
+      />
+    </div>
+  );
+}

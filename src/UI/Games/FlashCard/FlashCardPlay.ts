@@ -274,8 +274,10 @@ export class FlashCardPlay {
     // The bar fills by itself between the states the screen shows: a hundredth at a time is told.
     if (
       Math.floor(this.autoPlayTicks / C.AUTO_PLAY_STEPS_SHOWN) !== Math.floor(ticks / C.AUTO_PLAY_STEPS_SHOWN)
-    )
-      this.changed();
+    ) {
+      if (this.host.barMoved) this.host.barMoved();
+      else this.changed();
+    }
   };
 
   /** Pauses or resumes auto play; the bar keeps its place meanwhile. */

@@ -33,6 +33,8 @@ export interface FlashCardPlayHost {
    * drawn there. Without it, a step is `changed`.
    */
   moved?(): void;
+  /** Auto play filled the bar by a hundredth and nothing else changed. Without it, that is `changed`. */
+  barMoved?(): void;
 }
 
 export const MOVE_OF_PILE: Readonly<Record<Pile, CardMoveTo>> = {

@@ -25,6 +25,7 @@ import type { FlashCardDeck, Pile } from './FlashCardDeck';
 import type { FlashCardPreferences } from './FlashCardPlayHost';
 import { FlashCardPlay } from './FlashCardPlay';
 import { FlipCardAnimation } from './FlipCardAnimation';
+import { FrameSignal } from './FrameSignal';
 
 function preferences(): FlashCardPreferences {
   return {
@@ -47,8 +48,8 @@ export class FlashCardState extends ActivityState {
   private readonly clock: FrameClock;
   /** What the screen last did, for the live region that tells assistive technology. */
   announcement: Announcement | undefined;
-  private readonly moveListeners = new Set<() => void>();
-  private movePending = false;
+  private readonly cardFrames = new FrameSignal();
+  private readonly barSteps = new FrameSignal();
 
   constructor(props: ActivityProps, options: MotionOptions & { readonly clock?: FrameClock } = {}) {
     super(props);
@@ -63,11 +64,12 @@ export class FlashCardState extends ActivityState {
         deckUsedUp: (atOpening) => this.deckUsedUp(atOpening),
         sorted: (pile) => (this.announcement = { kind: 'sorted', pile }),
         changed: () => this.rebuild(),
-        moved: () => this.cardMoved(),
+        moved: this.cardFrames.tell,
+        barMoved: this.barSteps.tell,
       },
       new ScreenTimer(this.clock),
     );
-    this.flipCard.onTurnFrame = () => this.cardMoved();
+    this.flipCard.onTurnFrame = this.cardFrames.tell;
     this.setReducedMotion(options.reducedMotion ?? false);
   }
 
@@ -102,20 +104,10 @@ export class FlashCardState extends ActivityState {
    * nothing else changed, once for all the steps of the frame; the result stops it. The screen is
    * not rebuilt for such a frame.
    */
-  readonly onCardFrame = (listener: () => void): (() => void) => {
-    this.moveListeners.add(listener);
-    return () => this.moveListeners.delete(listener);
-  };
+  readonly onCardFrame = this.cardFrames.subscribe;
 
-  private cardMoved(): void {
-    if (this.movePending || this.moveListeners.size === 0) return;
-    this.movePending = true;
-    // After the frame's last step, which runs in the same callback.
-    queueMicrotask(() => {
-      this.movePending = false;
-      for (const listener of this.moveListeners) listener();
-    });
-  }
+  /** Tells `listener` of each hundredth the auto-play bar fills by; the screen is not rebuilt for it. */
+  readonly onBarStep = this.barSteps.subscribe;
 
   /** The area under the title bar, measured by the view. */
   setArea(width: number, height: number): void {

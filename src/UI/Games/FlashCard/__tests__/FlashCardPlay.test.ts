@@ -169,6 +169,25 @@ describe('what a flight tells the screen', () => {
   });
 });
 
+describe('what auto play tells the screen', () => {
+  it.each([
+    ['a screen that draws the bar by itself is told each hundredth as a step of the bar', true],
+    ['any other screen is told each hundredth as a change', false],
+  ])('%s', async (_, drawsBar) => {
+    const changed = vi.fn();
+    const barMoved = vi.fn();
+    playOf(wordsWith(['', '']), {
+      prefs: { autoPlayCard: true, timerFlashCardAutoChange: 5 },
+      changed,
+      barMoved: drawsBar ? barMoved : undefined,
+    });
+    changed.mockClear();
+    // 5 ms ticks: a second is 200 ticks, 20 hundredths of the bar.
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([changed.mock.calls.length, barMoved.mock.calls.length]).toEqual(drawsBar ? [0, 20] : [20, 0]);
+  });
+});
+
 describe('storing a sorted card', () => {
   it('passes the share of "Known" the card makes, (k + 1) / N, and nothing for "Don\'t Know"', async () => {
     const calls: [string | undefined, string, number | undefined][] = [];

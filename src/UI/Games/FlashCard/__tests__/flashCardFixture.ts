@@ -52,6 +52,7 @@ export function playOf(
     reducedMotion?: boolean;
     changed?: () => void;
     moved?: () => void;
+    barMoved?: () => void;
   } = {},
 ): PlayUnderTest {
   const prefs = { autoPlayCard: false, autoFlipcard: false, timerFlashCardAutoChange: 5, ...options.prefs };
@@ -65,6 +66,7 @@ export function playOf(
     deckUsedUp,
     changed: options.changed ?? (() => undefined),
     moved: options.moved,
+    barMoved: options.barMoved,
   });
   play.reducedMotion = options.reducedMotion ?? false;
   play.setArea(360, 584);
