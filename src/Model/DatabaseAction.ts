@@ -71,6 +71,19 @@ export class DatabaseAction {
     return rows.map(Game.fromMap);
   }
 
+  /**
+   * The listed tiles of every lesson (or every topic), in the order `getAllGameByLessonID` gives
+   * one lesson's: by id.
+   */
+  static async getAllListedGames(lessonType: LessonType): Promise<Game[]> {
+    const unlisted = UNLISTED_GAME_TYPES.map((type) => `game_type <> ${type}`).join(' AND ');
+    const rows = await openConnection().rawQuery(
+      `SELECT * FROM games WHERE ${unlisted} AND lesson_type = ? ORDER BY id`,
+      [lessonType],
+    );
+    return rows.map(Game.fromMap);
+  }
+
   static async getVocabularyGameByLessonID(id: number): Promise<Game> {
     const rows = await openConnection().query('games', 'subject_id = ? AND game_type = ?', [
       id,

@@ -23,6 +23,7 @@ export function Home(props: HomeProps): ReactElement {
   const contentId = `home-frame-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
 
   useEffect(() => state.attachFrame({ openMenu: () => void menuRef.current?.open() }), [state]);
+  useEffect(() => state.readTilesAhead(), [state]);
 
   const appBar = state.isTopic
     ? getAppBarNoSetting(arrowBack, state.title, () => state.openDrawer(), 'Back')

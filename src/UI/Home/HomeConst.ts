@@ -32,4 +32,6 @@ export class HomeConst {
   /** Size of a topic row's three-dot icon. */
   static readonly EDIT_ICON_SIZE = 25;
   static readonly FOLDER_IMAGE = 'images/book_mark.png';
+  /** How long the read of the lessons' tiles ahead may wait for an idle moment, in ms. */
+  static readonly TILES_AHEAD_IDLE_TIMEOUT = 1000;
 }

@@ -2,18 +2,27 @@
  * The home screen: the course's lessons (lesson mode) or the learner's topics (topic mode), and
  * what a tapped row opens. The screens it opens, and those of its side menu, report back to
  * `reloadHome` when they close.
+ *
+ * In lesson mode the tiles of every lesson are read ahead, at an idle moment once the home is
+ * drawn and again whenever a screen it opened has closed, so that a tapped lesson opens its chooser
+ * without waiting for the database. They are used only while no write has been made since they
+ * were read (`writesSent`), and only once: the chooser owns them. Otherwise the tap reads the
+ * lesson's tiles itself.
  */
 import { nav } from '@/Common/Navigator';
 import { ScreenState } from '@/Common/ScreenState';
+import { whenIdle } from '@/Common/whenIdle';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import type { Folder } from '@/Model/Folder';
 import type { Game } from '@/Model/Game';
 import type { LessonOrTopic, LessonValue } from '@/Model/LessonValue';
 import { LESSON_TYPE_LESSON, LESSON_TYPE_TOPIC } from '@/Model/LessonValue';
 import { required } from '@/Model/Record';
+import { writesSent } from '@/Model/WriteCount';
 import { FavoritModal } from '@/UI/Games/AddToFavorit/FavoritModal';
 import type { HomeProps } from '@/UI/screens';
 import { openScreen } from '@/UI/screens';
+import { HomeConst } from './HomeConst';
 
 /** What the view lends the state so that `openDrawer` can open the side menu. */
 export interface HomeFrame {
@@ -26,6 +35,11 @@ export class HomeState extends ScreenState {
   /** Flipped by reloadHome; the rows are drawn again from the records held. */
   reloadToggle = false;
   frameKey: HomeFrame | undefined;
+  /** Every lesson's tiles by lesson id, and the count of writes sent when they were read. */
+  private tilesAhead: { readonly writes: number; readonly byLesson: Map<number, Game[]> } | undefined;
+  private cancelTilesAhead: (() => void) | undefined;
+  /** Counts the reads ahead begun; only the latest one is kept. */
+  private tilesAheadRead = 0;
 
   constructor(props: HomeProps) {
     super();
@@ -66,7 +80,60 @@ export class HomeState extends ScreenState {
   readonly reloadHome = (): void => {
     this.reloadToggle = !this.reloadToggle;
     this.rebuild();
+    // What closed may have changed any tile.
+    this.readTilesAhead();
   };
+
+  /**
+   * Reads every lesson's tiles at the next idle moment (lesson mode only), in place of what was
+   * read before. The view calls it once it is drawn.
+   */
+  readTilesAhead(): void {
+    if (this.isTopic || this.isDisposed) return;
+    this.cancelTilesAhead?.();
+    this.cancelTilesAhead = whenIdle(
+      () => {
+        this.cancelTilesAhead = undefined;
+        void this.readTiles();
+      },
+      HomeConst.TILES_AHEAD_IDLE_TIMEOUT,
+      0,
+    );
+  }
+
+  private async readTiles(): Promise<void> {
+    const read = ++this.tilesAheadRead;
+    const writes = writesSent();
+    try {
+      const tiles = await DatabaseAction.getAllListedGames(LESSON_TYPE_LESSON);
+      if (this.isDisposed || read !== this.tilesAheadRead) return;
+      const byLesson = new Map<number, Game[]>();
+      for (const tile of tiles) {
+        if (tile.subject_id === undefined) continue;
+        const list = byLesson.get(tile.subject_id);
+        if (list) list.push(tile);
+        else byLesson.set(tile.subject_id, [tile]);
+      }
+      this.tilesAhead = { writes, byLesson };
+    } catch (error) {
+      console.log(`reading the tiles ahead failed: ${String(error)}`);
+    }
+  }
+
+  /** The lesson's tiles read ahead, if nothing was written since; they are handed over once. */
+  private takeTilesAhead(lessonId: number): Game[] | undefined {
+    const ahead = this.tilesAhead;
+    if (!ahead) return undefined;
+    this.tilesAhead = undefined;
+    return ahead.writes === writesSent() ? (ahead.byLesson.get(lessonId) ?? []) : undefined;
+  }
+
+  override dispose(): void {
+    this.cancelTilesAhead?.();
+    this.cancelTilesAhead = undefined;
+    this.tilesAhead = undefined;
+    super.dispose();
+  }
 
   /** The title bar's control: the side menu in lesson mode, back to the screen below in topic mode. */
   openDrawer(): void {
@@ -78,7 +145,8 @@ export class HomeState extends ScreenState {
     try {
       const id = required(item.lesson, 'id');
       if (item.lessonType === LESSON_TYPE_LESSON) {
-        const games = await DatabaseAction.getAllGameByLessonID(id, LESSON_TYPE_LESSON);
+        const games =
+          this.takeTilesAhead(id) ?? (await DatabaseAction.getAllGameByLessonID(id, LESSON_TYPE_LESSON));
         this.open(item, games);
         return;
       }

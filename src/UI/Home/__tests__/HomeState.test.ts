@@ -1,9 +1,12 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GameLevel } from '@/Common/GameLevel';
 import type { MemoryNavigator } from '@/Common/MemoryNavigator';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import type { Folder } from '@/Model/Folder';
+import type { Game } from '@/Model/Game';
 import type { Lesson } from '@/Model/Lesson';
+import { openConnection } from '@/Model/OpenConnection';
 import { folderRow, idOf, memberRow, sampleRows, setUpTestDatabase } from '@/Model/__tests__/fixture';
 import { FavoritModal } from '@/UI/Games/AddToFavorit/FavoritModal';
 import { HomeState } from '@/UI/Home/HomeState';
@@ -92,7 +95,7 @@ describe('tapToListItem', () => {
 describe('the home screen state', () => {
   beforeEach(start);
 
-  it('flips the toggle and rebuilds on reloadHome, without reading anything', async () => {
+  it('flips the toggle and rebuilds on reloadHome, without reading the lessons again', async () => {
     const home = new HomeState({ list: await DatabaseAction.getAllSubject(), isTopic: false });
     const rebuilt = vi.fn();
     home.subscribe(rebuilt);
@@ -145,5 +148,118 @@ describe('the home screen state', () => {
     expect(openMenu).not.toHaveBeenCalled();
     expect(nav.depth()).toBe(1);
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the tiles read ahead', () => {
+  beforeEach(async () => {
+    await start();
+    vi.useFakeTimers();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  /** Lets the home read its tiles ahead at the next idle moment, and waits for the read. */
+  async function readAhead(home: HomeState): Promise<void> {
+    const read = vi.spyOn(DatabaseAction, 'getAllListedGames');
+    home.readTilesAhead();
+    await vi.advanceTimersByTimeAsync(0);
+    await (read.mock.results.at(-1)?.value as Promise<unknown> | undefined)?.catch(() => undefined);
+    read.mockRestore();
+  }
+
+  async function lessonHome(): Promise<HomeState> {
+    return new HomeState({ list: await DatabaseAction.getAllSubject(), isTopic: false });
+  }
+
+  const colours = (home: HomeState) => lessonRow(home.lessons[1] as Lesson);
+  const tileOf = (games: readonly Game[], id: number) => games.find((g) => g.id === id);
+
+  it('opens the chooser in the tap itself, with the tiles a read at the tap gives', async () => {
+    const home = await lessonHome();
+    await readAhead(home);
+    const atTap = vi.spyOn(DatabaseAction, 'getAllGameByLessonID');
+    void home.tapToListItem(colours(home));
+
+    expect(nameOf(nav.top())).toBe('games');
+    expect(atTap).not.toHaveBeenCalled();
+    atTap.mockRestore();
+    expect(topProps().games).toEqual(await DatabaseAction.getAllGameByLessonID(2, 0));
+    expect(topProps().games.map((g) => g.id)).toEqual([9, 10, 11, 12, 13, 14]);
+    expect(nav.stack.at(-1)?.onClosed).toBe(home.reloadHome);
+  });
+
+  it.each([
+    [
+      'a tile scored after the read',
+      async (home: HomeState) => {
+        await readAhead(home);
+        const [tile] = await DatabaseAction.getAllGameByLessonID(2, 0);
+        await DatabaseAction.resetStartNumberGame(tile!, home.lessons[1] as Lesson, 1, 0, GameLevel.easy);
+      },
+    ],
+    [
+      'a write sent while the read was on its way',
+      async (home: HomeState) => {
+        home.readTilesAhead();
+        // The idle moment comes and the read is sent, but not answered yet.
+        vi.advanceTimersByTime(0);
+        await openConnection().execute('UPDATE games SET easy_start_number = 100 WHERE id = 9');
+        await vi.advanceTimersByTimeAsync(0);
+      },
+    ],
+  ])('are not used after %s: the tap reads the stored tiles', async (_, write) => {
+    const home = await lessonHome();
+    await write(home);
+    const atTap = vi.spyOn(DatabaseAction, 'getAllGameByLessonID');
+    await home.tapToListItem(colours(home));
+
+    expect(atTap).toHaveBeenCalledTimes(1);
+    expect(tileOf(topProps().games, 9)?.easy_start_number).toBe(100);
+  });
+
+  it('hands its tiles over once; the next tap reads, and a screen closing reads ahead again', async () => {
+    const home = await lessonHome();
+    await readAhead(home);
+    await home.tapToListItem(colours(home));
+    const handedOver = topProps().games;
+
+    const atTap = vi.spyOn(DatabaseAction, 'getAllGameByLessonID');
+    await home.tapToListItem(colours(home));
+    expect(atTap).toHaveBeenCalledTimes(1);
+    expect(topProps().games).not.toBe(handedOver);
+
+    const ahead = vi.spyOn(DatabaseAction, 'getAllListedGames');
+    nav.stack.at(-1)?.onClosed?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ahead).toHaveBeenCalledTimes(1);
+    await ahead.mock.results[0]?.value;
+    void home.tapToListItem(colours(home));
+    expect(atTap).toHaveBeenCalledTimes(1);
+    expect(topProps().games.map((g) => g.id)).toEqual([9, 10, 11, 12, 13, 14]);
+  });
+
+  it('falls back to the read at the tap when the read ahead failed or has not ended', async () => {
+    const home = await lessonHome();
+    vi.spyOn(DatabaseAction, 'getAllListedGames').mockRejectedValueOnce(new Error('disk gone'));
+    await readAhead(home);
+    await home.tapToListItem(colours(home));
+    expect(topProps().games.map((g) => g.id)).toEqual([9, 10, 11, 12, 13, 14]);
+
+    // The read ahead begun, the learner taps before it ends.
+    home.readTilesAhead();
+    await vi.advanceTimersByTimeAsync(0);
+    await home.tapToListItem(lessonRow(home.lessons[2] as Lesson));
+    expect(topProps().games.map((g) => g.id)).toEqual([17, 18, 19, 20, 21, 22]);
+  });
+
+  it('reads nothing ahead in topic mode, nor once the home has closed', async () => {
+    const ahead = vi.spyOn(DatabaseAction, 'getAllListedGames');
+    const topics = new HomeState({ list: await DatabaseAction.getAllFolder(), isTopic: true });
+    topics.readTilesAhead();
+    const home = await lessonHome();
+    home.readTilesAhead();
+    home.dispose();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(ahead).not.toHaveBeenCalled();
   });
 });
