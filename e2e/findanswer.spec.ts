@@ -109,6 +109,9 @@ test('a perfect pass of Find Word raises the tile bar', async ({ page }) => {
   await back(page);
   await expectTitle(page, 'Lessons');
   await expect(bar(page, 'Animals')).toHaveAttribute('aria-valuenow', '16');
+  // Opened again, the chooser shows the tile as stored now, not as the home read it at the start.
+  await openLesson(page, 'Animals');
+  await expect(bar(page, 'Find Word')).toHaveAttribute('aria-valuenow', '100');
 });
 
 test('with reduced motion the next page comes without sliding', async ({ page }) => {

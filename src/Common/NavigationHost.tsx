@@ -4,6 +4,7 @@
  * its page transitions in the same order, so an animation never holds back a screen's next step.
  * The platform's back (browser history, Android back) closes the top dialog or screen.
  */
+import type { NavOptions } from '@ionic/core/components';
 import { IonNav } from '@ionic/react';
 import type { ReactElement } from 'react';
 import {
@@ -22,6 +23,7 @@ import { NavigationStack } from './NavigationStack';
 import { setNavigator } from './Navigator';
 import { OverlayContext } from './OverlayContext';
 import { OverlayPresenter } from './OverlayPresenter';
+import { screenClock } from './ScreenClock';
 import { focusTopHeading } from './ScreenFocus';
 import './NavigationHost.css';
 
@@ -110,12 +112,27 @@ function nextTask(): Promise<void> {
   });
 }
 
+/** Runs `run` in a task after the next frame has been drawn. */
+function afterNextFrame(run: () => void): void {
+  screenClock().request(() => setTimeout(run, 0));
+}
+
+/**
+ * A transition starts in the frame that first lays out the new screen: Ionic would otherwise wait
+ * one more frame for the components of both pages to be ready, and those of a page drawn at once
+ * are ready by then (the new screen's are built in the same task, the old one's long before).
+ * A fresh object each time: IonNav writes into the options it is given.
+ */
+const transition = (): NavOptions => ({ deepWait: false });
+
 /**
  * Runs IonNav's operations in the order the stack issued them, once the element exists. Each runs
  * in a task after the one that asked for it: a tap's task ends with the browser laying out what
  * the tap changed (to find what is under the pointer), so a screen built there would be built and
  * laid out in one long task. The new screen is built at once in that next task (`flushSync`), and
- * laid out in the first frame of its transition.
+ * laid out in the first frame of its transition. Its heading takes the focus once the transition
+ * has ended and a frame has been drawn, so that the focus does not make the browser work out the
+ * page's styles ahead of that frame.
  */
 function ionNavView(): { view: StackView; attach: (el: HTMLIonNavElement | null) => void } {
   let resolveElement: (el: HTMLIonNavElement) => void = () => undefined;
@@ -125,7 +142,7 @@ function ionNavView(): { view: StackView; attach: (el: HTMLIonNavElement | null)
       try {
         await nextTask();
         await flushSync(() => op(el));
-        focusTopHeading();
+        afterNextFrame(() => focusTopHeading());
       } catch (error) {
         console.log('navigation transition failed', error);
       }
@@ -134,9 +151,9 @@ function ionNavView(): { view: StackView; attach: (el: HTMLIonNavElement | null)
   };
   return {
     view: {
-      push: (entry) => run((el) => el.push(() => wrap(entry))),
-      pop: () => run((el) => el.pop()),
-      setRoot: (entry) => run((el) => el.setRoot(() => wrap(entry))),
+      push: (entry) => run((el) => el.push(() => wrap(entry), undefined, transition())),
+      pop: () => run((el) => el.pop(transition())),
+      setRoot: (entry) => run((el) => el.setRoot(() => wrap(entry), undefined, transition())),
     },
     attach: (el) => {
       if (el) resolveElement(el);

@@ -7,19 +7,39 @@
  */
 import { defineCustomElement } from '@ionic/core/components/ion-ripple-effect.js';
 
-const ripples = new Map<'bounded' | 'unbounded', HTMLElement>();
+type RippleType = 'bounded' | 'unbounded';
+
+const ripples = new Map<RippleType, HTMLElement>();
+
+function rippleOf(type: RippleType, doc: Document): { ripple: HTMLElement; made: boolean } {
+  const ripple = ripples.get(type);
+  if (ripple) return { ripple, made: false };
+  defineCustomElement();
+  const made = doc.createElement('ion-ripple-effect');
+  made.setAttribute('type', type);
+  ripples.set(type, made);
+  return { ripple: made, made: true };
+}
 
 /** Puts the shared ripple of that kind into `host` (inside a `.ion-activatable` element), if it is not there. */
-export function moveRippleTo(host: HTMLElement, type: 'bounded' | 'unbounded' = 'bounded'): void {
-  let ripple = ripples.get(type);
-  if (!ripple) {
-    defineCustomElement();
-    ripple = host.ownerDocument.createElement('ion-ripple-effect');
-    ripple.setAttribute('type', type);
-    ripples.set(type, ripple);
-  }
+export function moveRippleTo(host: HTMLElement, type: RippleType = 'bounded'): void {
+  const { ripple } = rippleOf(type, host.ownerDocument);
   if (ripple.parentElement === host) return;
   // A wave still fading where it was left must not show up here.
   for (const wave of ripple.shadowRoot?.querySelectorAll('.ripple-effect') ?? []) wave.remove();
   host.appendChild(ripple);
+}
+
+/**
+ * Builds the ripples not made yet (their element, shadow root and styles) in a hidden holder, at a
+ * quiet moment, so that the first press only moves one in.
+ */
+export function prepareRipples(doc: Document): void {
+  const holder = doc.createElement('div');
+  holder.hidden = true;
+  for (const type of ['bounded', 'unbounded'] as const) {
+    const { ripple, made } = rippleOf(type, doc);
+    if (made) holder.appendChild(ripple);
+  }
+  if (holder.firstChild) doc.body.appendChild(holder);
 }

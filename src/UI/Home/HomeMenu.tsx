@@ -1,5 +1,5 @@
 /**
- * The home screen's side menu. It answers only while its home is on top, and while it is still
+ * The home screen's side menu. Its swipe answers only while its home is on top, and while it is still
  * sliding out after one of its entries opened a screen over the home: it then finishes its slide
  * under the incoming screen, instead of vanishing in the task that builds that screen.
  */
@@ -56,7 +56,9 @@ export function HomeMenu(props: {
     <IonMenu
       ref={menuRef}
       contentId={contentId}
-      disabled={!isTop && !menuOpen}
+      // Its swipe stops, not the whole menu: disabling it would have Ionic close it anew (events,
+      // classes, attributes) in the very tap that opens the screen over its home.
+      swipeGesture={isTop || menuOpen}
       aria-label="Menu"
       onIonWillOpen={menuOpening}
       onIonDidClose={menuClosed}
