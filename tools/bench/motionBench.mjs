@@ -187,13 +187,18 @@ function flashOnce(timeout) {
   const pile = [...page.querySelectorAll('button')].find((b) =>
     /^Remaining, /.test(b.getAttribute('aria-label') ?? b.textContent),
   );
-  const x = (c) => Number(/translate3d\((-?[\d.e-]+)px/.exec(c.style.transform)?.[1] ?? NaN);
+  const x = (c) => Number(/translate3d\((-?[\d.e-]+)px/.exec(c?.style.transform ?? '')?.[1] ?? NaN);
   const resting = x(card);
+  // The card is whichever element carries the class: the next card is drawn ahead in an element of
+  // its own, which takes over when it is dealt. So the board is watched, and the card read anew.
   return globalThis.__motionBench
     .watch(
-      card,
+      card.parentElement,
       () => pile.click(),
-      (c) => ({ x: x(c), phase: c.getAttribute('data-phase') }),
+      (board) => {
+        const now = board.querySelector('.flashcard-card');
+        return { x: x(now), phase: now?.getAttribute('data-phase') };
+      },
       (values) => values.some((v) => v.phase !== 'stop') && values.at(-1).phase === 'stop',
       timeout,
     )
