@@ -152,6 +152,39 @@ test.describe('settings screens', () => {
     await expect(toggle(cards, 'Auto flip cards')).toBeChecked();
   });
 
+  test('the rows built unseen while the page is idle leave nothing behind, and the settings open whole', async ({
+    page,
+  }) => {
+    // Counts the settings rows put in the page outside a screen (built ahead of the first opening).
+    await page.addInitScript(() => {
+      const seen = { built: 0 };
+      Object.assign(globalThis, { settingRowsAhead: seen });
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes)
+            if (node instanceof Element && !node.closest('.ion-page') && node.querySelector('.setting-row'))
+              seen.built++;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openApp(page);
+    const outsideScreens = () =>
+      page.evaluate(() => ({
+        built: (globalThis as unknown as { settingRowsAhead: { built: number } }).settingRowsAhead.built,
+        left: [...document.querySelectorAll('.setting-row, ion-toggle, ion-range')].filter(
+          (element) => !element.closest('.ion-page'),
+        ).length,
+      }));
+    await expect.poll(outsideScreens).toEqual({ built: 1, left: 0 });
+
+    const settings = await openSettings(page);
+    await expect(toggle(settings, 'Games sound')).toBeChecked();
+    await expect(slider(settings, 'Media volume')).toBeVisible();
+    await expect(settings.getByRole('heading', { name: 'Your progress' })).toBeVisible();
+    for (const name of ['Vocabulary Settings', 'Flashcard Settings', 'Save a backup', 'Restore a backup'])
+      await expect(settings.getByRole('button', { name })).toBeVisible();
+    await expect(page.getByRole('switch')).toHaveCount(1);
+  });
+
   test('"Time Change Card" and "Auto flip cards" show only while "Auto play cards" is on', async ({
     page,
   }) => {

@@ -5,13 +5,30 @@
  * holds the page in one long task, and the first frame has less to lay out and paint.
  */
 import { startTransition, useEffect, useState } from 'react';
+import { screenClock } from './ScreenClock';
+
+export interface LaterContentOptions {
+  /**
+   * Build the rest only once the screen's first frame has been drawn, rather than in the task
+   * after the one that opened it (which the browser may run ahead of that frame).
+   */
+  readonly afterFirstFrame?: boolean;
+}
 
 /** False on the screen's first render, true once the rest may be built. */
-export function useLaterContent(): boolean {
+export function useLaterContent(options: LaterContentOptions = {}): boolean {
+  const afterFirstFrame = options.afterFirstFrame ?? false;
   const [later, setLater] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => startTransition(() => setLater(true)), 0);
-    return () => clearTimeout(timer);
-  }, []);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const build = (): void => {
+      timer = setTimeout(() => startTransition(() => setLater(true)), 0);
+    };
+    const cancelFrame = afterFirstFrame ? screenClock().request(build) : (build(), undefined);
+    return () => {
+      cancelFrame?.();
+      clearTimeout(timer);
+    };
+  }, [afterFirstFrame]);
   return later;
 }

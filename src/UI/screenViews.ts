@@ -28,13 +28,15 @@ const IDLE_TIMEOUT = 2000;
 /**
  * Once the lessons show, at the browser's next idle moment, the settings' chunk is fetched, so
  * that their first opening waits on nothing (and works offline even before the offline copy is
- * complete).
+ * complete); at the idle moment after that, their rows are built once unseen, so that the first
+ * opening does not pay for the rows' first use either.
  */
 export function prepareLaterScreens(): void {
+  const failed = (error: unknown): void => console.log(`Unable to prepare the settings: ${String(error)}`);
   const prepare = (): void => {
-    settingScreens
-      .preload()
-      .catch((error: unknown) => console.log(`Unable to load the settings ahead: ${String(error)}`));
+    settingScreens.load().then((module) => {
+      whenIdle(() => void module.warmUpSettingRows().catch(failed), IDLE_TIMEOUT, 0);
+    }, failed);
   };
   addEventListener(
     LESSONS_SHOWN_EVENT,

@@ -1,4 +1,8 @@
-/** The settings screen: media volume, games sound, and the rows leading to the two sub-screens. */
+/**
+ * The settings screen: media volume, games sound, and the rows leading to the two sub-screens and
+ * the backup. The two controls are built with the screen; the rows below them a frame later, so
+ * that the frame which first shows the screen has only the title bar and the controls to lay out.
+ */
 import {
   albums,
   arrowBack,
@@ -15,15 +19,10 @@ import { getIcon } from '@/Common/Icon';
 import { nav } from '@/Common/Navigator';
 import { Screen } from '@/Common/Screen';
 import { getAppBarNoSetting } from '@/Common/UIWidgets';
+import { useLaterContent } from '@/Common/useLaterContent';
 import { useScreenState } from '@/Common/useScreenState';
 import type { NoProps } from '@/UI/screens';
-import {
-  SETTING_ICON_GAP,
-  SETTING_ICON_SIZE,
-  SETTING_LABEL_FONT_SIZE,
-  SETTING_TEXT_COLOR,
-  SettingAbstract,
-} from './SettingAbstract';
+import { SETTING_ICON_SIZE, SETTING_TEXT_COLOR, SettingAbstract, settingLooks } from './SettingAbstract';
 import { BACKUP_HEADING, RESTORE_BACKUP, SAVE_BACKUP } from './BackupActions';
 import { SettingState } from './SettingState';
 import './Setting.css';
@@ -36,10 +35,8 @@ export function getVocabuarySetting(label: string, icon: string, onTap: () => vo
   const white = cssColor(SETTING_TEXT_COLOR);
   return (
     <button type="button" className="setting-row setting-nav-row" onClick={() => onTap()}>
-      {getIcon(icon, SETTING_ICON_SIZE, { color: white, style: { marginRight: SETTING_ICON_GAP } })}
-      <span className="setting-label" style={{ fontSize: SETTING_LABEL_FONT_SIZE, color: white }}>
-        {label}
-      </span>
+      {getIcon(icon, SETTING_ICON_SIZE, { color: white, className: settingLooks.iconGap() })}
+      <span className={`setting-label ${settingLooks.label()}`}>{label}</span>
       {getIcon(chevronForward, SETTING_ARROW_SIZE, { className: 'setting-nav-arrow', color: white })}
     </button>
   );
@@ -49,6 +46,7 @@ export function getVocabuarySetting(label: string, icon: string, onTap: () => vo
 export function Setting(_props: NoProps): ReactElement {
   const state = useScreenState(() => new SettingState());
   const available = state.isVolumeAvailable;
+  const rowsBelow = useLaterContent({ afterFirstFrame: true });
   return (
     <Screen id="setting-page" appBar={getAppBarNoSetting(arrowBack, 'Settings', () => nav().pop(), 'Back')}>
       <div className="setting-list">
@@ -67,17 +65,19 @@ export function Setting(_props: NoProps): ReactElement {
           void state.gameSoundEnableChange(v);
         })}
         {SettingAbstract.getDevide()}
-        {getVocabuarySetting('Vocabulary Settings', book, () => state.goToVocabularySetting())}
-        {SettingAbstract.getDevide()}
-        {getVocabuarySetting('Flashcard Settings', albums, () => state.goToFlashCardSetting())}
-        {SettingAbstract.getDevide()}
-        <h2 className="setting-section-heading" style={{ color: cssColor(SETTING_TEXT_COLOR) }}>
-          {BACKUP_HEADING}
-        </h2>
-        {getVocabuarySetting(SAVE_BACKUP, cloudUpload, () => void state.backup.save())}
-        {SettingAbstract.getDevide()}
-        {getVocabuarySetting(RESTORE_BACKUP, cloudDownload, () => void state.backup.restore())}
-        {SettingAbstract.getDevide()}
+        {rowsBelow && (
+          <>
+            {getVocabuarySetting('Vocabulary Settings', book, () => state.goToVocabularySetting())}
+            {SettingAbstract.getDevide()}
+            {getVocabuarySetting('Flashcard Settings', albums, () => state.goToFlashCardSetting())}
+            {SettingAbstract.getDevide()}
+            <h2 className={`setting-section-heading ${settingLooks.text()}`}>{BACKUP_HEADING}</h2>
+            {getVocabuarySetting(SAVE_BACKUP, cloudUpload, () => void state.backup.save())}
+            {SettingAbstract.getDevide()}
+            {getVocabuarySetting(RESTORE_BACKUP, cloudDownload, () => void state.backup.restore())}
+            {SettingAbstract.getDevide()}
+          </>
+        )}
       </div>
     </Screen>
   );

@@ -9,6 +9,7 @@ import { IonRange, IonToggle } from '@ionic/react';
 import type { CSSProperties, ReactElement } from 'react';
 import { cssColor } from '@/Common/Colors';
 import { getIcon } from '@/Common/Icon';
+import { lookClass } from '@/Common/StyleClasses';
 import './SettingAbstract.css';
 
 /** Logical pixels. */
@@ -23,20 +24,29 @@ export const SETTING_TEXT_COLOR = 0xffffffff;
 export const SETTING_ACTIVE_COLOR = Palette.leaf;
 export const SETTING_TRACK_COLOR = Palette.skyBar;
 
+/** The looks every row shares, as classes of the page's sheet rather than a style per element. */
+export const settingLooks = {
+  /** The gap between a row's icon and its label. */
+  iconGap: (): string => lookClass({ 'margin-right': `${SETTING_ICON_GAP}px` }),
+  label: (): string =>
+    lookClass({ 'font-size': `${SETTING_LABEL_FONT_SIZE}px`, color: cssColor(SETTING_TEXT_COLOR) }),
+  text: (): string => lookClass({ color: cssColor(SETTING_TEXT_COLOR) }),
+  /** The colours a row's switch or slider takes. */
+  controls: (): string =>
+    lookClass({
+      '--setting-active': cssColor(SETTING_ACTIVE_COLOR),
+      '--setting-track': cssColor(SETTING_TRACK_COLOR),
+    }),
+  divider: (): string =>
+    lookClass({ height: `${SETTING_DIVIDER_HEIGHT}px`, background: cssColor(SETTING_TRACK_COLOR) }),
+};
+
 function rowIcon(icon: string): ReactElement {
   return getIcon(icon, SETTING_ICON_SIZE, {
-    className: 'setting-icon',
+    className: `setting-icon ${settingLooks.iconGap()}`,
     color: cssColor(SETTING_TEXT_COLOR),
-    style: { marginRight: SETTING_ICON_GAP },
   });
 }
-
-const labelStyle: CSSProperties = { fontSize: SETTING_LABEL_FONT_SIZE, color: cssColor(SETTING_TEXT_COLOR) };
-
-const controlColors = {
-  '--setting-active': cssColor(SETTING_ACTIVE_COLOR),
-  '--setting-track': cssColor(SETTING_TRACK_COLOR),
-} as CSSProperties;
 
 function SwitchRow(props: {
   label: string;
@@ -52,14 +62,13 @@ function SwitchRow(props: {
     onChange(event.detail.checked);
   };
   return (
-    <div className="setting-row setting-switch-row" style={controlColors}>
+    <div className={`setting-row setting-switch-row ${settingLooks.controls()}`}>
       {rowIcon(props.icon)}
       <IonToggle
-        className="setting-toggle"
+        className={`setting-toggle ${settingLooks.label()}`}
         checked={value}
         labelPlacement="start"
         justify="space-between"
-        style={labelStyle}
         onIonChange={toggled}
       >
         {props.label}
@@ -88,14 +97,11 @@ function SlideRow(props: {
   // so that event alone is the release; listening to both would release twice.
   return (
     <div
-      className={`setting-row setting-slide-row${props.disabled ? ' setting-disabled' : ''}`}
-      style={controlColors}
+      className={`setting-row setting-slide-row ${settingLooks.controls()}${props.disabled ? ' setting-disabled' : ''}`}
     >
       {rowIcon(props.icon)}
       <div className="setting-slide-body">
-        <div className="setting-label" style={labelStyle}>
-          {props.label}
-        </div>
+        <div className={`setting-label ${settingLooks.label()}`}>{props.label}</div>
         <IonRange
           className="setting-range"
           style={{ '--pin-ratio': ratio } as CSSProperties}
@@ -159,12 +165,6 @@ export class SettingAbstract {
   }
 
   static getDevide(): ReactElement {
-    return (
-      <div
-        className="setting-divider"
-        role="separator"
-        style={{ height: SETTING_DIVIDER_HEIGHT, background: cssColor(SETTING_TRACK_COLOR) }}
-      />
-    );
+    return <div className={`setting-divider ${settingLooks.divider()}`} role="separator" />;
   }
 }

@@ -6,3 +6,4 @@
 export { FlashCardSetting } from './FlashCardSetting';
 export { Setting } from './Setting';
 export { VocabularySetting } from './VocabularySetting';
+export { warmUpSettingRows } from './SettingWarmUp';
