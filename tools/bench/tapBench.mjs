@@ -63,7 +63,13 @@ function installTapRecorder(pause) {
         const frame = () => {
           const screen = top();
           const heading = screen?.querySelector('h1');
+          // A pushed screen is in the page, transparent, until its transition starts.
+          const drawn =
+            screen !== undefined &&
+            !screen.classList.contains('ion-page-invisible') &&
+            getComputedStyle(screen).opacity !== '0';
           const shown =
+            drawn &&
             (title === null || heading?.textContent?.trim() === title) &&
             [...screen.querySelectorAll(content)].some(
               (element) =>
