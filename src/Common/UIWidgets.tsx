@@ -12,6 +12,7 @@ import { cssColor } from './Colors';
 import { getIcon } from './Icon';
 import { moveRippleTo } from './SharedRipple';
 import { lookClass } from './StyleClasses';
+import { STAR_COUNT, starRow } from './StarRow';
 import './UIWidgets.css';
 
 export type FontWeight = 400 | 700;
@@ -23,7 +24,6 @@ export const DISABLED_BUTTON_COLOR = 0xff888b8d;
 export const DEFAULT_STAR_COLOR = Palette.star;
 export const TITLE_FONT_SIZE = 25.0;
 export const TITLE_ICON_SIZE = 30;
-export const STAR_COUNT = 5;
 
 function fontFamily(): string | undefined {
   const os = platform().os;
@@ -152,14 +152,6 @@ export function getTextButton<A>(
   );
 }
 
-// The star and the outlined star of the icon set the app uses.
-const FILLED_STAR =
-  'M394 480a16 16 0 0 1-9.39-3L256 383.76 127.39 477a16 16 0 0 1-24.55-18.08L153 310.35 23 221.2a16 16 0 0 1 9-29.2h160.38l48.4-148.95a16 16 0 0 1 30.44 0l48.4 149H480a16 16 0 0 1 9.05 29.2L359 310.35l50.13 148.53A16 16 0 0 1 394 480';
-const OUTLINED_STAR = 'M480 208H308L256 48l-52 160H32l140 96-54 160 138-100 138 100-54-160Z';
-
-/** Gap between two stars of a row, in CSS px. */
-export const STAR_GAP = 2;
-
 /** Five stars: the first `count` filled, the rest outlined; outside 0 to 5 all five are filled. */
 export function getReviewStarts(
   count: number,
@@ -175,22 +167,9 @@ export function getReviewStarts(
     'stroke-linejoin': 'round',
     'stroke-width': '32',
   });
-  // One plain SVG for the five, not an element (or an icon with its own shadow root) per star: a
-  // word list shows a row of them per word.
-  const width = STAR_COUNT * size + (STAR_COUNT - 1) * STAR_GAP;
-  const stars = Array.from({ length: STAR_COUNT }, (_, i) => {
-    const transform = `translate(${i * (size + STAR_GAP)} 0) scale(${size / 512})`;
-    return i < filled ? (
-      <path key={i} className={`ui-star ui-star-filled ${fill}`} d={FILLED_STAR} transform={transform} />
-    ) : (
-      <path
-        key={i}
-        className={`ui-star ui-star-outline ${outline}`}
-        d={OUTLINED_STAR}
-        transform={transform}
-      />
-    );
-  });
+  // One plain SVG of two paths for the five, not an element (or an icon with its own shadow root)
+  // per star: a word list shows a row of them per word.
+  const row = starRow(filled, size);
   return (
     <div
       className={`ui-stars ${options.isCenter ? 'ui-stars-center' : 'ui-stars-full'}`}
@@ -198,14 +177,15 @@ export function getReviewStarts(
       aria-label={`${filled} of 5 stars`}
     >
       <svg
-        viewBox={`0 0 ${width} ${size}`}
-        width={width}
+        viewBox={row.viewBox}
+        width={row.width}
         height={size}
         className="ui-star-row"
         aria-hidden="true"
         focusable="false"
       >
-        {stars}
+        {row.filled !== '' && <path className={`ui-star ui-star-filled ${fill}`} d={row.filled} />}
+        {row.outlined !== '' && <path className={`ui-star ui-star-outline ${outline}`} d={row.outlined} />}
       </svg>
     </div>
   );
