@@ -150,7 +150,9 @@ async function round(page, url, phonetic) {
   const tap = (name) => row(name).getByRole('button', { name, exact: true });
   result.chooser = await timeTap(page, tap(LESSON), 'Games', '[role="listitem"]');
   await settle(page);
-  result.wordList = await timeTap(page, tap('Vocabulary'), 'Vocabulary', '[role="listitem"] button', WORD);
+  // Any word in view: the list's last row on screen (the bench's word among them) reaches into view
+  // only as the page's slide ends.
+  result.wordList = await timeTap(page, tap('Vocabulary'), 'Vocabulary', '[role="listitem"] button');
   await settle(page);
   result.detail = await timeTap(page, tap(WORD), null, 'button', 'Learn This Word');
   await settle(page);
