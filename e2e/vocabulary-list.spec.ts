@@ -39,7 +39,7 @@ for (const viewport of [
   test.describe(`at ${viewport.width} x ${viewport.height}`, () => {
     test.use({ viewport });
 
-    test('the word list fills the screen at once and builds the rest in place, with the clock stopped', async ({
+    test('the word list fills the screen at once and builds the rest in place once it shows', async ({
       page,
     }) => {
       await openApp(page);
@@ -52,10 +52,20 @@ for (const viewport of [
         )
       ).map((r) => String(r.word));
       await page.evaluate(watchNextList);
-      // No timer or animation frame of the page runs from here on.
+      // No timer or animation frame of the page runs from here on, so the new screen is laid out
+      // but its transition cannot start: it stays transparent, and the rows below the window wait.
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
       await openTile(page, 'Vocabulary');
       await expectTitle(page, 'Vocabulary');
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { listWatch: ListWatch }).listWatch.builtRows))
+        .toBeGreaterThan(0);
+      const waiting = topScreen(page).getByRole('listitem');
+      await expect(topScreen(page).getByRole('list')).toHaveAttribute('aria-busy', 'true');
+      const firstRows = await waiting.count();
+      expect(firstRows).toBeLessThan(words.length);
+      // Once frames run the screen shows, and the rest is built.
+      await page.clock.resume();
 
       const list = await allRows(page);
       await expect(list).toHaveCount(words.length);

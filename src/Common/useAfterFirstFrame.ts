@@ -3,14 +3,20 @@
  * and the rest once that first frame has been drawn: the opening task and the first frame's style,
  * layout and paint then hold a screenful of rows, not the whole list.
  *
- * The first frame is seen through an intersection observer: its first report comes in a task
- * after the frame that laid the element out. The rest is then built at background priority, so
- * that whatever the browser has queued for the frame just drawn goes first, and as a transition
- * (in slices the browser can paint between). Neither the observer nor the task waits for a test's
- * clock, which holds timers and animation frames.
+ * The first frame is the first one that shows the element. A pushed screen is laid out while it
+ * is still transparent (`ion-page-invisible`), and shows from the frame its transition starts in;
+ * building the rest between the two would hold back that start. So the wait is for both: the
+ * intersection observer's first report, which comes in a task after the frame that laid the
+ * element out, and the screen losing that class. The rest is then built at background priority,
+ * so that whatever the browser has queued for the frame just drawn goes first, and as a transition
+ * (in slices the browser can paint between). Neither the observers nor the task wait for a test's
+ * clock, which holds timers and animation frames; the transition that shows the screen does.
  */
 import type { RefObject } from 'react';
 import { startTransition, useEffect, useState } from 'react';
+
+/** The class of a pushed screen that is in the page but not shown yet. */
+const INVISIBLE_SCREEN = 'ion-page-invisible';
 
 /** The browser's task scheduler, where it has one. */
 interface TaskScheduler {
@@ -52,13 +58,28 @@ export function useAfterFirstFrame(target: RefObject<Element | null>, wait: bool
       later();
       return () => cancelTask?.();
     }
-    const observer = new IntersectionObserver(() => {
-      observer.disconnect();
+    const screen = element.closest(`.${INVISIBLE_SCREEN}`);
+    let laidOut = false;
+    let shown = screen === null;
+    const proceed = () => {
+      if (!laidOut || !shown || cancelTask) return;
+      intersection.disconnect();
+      classes.disconnect();
       later();
+    };
+    const intersection = new IntersectionObserver(() => {
+      laidOut = true;
+      proceed();
     });
-    observer.observe(element);
+    const classes = new MutationObserver(() => {
+      shown = !screen?.classList.contains(INVISIBLE_SCREEN);
+      proceed();
+    });
+    intersection.observe(element);
+    if (screen) classes.observe(screen, { attributes: true, attributeFilter: ['class'] });
     return () => {
-      observer.disconnect();
+      intersection.disconnect();
+      classes.disconnect();
       cancelTask?.();
     };
   }, [drawn, target]);
