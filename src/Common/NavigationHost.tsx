@@ -5,6 +5,7 @@
  * The platform's back (browser history, Android back) closes the top dialog or screen.
  */
 import type { NavOptions } from '@ionic/core/components';
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { IonNav } from '@ionic/react';
 import type { ReactElement } from 'react';
 import {
@@ -121,9 +122,12 @@ function afterNextFrame(run: () => void): void {
  * A transition starts in the frame that first lays out the new screen: Ionic would otherwise wait
  * one more frame for the components of both pages to be ready, and those of a page drawn at once
  * are ready by then (the new screen's are built in the same task, the old one's long before).
+ * The page transition is given, not looked up: Ionic imports its own with a dynamic import, which
+ * settles only after the frame that laid the new screen out, so the screen showed one frame later.
+ * (The app runs in Material Design mode; reduced motion still turns the transition off.)
  * A fresh object each time: IonNav writes into the options it is given.
  */
-const transition = (): NavOptions => ({ deepWait: false });
+const transition = (): NavOptions => ({ deepWait: false, animationBuilder: mdTransitionAnimation });
 
 /**
  * Runs IonNav's operations in the order the stack issued them, once the element exists. Each runs
