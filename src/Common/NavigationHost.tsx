@@ -26,6 +26,7 @@ import { OverlayContext } from './OverlayContext';
 import { OverlayPresenter } from './OverlayPresenter';
 import { screenClock } from './ScreenClock';
 import { focusTopHeading } from './ScreenFocus';
+import { inTask } from './inTask';
 import './NavigationHost.css';
 
 const HostContext = createContext<NavigationStack | undefined>(undefined);
@@ -90,27 +91,13 @@ function wrap(entry: StackEntry): ReactElement {
   return <EntryContext.Provider value={entry.id}>{entry.screen}</EntryContext.Provider>;
 }
 
-/** The browser's task scheduler, where it has one. */
-interface TaskScheduler {
-  postTask(run: () => void, options: { priority: 'user-blocking' }): Promise<void>;
-}
-
 /**
  * Resolves in a task of its own, after the one running now: a user-blocking task where the browser
  * has them (it runs ahead of the frame the tap asked for, so the new screen is drawn in that frame),
- * else a message. Neither waits for a test's clock.
+ * else a message.
  */
 function nextTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
-  if (scheduler?.postTask) return scheduler.postTask(() => undefined, { priority: 'user-blocking' });
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
+  return new Promise((resolve) => inTask(resolve, 'user-blocking'));
 }
 
 /** Runs `run` in a task after the next frame has been drawn. */

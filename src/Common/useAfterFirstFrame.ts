@@ -14,32 +14,10 @@
  */
 import type { RefObject } from 'react';
 import { startTransition, useEffect, useState } from 'react';
+import { inTask } from './inTask';
 
 /** The class of a pushed screen that is in the page but not shown yet. */
 const INVISIBLE_SCREEN = 'ion-page-invisible';
-
-/** The browser's task scheduler, where it has one. */
-interface TaskScheduler {
-  postTask(run: () => void, options: { priority: 'background'; signal: AbortSignal }): Promise<void>;
-}
-
-/** Runs `run` in a task of its own at background priority (else after a message); returns the cancel. */
-function backgroundTask(run: () => void): () => void {
-  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
-  if (scheduler?.postTask) {
-    const abort = new AbortController();
-    // An aborted task rejects: nothing to do then.
-    scheduler.postTask(run, { priority: 'background', signal: abort.signal }).catch(() => undefined);
-    return () => abort.abort();
-  }
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    run();
-  };
-  channel.port2.postMessage(null);
-  return () => channel.port1.close();
-}
 
 /**
  * False until the element of `target` has been drawn once and the browser has had a moment after
@@ -51,7 +29,7 @@ export function useAfterFirstFrame(target: RefObject<Element | null>, wait: bool
     if (drawn) return;
     let cancelTask: (() => void) | undefined;
     const later = () => {
-      cancelTask = backgroundTask(() => startTransition(() => setDrawn(true)));
+      cancelTask = inTask(() => startTransition(() => setDrawn(true)), 'background');
     };
     const element = target.current;
     if (!element || typeof IntersectionObserver !== 'function') {
