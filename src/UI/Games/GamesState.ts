@@ -6,8 +6,9 @@
  *
  * The words are read ahead, at the first idle moment after the chooser opens and again whenever
  * what it opened (an activity, the settings) closes, so that a tap opens its activity without
- * waiting for the database. A tap takes the read ahead only while no write has been sent since it
- * was sent (`writesSent`); otherwise, or when it failed, the tap reads the words itself.
+ * waiting for the database (`ReadAhead`). A tap takes the read ahead, ended or still on its way,
+ * only while no write has been sent since it was sent; otherwise, or when it fails, the tap reads
+ * the words itself.
  */
 import { whenIdle } from '@/Common/whenIdle';
 import { DatabaseAction } from '@/Model/DatabaseAction';
@@ -15,9 +16,9 @@ import type { Game } from '@/Model/Game';
 import { GameType, isFindAnswerGame } from '@/Model/GameType';
 import type { LessonOrTopic, LessonType, LessonValue } from '@/Model/LessonValue';
 import { LESSON_TYPE_LESSON } from '@/Model/LessonValue';
+import { ReadAhead } from '@/Model/ReadAhead';
 import { required } from '@/Model/Record';
 import type { Word } from '@/Model/Word';
-import { writesSent } from '@/Model/WriteCount';
 import { AppBarState } from '@/UI/AppBarState';
 import type { ActivityProps, GamesProps } from '@/UI/screens';
 import { openScreen } from '@/UI/screens';
@@ -31,19 +32,13 @@ const SMALL_WORD_COUNT = 3;
 /** How long the read ahead may wait for an idle moment, in ms. */
 const READ_AHEAD_TIMEOUT = 1000;
 
-/** Words read ahead of a tap, and the count of writes sent when the read was. */
-interface WordsAhead {
-  readonly words: Promise<Word[]>;
-  readonly writes: number;
-}
-
 export class GamesState extends AppBarState {
   readonly lessonOrTopic: LessonOrTopic;
   readonly games: Game[];
   /** Flipped to draw the tiles again from the records held. */
   reloadToggle = false;
   noWord = false;
-  private ahead: WordsAhead | undefined;
+  private readonly wordsAhead = new ReadAhead<Word[]>();
   private cancelReadAhead: (() => void) | undefined;
 
   constructor(props: GamesProps) {
@@ -107,9 +102,9 @@ export class GamesState extends AppBarState {
   };
 
   /** Learns from the read ahead whether the topic still has words. */
-  private async reloadTopic(ahead: WordsAhead | undefined): Promise<void> {
+  private async reloadTopic(ahead: Promise<Word[]> | undefined): Promise<void> {
     try {
-      const words = await (ahead?.words ?? this.readWords());
+      const words = await (ahead ?? this.readWords());
       if (words.length === 0) this.noWord = true;
       this.flip();
     } catch (error) {
@@ -118,13 +113,14 @@ export class GamesState extends AppBarState {
   }
 
   protected override settingsClosed(): void {
-    this.readAhead();
+    // A failed read ahead leaves the tap to read for itself.
+    void this.readAhead();
     this.flip();
   }
 
   override dispose(): void {
     this.cancelReadAhead?.();
-    this.ahead = undefined;
+    this.wordsAhead.drop();
     super.dispose();
   }
 
@@ -136,26 +132,15 @@ export class GamesState extends AppBarState {
   }
 
   private readAheadWhenIdle(): void {
-    this.cancelReadAhead = whenIdle(() => this.readAhead(), READ_AHEAD_TIMEOUT, 0);
+    this.cancelReadAhead = whenIdle(() => void this.readAhead(), READ_AHEAD_TIMEOUT, 0);
   }
 
   /** Starts a read ahead in place of the one held. */
-  private readAhead(): WordsAhead | undefined {
+  private readAhead(): Promise<Word[]> | undefined {
     this.cancelReadAhead?.();
     this.cancelReadAhead = undefined;
-    this.ahead = undefined;
     if (this.isDisposed) return undefined;
-    const writes = writesSent();
-    let words: Promise<Word[]>;
-    try {
-      words = this.readWords();
-    } catch {
-      return undefined;
-    }
-    // A failure is handled by whoever takes it.
-    words.catch(() => undefined);
-    this.ahead = { words, writes };
-    return this.ahead;
+    return this.wordsAhead.send(() => this.readWords());
   }
 
   /**
@@ -165,10 +150,7 @@ export class GamesState extends AppBarState {
   private takeWords(): Promise<Word[]> {
     this.cancelReadAhead?.();
     this.cancelReadAhead = undefined;
-    const ahead = this.ahead;
-    this.ahead = undefined;
-    if (ahead === undefined || ahead.writes !== writesSent()) return this.readWords();
-    return ahead.words.catch(() => this.readWords());
+    return this.wordsAhead.take()?.catch(() => this.readWords()) ?? this.readWords();
   }
 
   /** A chooser closed while the words were read opens nothing. */

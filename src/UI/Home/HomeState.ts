@@ -5,9 +5,9 @@
  *
  * In lesson mode the tiles of every lesson are read ahead, at an idle moment once the home is
  * drawn and again whenever a screen it opened has closed, so that a tapped lesson opens its chooser
- * without waiting for the database. They are used only while no write has been made since they
- * were read (`writesSent`), and only once: the chooser owns them. Otherwise the tap reads the
- * lesson's tiles itself.
+ * without waiting for the database (`ReadAhead`). A tap uses them only once that read has ended,
+ * only while no write has been sent since it was, and only once: the chooser owns them. Otherwise
+ * the tap reads the lesson's tiles itself.
  */
 import { nav } from '@/Common/Navigator';
 import { ScreenState } from '@/Common/ScreenState';
@@ -18,7 +18,7 @@ import type { Game } from '@/Model/Game';
 import type { LessonOrTopic, LessonValue } from '@/Model/LessonValue';
 import { LESSON_TYPE_LESSON, LESSON_TYPE_TOPIC } from '@/Model/LessonValue';
 import { required } from '@/Model/Record';
-import { writesSent } from '@/Model/WriteCount';
+import { ReadAhead } from '@/Model/ReadAhead';
 import { FavoritModal } from '@/UI/Games/AddToFavorit/FavoritModal';
 import type { HomeProps } from '@/UI/screens';
 import { openScreen } from '@/UI/screens';
@@ -35,11 +35,9 @@ export class HomeState extends ScreenState {
   /** Flipped by reloadHome; the rows are drawn again from the records held. */
   reloadToggle = false;
   frameKey: HomeFrame | undefined;
-  /** Every lesson's tiles by lesson id, and the count of writes sent when they were read. */
-  private tilesAhead: { readonly writes: number; readonly byLesson: Map<number, Game[]> } | undefined;
+  /** Every lesson's tiles by lesson id. */
+  private readonly tilesAhead = new ReadAhead<Map<number, Game[]>>();
   private cancelTilesAhead: (() => void) | undefined;
-  /** Counts the reads ahead begun; only the latest one is kept. */
-  private tilesAheadRead = 0;
 
   constructor(props: HomeProps) {
     super();
@@ -94,44 +92,19 @@ export class HomeState extends ScreenState {
     this.cancelTilesAhead = whenIdle(
       () => {
         this.cancelTilesAhead = undefined;
-        void this.readTiles();
+        void this.tilesAhead.send(readTilesByLesson).catch((error: unknown) => {
+          console.log(`reading the tiles ahead failed: ${String(error)}`);
+        });
       },
       HomeConst.TILES_AHEAD_IDLE_TIMEOUT,
       0,
     );
   }
 
-  private async readTiles(): Promise<void> {
-    const read = ++this.tilesAheadRead;
-    const writes = writesSent();
-    try {
-      const tiles = await DatabaseAction.getAllListedGames(LESSON_TYPE_LESSON);
-      if (this.isDisposed || read !== this.tilesAheadRead) return;
-      const byLesson = new Map<number, Game[]>();
-      for (const tile of tiles) {
-        if (tile.subject_id === undefined) continue;
-        const list = byLesson.get(tile.subject_id);
-        if (list) list.push(tile);
-        else byLesson.set(tile.subject_id, [tile]);
-      }
-      this.tilesAhead = { writes, byLesson };
-    } catch (error) {
-      console.log(`reading the tiles ahead failed: ${String(error)}`);
-    }
-  }
-
-  /** The lesson's tiles read ahead, if nothing was written since; they are handed over once. */
-  private takeTilesAhead(lessonId: number): Game[] | undefined {
-    const ahead = this.tilesAhead;
-    if (!ahead) return undefined;
-    this.tilesAhead = undefined;
-    return ahead.writes === writesSent() ? (ahead.byLesson.get(lessonId) ?? []) : undefined;
-  }
-
   override dispose(): void {
     this.cancelTilesAhead?.();
     this.cancelTilesAhead = undefined;
-    this.tilesAhead = undefined;
+    this.tilesAhead.drop();
     super.dispose();
   }
 
@@ -145,8 +118,11 @@ export class HomeState extends ScreenState {
     try {
       const id = required(item.lesson, 'id');
       if (item.lessonType === LESSON_TYPE_LESSON) {
-        const games =
-          this.takeTilesAhead(id) ?? (await DatabaseAction.getAllGameByLessonID(id, LESSON_TYPE_LESSON));
+        // A lesson without tiles has no entry in the tiles read ahead.
+        const ahead = this.tilesAhead.takeEnded();
+        const games = ahead
+          ? (ahead.get(id) ?? [])
+          : await DatabaseAction.getAllGameByLessonID(id, LESSON_TYPE_LESSON);
         this.open(item, games);
         return;
       }
@@ -179,4 +155,16 @@ export class HomeState extends ScreenState {
     if (this.isDisposed) return;
     openScreen('games', { ...item, games }, this.reloadHome);
   }
+}
+
+/** Every lesson's tiles, by lesson id. */
+async function readTilesByLesson(): Promise<Map<number, Game[]>> {
+  const byLesson = new Map<number, Game[]>();
+  for (const tile of await DatabaseAction.getAllListedGames(LESSON_TYPE_LESSON)) {
+    if (tile.subject_id === undefined) continue;
+    const list = byLesson.get(tile.subject_id);
+    if (list) list.push(tile);
+    else byLesson.set(tile.subject_id, [tile]);
+  }
+  return byLesson;
 }
