@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { earlyDatabaseWorker } from './tools/build/earlyDatabaseWorker.ts';
+import { mdPageTransition } from './tools/build/mdPageTransition.ts';
 
 // The store page opened by the rating dialog; a build can point it elsewhere with VITE_STORE_URL.
 const DEFAULT_STORE_URL = 'https://play.google.com/store/apps/details?id=app.orvane.vocabulary';
@@ -64,6 +65,7 @@ export default defineConfig({
   plugins: [
     react(),
     ionicReactPureWrappers(),
+    mdPageTransition(),
     earlyDatabaseWorker(),
     // The offline support (tools/pwa/sw.ts): every file of the build precached, each under a
     // revision of its own. The app registers the worker itself (src/Platform/WebPlatform.ts), in

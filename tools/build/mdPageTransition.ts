@@ -1,0 +1,52 @@
+/**
+ * Ionic's page transition picks its animation at run time: the one a navigation hands it, else a
+ * dynamic import of the iOS or the Material Design transition by the page's mode. The app runs in
+ * Material Design mode on every platform (MyApp.tsx) and its navigation always hands over Ionic's
+ * Material Design transition (NavigationHost.tsx), so the iOS transition would ship as a chunk
+ * that is never loaded, and the Material Design one as a stub re-exporting code the entry already
+ * holds. This plugin points that lookup at the Material Design transition, imported statically,
+ * which leaves both chunks out of the build. It fails the build if Ionic's code no longer has the
+ * lookup it rewrites, rather than let the chunk quietly ship again.
+ */
+import type { Plugin } from 'vite';
+
+// `"ios"===n.mode?(await import("./a.js")).iosTransitionAnimation:(await import("./b.js")).mdTransitionAnimation`
+const LOOKUP =
+  /"ios"===[\w$]+\.mode\?\(await import\("\.\/[\w-]+\.js"\)\)\.iosTransitionAnimation:\(await import\("(\.\/[\w-]+\.js)"\)\)\.mdTransitionAnimation/;
+
+const LOCAL_NAME = 'mdTransitionAnimation$';
+
+export function rewriteTransitionLookup(code: string): string | null {
+  if (!code.includes('.iosTransitionAnimation:')) return null;
+  const found = LOOKUP.exec(code);
+  if (!found) {
+    throw new Error("Ionic's page transition lookup has changed; update tools/build/mdPageTransition.ts");
+  }
+  const mdModule = found[1]!;
+  const rewritten = code.replace(LOOKUP, LOCAL_NAME);
+  return `import { mdTransitionAnimation as ${LOCAL_NAME} } from ${JSON.stringify(mdModule)};\n${rewritten}`;
+}
+
+export function mdPageTransition(): Plugin {
+  let rewrites = 0;
+  return {
+    name: 'md-page-transition',
+    apply: 'build',
+    buildStart() {
+      rewrites = 0;
+    },
+    transform: {
+      filter: { id: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/][^/\\]+\.js$/ },
+      handler(code) {
+        const rewritten = rewriteTransitionLookup(code);
+        if (rewritten !== null) rewrites += 1;
+        return rewritten;
+      },
+    },
+    buildEnd(error) {
+      if (!error && rewrites === 0) {
+        this.error("No module held Ionic's page transition lookup; update tools/build/mdPageTransition.ts");
+      }
+    },
+  };
+}
