@@ -3,9 +3,9 @@
  * here once. main.tsx installs them with `setPlatform(createWebPlatform())` before the first
  * render, then calls `requestPersistentStorage()` and `registerOfflineSupport()`.
  */
-import { App } from '@capacitor/app';
+import type { AppPlugin } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import type { AssetBundle } from './Assets/AssetBundle';
 import { appBaseUrl } from './Assets/assetUrl';
@@ -38,7 +38,9 @@ function operatingSystem(): OperatingSystem {
 }
 
 function platformBack(os: OperatingSystem): PlatformBack {
-  if (os === 'android') return new AndroidBack(App);
+  // Capacitor's App plugin is used on Android only, so it is registered here without the web
+  // implementation its package would add to the build, which no platform would ever load.
+  if (os === 'android') return new AndroidBack(registerPlugin<AppPlugin>('App'));
   if (os === 'web') return new WebBack(window.history, window);
   return new NoBack();
 }
