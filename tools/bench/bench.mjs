@@ -12,6 +12,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { measureBackup } from './backupBench.mjs';
+import { measureDownload, printDownload } from './downloadBench.mjs';
 import { FLASH_CARD_CPU_SLOWDOWN, measureFlashCard } from './flashCardBench.mjs';
 import { measureMotion, motionRows } from './motionBench.mjs';
 import { measurePracticeFlight } from './practiceBench.mjs';
@@ -568,6 +569,7 @@ async function main() {
     console.log('\nTaps, to the first painted frame showing the result, and the longest task meanwhile\n');
     printTable(tapRows(taps.filter(Boolean)));
   }
+  printDownload(measureDownload(dist));
   if (notes.size > 0) {
     console.log('\nNotes:');
     for (const note of notes) console.log(`- ${note}`);
