@@ -12,6 +12,7 @@ import {
   rows,
   screenCount,
   screenshot,
+  settle,
   topScreen,
 } from './fixtures';
 
@@ -146,6 +147,31 @@ test.describe('navigation', () => {
     // Covered, the menu had stopped answering; on top again, it opens as before.
     await openMenuEntry(page, 'JLPT Test');
     await expectTitle(page, 'JLPT Vocabulary Test');
+  });
+
+  test('a tap on the back while a screen slides in reaches neither screen', async ({ page }) => {
+    await openApp(page);
+    await openLesson(page, 'Animals');
+    await settle(page);
+    const box = (await topScreen(page).getByRole('button', { name: 'Back', exact: true }).boundingBox())!;
+    await openTile(page, 'Vocabulary');
+    // Once the slide runs, the chooser's back and the incoming word list's back share that spot;
+    // either would close the word list.
+    await page.waitForFunction(() => document.getAnimations().some((a) => a.playState === 'running'));
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await settle(page);
+    for (const [heading, count] of [
+      ['Vocabulary', 3],
+      ['Games', 2],
+      ['Lessons', 1],
+    ] as const) {
+      await expectTitle(page, heading);
+      await expect.poll(() => screenCount(page)).toBe(count);
+      if (count > 1) {
+        await back(page);
+        await settle(page);
+      }
+    }
   });
 
   test('"Lessons" chosen over the topic list leaves one screen, and the back goes nowhere earlier', async ({

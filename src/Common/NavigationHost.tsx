@@ -124,18 +124,32 @@ const transition = (): NavOptions => ({ deepWait: false, animationBuilder: mdTra
  * laid out in the first frame of its transition. Its heading takes the focus once the transition
  * has ended and a frame has been drawn, so that the focus does not make the browser work out the
  * page's styles ahead of that frame.
+ *
+ * While a screen is built and its transition runs, the shield lies over both pages and takes every
+ * press, as Ionic's own `pointer-events: none` on the two pages would: a tap on the page sliding
+ * out must not reach it (its back would close the new screen). The pages' own children keep their
+ * `pointer-events` (NavigationHost.css), so that Ionic's setting it on the pages does not restyle
+ * and repaint the whole of the covered page in the transition's first frame.
  */
-function ionNavView(): { view: StackView; attach: (el: HTMLIonNavElement | null) => void } {
+function ionNavView(): {
+  view: StackView;
+  attach: (el: HTMLIonNavElement | null) => void;
+  attachShield: (el: HTMLDivElement | null) => void;
+} {
   let resolveElement: (el: HTMLIonNavElement) => void = () => undefined;
   let chain: Promise<HTMLIonNavElement> = new Promise((resolve) => (resolveElement = resolve));
+  let shield: HTMLDivElement | null = null;
   const run = (op: (el: HTMLIonNavElement) => Promise<unknown>): void => {
     chain = chain.then(async (el) => {
       try {
         await nextTask();
+        if (shield) shield.hidden = false;
         await flushSync(() => op(el));
         afterNextFrame(() => focusTopHeading());
       } catch (error) {
         console.log('navigation transition failed', error);
+      } finally {
+        if (shield) shield.hidden = true;
       }
       return el;
     });
@@ -149,16 +163,19 @@ function ionNavView(): { view: StackView; attach: (el: HTMLIonNavElement | null)
     attach: (el) => {
       if (el) resolveElement(el);
     },
+    attachShield: (el) => {
+      shield = el;
+    },
   };
 }
 
 export function NavigationHost(props: { root: ReactElement }): ReactElement {
-  const [{ host, attach, presenter }] = useState(() => {
-    const { view, attach } = ionNavView();
+  const [{ host, attach, attachShield, presenter }] = useState(() => {
+    const { view, attach, attachShield } = ionNavView();
     const host = new NavigationStack(props.root, view, (depth) => platform().setBackDepth(depth));
     view.setRoot(host.root);
     setNavigator(host);
-    return { host, attach, presenter: new OverlayPresenter(host) };
+    return { host, attach, attachShield, presenter: new OverlayPresenter(host) };
   });
   const overlays = useSyncExternalStore(host.subscribe, () => host.overlays);
   const notice = useSyncExternalStore(host.subscribe, () => host.notice);
@@ -189,6 +206,7 @@ export function NavigationHost(props: { root: ReactElement }): ReactElement {
   return (
     <HostContext.Provider value={host}>
       <IonNav ref={attach} swipeGesture={false} id="orvane-nav" />
+      <div ref={attachShield} className="nav-shield" hidden />
       {overlays.map((overlay) =>
         overlay.type === 'modal'
           ? createPortal(
