@@ -1,7 +1,7 @@
 /**
  * The settings screen: media volume, games sound, and the rows leading to the two sub-screens and
- * the backup. The two controls are built with the screen; the rows below them a frame later, so
- * that the frame which first shows the screen has only the title bar and the controls to lay out.
+ * the backup. The two controls are built with the screen; the rows below them once it has shown,
+ * so that the frame which first shows the screen has only the title bar and the controls to lay out.
  */
 import {
   albums,
@@ -14,6 +14,7 @@ import {
   volumeHigh,
 } from 'ionicons/icons';
 import type { ReactElement } from 'react';
+import { useRef } from 'react';
 import { cssColor } from '@/Common/Colors';
 import { getIcon } from '@/Common/Icon';
 import { nav } from '@/Common/Navigator';
@@ -46,10 +47,11 @@ export function getVocabuarySetting(label: string, icon: string, onTap: () => vo
 export function Setting(_props: NoProps): ReactElement {
   const state = useScreenState(() => new SettingState());
   const available = state.isVolumeAvailable;
-  const rowsBelow = useLaterContent({ afterFirstFrame: true });
+  const listRef = useRef<HTMLDivElement>(null);
+  const rowsBelow = useLaterContent(listRef);
   return (
     <Screen id="setting-page" appBar={getAppBarNoSetting(arrowBack, 'Settings', () => nav().pop(), 'Back')}>
-      <div className="setting-list">
+      <div ref={listRef} className="setting-list">
         {SettingAbstract.getSlideItemSetting(
           'Media volume',
           volumeHigh,

@@ -10,7 +10,7 @@ import { warmGlyphs } from '@/Common/GlyphWarmUp';
 import { getIcon } from '@/Common/Icon';
 import { Screen } from '@/Common/Screen';
 import { getAppBar, getReviewStarts, getTextWidget } from '@/Common/UIWidgets';
-import { useAfterFirstFrame } from '@/Common/useAfterFirstFrame';
+import { useLaterContent } from '@/Common/useLaterContent';
 import { useScreenState } from '@/Common/useScreenState';
 import type { Word } from '@/Model/Word';
 import { screenHeight } from '@/Platform/Display/ScreenHeight';
@@ -66,7 +66,7 @@ export function Vocabulary(props: ActivityProps): ReactElement {
   const appBar = getAppBar('Vocabulary', state.back, () => void state.goSetting());
   const listRef = useRef<HTMLDivElement>(null);
   const [firstRows] = useState(rowsFillingTheScreen);
-  const allBuilt = useAfterFirstFrame(listRef, words.length > firstRows);
+  const allBuilt = useLaterContent(listRef, words.length > firstRows);
   const built = allBuilt ? words.length : firstRows;
   return (
     <Screen id="vocabulary-page" appBar={appBar}>

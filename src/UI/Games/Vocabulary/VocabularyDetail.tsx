@@ -99,8 +99,9 @@ export function VocabularyDetail(props: VocabularyDetailProps): ReactElement {
       }),
     [state, positionText],
   );
-  // The cards beside the shown one come a moment after it; no slide starts before then.
-  const sideCards = useLaterContent();
+  // The cards beside the shown one come once it has shown; no slide starts before then.
+  const cardsRef = useRef<HTMLDivElement>(null);
+  const sideCards = useLaterContent(cardsRef);
   const cards = state.itemsVocaDetail.filter((card) => sideCards || card.position === 0);
   const drawnOffset = state.drawnOffset;
   const background = lookClass({ background: cssColor(C.VOCABULARY_DETAIL_BACKGROUND) });
@@ -108,7 +109,7 @@ export function VocabularyDetail(props: VocabularyDetailProps): ReactElement {
   return (
     <Screen id="vocabularydetail-page" appBar={appBar} scrollY={false}>
       <div className={`detail-frame ${background}`}>
-        <div className="detail-cards" {...drag}>
+        <div ref={cardsRef} className="detail-cards" {...drag}>
           {cards.map((card) => {
             const hidden = card.position !== 0;
             return (
