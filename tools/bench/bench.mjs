@@ -25,12 +25,14 @@ const ROUND_TRIPS = Number(process.env.BENCH_ROUND_TRIPS ?? 300);
 const FLASH_CARD_REPEATS = Number(process.env.BENCH_FLASH_CARD ?? 4); // turns and flights per profile
 const TAP_ROUNDS = Number(process.env.BENCH_TAPS ?? 1); // rounds of the learner's taps per profile and CPU rate
 const MOTION_ROUNDS = Number(process.env.BENCH_MOTION ?? 1); // rounds of the animations per profile and CPU rate
-// BENCH_ONLY=taps measures the taps alone, BENCH_ONLY=motion the animations alone, BENCH_ONLY=start
-// the starts alone (a quick comparison of two builds).
+// BENCH_ONLY=taps measures the taps alone, BENCH_ONLY=motion the animations alone (the flash cards'
+// frames with them), BENCH_ONLY=flash the flash cards' frames alone, BENCH_ONLY=start the starts
+// alone (a quick comparison of two builds).
 const ONLY = process.env.BENCH_ONLY;
 const ONLY_TAPS = ONLY === 'taps';
 const ONLY_MOTION = ONLY === 'motion';
 const ONLY_START = ONLY === 'start';
+const ONLY_FLASH = ONLY === 'flash';
 // The starts are measured at each of these CPU rates; a first start at a rate other than 1x takes
 // a fresh profile of its own.
 const START_CPU_RATES = [1, 4];
@@ -248,16 +250,19 @@ function row(measure, values, target, limit, digits = 1) {
   ];
 }
 
-/** Frame intervals and long tasks of the flash cards' turn and flight; each row's max is what counts. */
+/**
+ * Frame intervals and long tasks of the flash cards' turn and flight; each frame row's max is what
+ * counts, and how many frames went over it. Then how long the turn lasted (designed: 300 ms).
+ */
 function flashCardRows(results) {
   const rows = [];
+  const slow = `${FLASH_CARD_CPU_SLOWDOWN}x CPU`;
   for (const [key, label] of [
     ['turn', 'turn'],
     ['flight', 'flight'],
   ]) {
     const frames = results.flatMap((r) => r[key].frames);
     const longTasks = results.flatMap((r) => r[key].longTasks);
-    const slow = `${FLASH_CARD_CPU_SLOWDOWN}x CPU`;
     const over = row(
       `Flash card ${label}, frame interval (${slow}; max must be <= 32)`,
       frames,
@@ -266,10 +271,18 @@ function flashCardRows(results) {
     );
     over[7] = frames.length === 0 ? '' : Math.max(...frames) <= 32 ? 'ok' : 'OVER';
     rows.push(over);
+    const judders = frames.filter((f) => f > 32);
+    const counted = row(`  frames over 32 ms: ${judders.length} of ${frames.length}`, judders, '', undefined);
+    rows.push(counted);
     const tasks = row(`Flash card ${label}, long tasks (${longTasks.length})`, longTasks, '<= 50', undefined);
     tasks[7] = longTasks.every((t) => t <= 50) ? 'ok' : 'OVER';
     rows.push(tasks);
   }
+  const turns = results.flatMap((r) => r.turn.durations ?? []);
+  const turn = row(`Flash card turn, first frame to the card flat (${slow})`, turns, '270-330', undefined);
+  const median = Number(turn[1]);
+  if (Number.isFinite(median)) turn[7] = median >= 270 && median <= 330 ? 'ok' : 'OFF';
+  rows.push(turn);
   return rows;
 }
 
@@ -449,8 +462,21 @@ async function main() {
             }),
           );
         };
-        if (ONLY_MOTION) {
-          await measureAnimations();
+        // The flash cards' frames, from the lessons of the started app.
+        const measureFlashCards = async () => {
+          if (FLASH_CARD_REPEATS === 0) return;
+          await page.goto(`${preview.url}?bench`);
+          await page.getByRole('heading', { name: 'Lessons' }).waitFor({ timeout: 30_000 });
+          flashCards.push(
+            await measureFlashCard(page, FLASH_CARD_REPEATS).catch((error) => {
+              notes.add(String(error instanceof Error ? error.message : error));
+              return undefined;
+            }),
+          );
+        };
+        if (ONLY_MOTION || ONLY_FLASH) {
+          if (ONLY_MOTION) await measureAnimations();
+          await measureFlashCards();
           continue;
         }
         // The first start of the profile is the one that copies the content: before the taps start the app.
@@ -533,6 +559,7 @@ async function main() {
     `\nOrvane benchmark: ${RUNS} fresh profiles, ${LATER} later starts each, ${ROUND_TRIPS} timed statements per kind\n`,
   );
   if (ONLY_START) printTable(startRows(first, later));
+  if (ONLY_MOTION || ONLY_FLASH) printTable(flashCardRows(flashCards.filter(Boolean)));
   if (ONLY === undefined)
     printTable([
       ...startRows(first, later),
@@ -565,7 +592,7 @@ async function main() {
     );
     printTable(motionRows(motion, row));
   }
-  if (TAP_ROUNDS > 0 && !ONLY_MOTION && !ONLY_START) {
+  if (TAP_ROUNDS > 0 && !ONLY_MOTION && !ONLY_START && !ONLY_FLASH) {
     console.log('\nTaps, to the first painted frame showing the result, and the longest task meanwhile\n');
     printTable(tapRows(taps.filter(Boolean)));
   }

@@ -6,105 +6,180 @@ const LESSON = 'Animals';
 /** Long enough for a turn of 300 ms and its last frames. */
 const TURN_WINDOW = 450; // ms
 
-// Runs in the page: records frame intervals and long tasks between start() and stop().
+// Runs in the page: records frame intervals and long tasks between start() and stop(). One loop
+// of animation frames at a time: a start() soon after a stop() would otherwise find the last
+// loop's frame still pending, and the two would record every frame twice (one of them 0 ms).
+// Intervals run between two frames only, from the first frame after start(); start() resolves at
+// that frame, so the tap that follows falls into a recorded interval. A long task counts only if
+// it began after start() (the observer may report an earlier one late). Besides, the moments the
+// card's faces are restyled, for how long a turn lasts.
 function installRecorder() {
-  const state = { frames: [], longTasks: [], running: false, last: 0 };
+  const state = {
+    frames: [],
+    longTasks: [],
+    faces: [],
+    running: false,
+    last: undefined,
+    handle: 0,
+    since: 0,
+  };
   new PerformanceObserver((list) => {
     if (!state.running) return;
-    for (const entry of list.getEntries()) state.longTasks.push(entry.duration);
+    for (const entry of list.getEntries())
+      if (entry.startTime >= state.since) state.longTasks.push(entry.duration);
   }).observe({ type: 'longtask' });
+  const faces = new MutationObserver((records) => {
+    if (state.running && records.some((r) => r.target.classList?.contains('flashcard-face')))
+      state.faces.push(performance.now());
+  });
   globalThis.__flashCardBench = {
     start() {
+      cancelAnimationFrame(state.handle);
       state.frames = [];
       state.longTasks = [];
+      state.faces = [];
       state.running = true;
-      state.last = performance.now();
-      const loop = (time) => {
-        if (!state.running) return;
-        state.frames.push(time - state.last);
-        state.last = time;
-        requestAnimationFrame(loop);
-      };
-      requestAnimationFrame(loop);
+      state.last = undefined;
+      state.since = performance.now();
+      const card = document.querySelector('.flashcard-card');
+      faces.disconnect();
+      if (card) faces.observe(card, { subtree: true, attributes: true, attributeFilter: ['style'] });
+      return new Promise((resolve) => {
+        const loop = (time) => {
+          if (!state.running) return;
+          if (state.last === undefined) resolve();
+          else state.frames.push(time - state.last);
+          state.last = time;
+          state.handle = requestAnimationFrame(loop);
+        };
+        state.handle = requestAnimationFrame(loop);
+      });
     },
     stop() {
       state.running = false;
-      return { frames: state.frames, longTasks: state.longTasks };
+      cancelAnimationFrame(state.handle);
+      faces.disconnect();
+      return { frames: state.frames, longTasks: state.longTasks, faces: state.faces };
     },
   };
 }
 
-const top = (page) => page.locator('#orvane-nav > .ion-page:not(.ion-page-hidden)').last();
-const phase = (page) =>
-  page.evaluate(() => document.querySelector('.flashcard-card')?.getAttribute('data-phase'));
+/**
+ * Resolves once the card's phase has left "stop" and come back to it, watched in the page from a
+ * mutation observer, so that no poll of the driver's runs in the frames being recorded.
+ */
+function untilLanded(timeout) {
+  return new Promise((resolve, reject) => {
+    const board = document.querySelector('.flashcard-card')?.parentElement;
+    if (!board) return reject(new Error('flash-card bench: no card'));
+    let left = false;
+    const check = () => {
+      const phase = board.querySelector('.flashcard-card')?.getAttribute('data-phase');
+      if (phase !== 'stop') left = true;
+      else if (left) {
+        observer.disconnect();
+        clearTimeout(timer);
+        resolve();
+      }
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(board, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-phase', 'class'],
+    });
+    const timer = setTimeout(() => {
+      observer.disconnect();
+      reject(new Error(`flash-card bench: the card did not fly and land in ${timeout} ms`));
+    }, timeout);
+  });
+}
 
-/** Polls `read` every 20 ms until `done` holds of its value. */
-async function until(read, done, timeout, what) {
-  const deadline = Date.now() + timeout;
+/** How long a learner's finger rests on the glass in a tap. */
+const TOUCH_HOLD = 80; // ms
+
+// Runs in the page: the centre of the first button of the page on top whose name (its label, or
+// else its text) matches `pattern`, or a click on it with `click`.
+function findButton([pattern, click]) {
+  const page = [...document.querySelectorAll('#orvane-nav > .ion-page:not(.ion-page-hidden)')].at(-1);
+  const test = new RegExp(pattern);
+  const button = [...(page?.querySelectorAll('button') ?? [])].find((b) =>
+    test.test(b.getAttribute('aria-label') ?? b.textContent.trim()),
+  );
+  if (!button) return null;
+  if (click) button.click();
+  const box = button.getBoundingClientRect();
+  return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+}
+
+/** Resolves once `findButton` finds the button, polling every 50 ms. */
+async function untilButton(page, pattern, click = false) {
+  const deadline = Date.now() + 30_000;
   for (;;) {
-    if (done(await read())) return;
-    if (Date.now() > deadline) throw new Error(`flash-card bench: ${what} did not happen in ${timeout} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    const found = await page.evaluate(findButton, [pattern, click]);
+    if (found) return found;
+    if (Date.now() > deadline) throw new Error(`flash-card bench: no button ${pattern}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
 
-async function openFlashCards(page) {
-  await top(page).getByRole('button', { name: LESSON, exact: true }).click();
-  await top(page).getByRole('button', { name: 'Flash Cards', exact: true }).click();
-  await top(page)
-    .getByRole('button', { name: /, Turn card$/ })
-    .waitFor({ timeout: 20_000 });
-  // The page transition is over.
-  await page.waitForTimeout(800);
+/**
+ * A learner's tap on the button named by `pattern`: its place is found before the recording
+ * starts, the recording starts at a frame, and the tap is a touch held as a finger holds it.
+ */
+async function recordTap(page, cdp, pattern) {
+  const point = await untilButton(page, pattern);
+  await page.evaluate(() => globalThis.__flashCardBench.start());
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await new Promise((resolve) => setTimeout(resolve, TOUCH_HOLD));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /**
  * Opens the flash cards of the first lesson on a started app and measures `repeats` turns and
  * flights; each flight sends the card to "Remaining" and waits until the next card has landed.
+ * The page is loaded afresh and driven by scripts of its own and touches alone: a locator of the
+ * driver's would leave its listeners on the page, which run at every pointer, touch and mouse
+ * event of every tap and are no cost of the app's.
  */
 export async function measureFlashCard(page, repeats) {
+  await page.reload();
   await page.evaluate(installRecorder);
-  await openFlashCards(page);
+  await untilButton(page, `^${LESSON}$`, true);
+  await untilButton(page, '^Flash Cards$', true);
+  await untilButton(page, ', Turn card$');
+  // The page transition is over.
+  await page.waitForTimeout(800);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const turns = [];
   const flights = [];
   try {
     for (let i = 0; i < repeats; i++) {
-      await page.evaluate(() => globalThis.__flashCardBench.start());
-      await top(page)
-        .getByRole('button', { name: /, Turn card$/ })
-        .click();
+      await recordTap(page, cdp, ', Turn card$');
       await page.waitForTimeout(TURN_WINDOW);
       turns.push(await page.evaluate(() => globalThis.__flashCardBench.stop()));
+      await page.waitForTimeout(200);
 
-      await page.evaluate(() => globalThis.__flashCardBench.start());
-      await top(page)
-        .getByRole('button', { name: /^Remaining, / })
-        .click();
-      await until(
-        () => phase(page),
-        (p) => p !== 'stop',
-        5000,
-        'the flight',
-      );
-      await until(
-        () => phase(page),
-        (p) => p === 'stop',
-        10_000,
-        'the landing',
-      );
+      const landed = page.evaluate(untilLanded, 15_000);
+      await recordTap(page, cdp, '^Remaining, ');
+      await landed;
       flights.push(await page.evaluate(() => globalThis.__flashCardBench.stop()));
       await page.waitForTimeout(200);
     }
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
   }
-  // The first interval runs from start() to the first frame, not between two frames.
-  const frames = (runs) => runs.flatMap((r) => r.frames.slice(1));
+  const frames = (runs) => runs.flatMap((r) => r.frames);
   const longTasks = (runs) => runs.flatMap((r) => r.longTasks);
   return {
-    turn: { frames: frames(turns), longTasks: longTasks(turns) },
+    turn: {
+      frames: frames(turns),
+      longTasks: longTasks(turns),
+      // From the first frame that turns the card to the one that lays it flat.
+      durations: turns.filter((r) => r.faces.length > 1).map((r) => r.faces.at(-1) - r.faces[0]),
+    },
     flight: { frames: frames(flights), longTasks: longTasks(flights) },
   };
 }
