@@ -65,18 +65,19 @@ function installRecorder() {
 }
 
 /**
- * Resolves once the card's phase has left "stop" and come back to it, watched in the page from a
- * mutation observer, so that no poll of the driver's runs in the frames being recorded.
+ * Resolves once the card has come back from the pile and stopped (its phase "stackToMain", then
+ * "stop"), watched in the page from a mutation observer, so that no poll of the driver's runs in
+ * the frames being recorded.
  */
 function untilLanded(timeout) {
   return new Promise((resolve, reject) => {
     const board = document.querySelector('.flashcard-card')?.parentElement;
     if (!board) return reject(new Error('flash-card bench: no card'));
-    let left = false;
+    let back = false;
     const check = () => {
       const phase = board.querySelector('.flashcard-card')?.getAttribute('data-phase');
-      if (phase !== 'stop') left = true;
-      else if (left) {
+      if (phase === 'stackToMain') back = true;
+      else if (phase === 'stop' && back) {
         observer.disconnect();
         clearTimeout(timer);
         resolve();
@@ -96,24 +97,33 @@ function untilLanded(timeout) {
   });
 }
 
+/** Long enough after the lessons show for the start's idle work to be over. */
+const START_SETTLE = 3000; // ms
+
 /** How long a learner's finger rests on the glass in a tap. */
 const TOUCH_HOLD = 80; // ms
 
 // Runs in the page: the centre of the first button of the page on top whose name (its label, or
-// else its text) matches `pattern`, or a click on it with `click`.
+// else its text) matches `pattern`, leaving out what is hidden from the learner (the card drawn
+// ahead), once a touch there reaches it (no splash or page sliding in over it); with `click`, a
+// click on it.
 function findButton([pattern, click]) {
   const page = [...document.querySelectorAll('#orvane-nav > .ion-page:not(.ion-page-hidden)')].at(-1);
   const test = new RegExp(pattern);
-  const button = [...(page?.querySelectorAll('button') ?? [])].find((b) =>
-    test.test(b.getAttribute('aria-label') ?? b.textContent.trim()),
+  const button = [...(page?.querySelectorAll('button') ?? [])].find(
+    (b) =>
+      !b.closest('[inert], [aria-hidden="true"]') &&
+      test.test(b.getAttribute('aria-label') ?? b.textContent.trim()),
   );
   if (!button) return null;
-  if (click) button.click();
   const box = button.getBoundingClientRect();
-  return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+  const point = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+  if (!button.contains(document.elementFromPoint(point.x, point.y))) return null;
+  if (click) button.click();
+  return point;
 }
 
-/** Resolves once `findButton` finds the button, polling every 50 ms. */
+/** Resolves once `findButton` finds the button within reach, polling every 50 ms. */
 async function untilButton(page, pattern, click = false) {
   const deadline = Date.now() + 30_000;
   for (;;) {
@@ -146,6 +156,9 @@ async function recordTap(page, cdp, pattern) {
 export async function measureFlashCard(page, repeats) {
   await page.reload();
   await page.evaluate(installRecorder);
+  await untilButton(page, `^${LESSON}$`);
+  // The start's own later work (the screens it prepares while idle) is done.
+  await page.waitForTimeout(START_SETTLE);
   await untilButton(page, `^${LESSON}$`, true);
   await untilButton(page, '^Flash Cards$', true);
   await untilButton(page, ', Turn card$');
