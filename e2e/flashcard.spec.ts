@@ -210,3 +210,47 @@ test('keys and reduced motion: Space turns, the arrows sort, the card jumps, aut
   await expect(pile(page, 'Remaining', 11)).toBeVisible();
   await expect(bar).toHaveAttribute('aria-valuenow', /^[0-9]$/);
 });
+
+test('a finger taps: the card turns, and flies to the pile tapped; a finger slid away does neither', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openFlashCards(page);
+  // The page has slid in: a finger finds the card where it rests.
+  await page.waitForFunction(
+    () => document.querySelectorAll('#orvane-nav > .ion-page:not(.ion-page-hidden)').length === 1,
+  );
+  const cdp = await page.context().newCDPSession(page);
+  /** A finger on the middle of `target`, held `hold` ms, moved `slide` px to the right before it lifts. */
+  const touch = async (target: ReturnType<typeof turnButton>, hold: number, slide = 0) => {
+    const box = await target.boundingBox();
+    if (!box) throw new Error('nothing to touch');
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    if (slide)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ ...at, x: at.x + slide }],
+      });
+    // The finger rests on the glass: the gesture is the time it is held.
+    await page.waitForTimeout(hold);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+
+  await touch(turnButton(page), 60);
+  await expect(card(page)).toHaveAttribute('data-face', 'rear');
+  await expect(turnButton(page)).toHaveAccessibleName('Picture: a pet animal that barks, Turn card');
+  await expect(card(page)).toHaveAttribute('data-phase', 'stop');
+  // A finger that slides away is not tapping.
+  await touch(turnButton(page), 60, 40);
+  await page.waitForTimeout(400);
+  await expect(card(page)).toHaveAttribute('data-face', 'rear');
+
+  await touch(pile(page, 'Known', 0), 60, 30);
+  await page.waitForTimeout(400);
+  await expect(pile(page, 'Known', 0)).toBeVisible();
+  await touch(pile(page, 'Known', 0), 60);
+  await expect(pile(page, 'Known', 1)).toBeVisible();
+  await expect(card(page)).toHaveAttribute('data-phase', 'stop');
+  await expect(topScreen(page).getByRole('button', { name: 'cat [kæt], Turn card' })).toBeVisible();
+});

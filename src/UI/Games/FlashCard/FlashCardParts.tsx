@@ -9,6 +9,7 @@ import type { ReactElement } from 'react';
 import type { RefObject } from 'react';
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { FitText } from '@/Common/FitText';
+import { touchTap } from '@/Common/touchTap';
 import type { Word } from '@/Model/Word';
 import { FlashCardConst as C } from './FlashCardConst';
 import type { Pile } from './FlashCardDeck';
@@ -35,14 +36,17 @@ export interface PileProps {
 /** A pile: its top card's face above, "Known(k/N)" below; the whole pile is one button. */
 export const PileView = memo(function getCardsStack(props: PileProps): ReactElement {
   const label = PILE_LABELS[props.pile];
-  const { box } = props;
+  const { box, onTap } = props;
+  // A touch sends the card as the finger lifts, and makes nothing more of it.
+  const tap = touchTap(onTap);
   return (
     <button
       type="button"
       className="flashcard-pile"
       data-pile={props.pile}
       style={{ left: box.left, top: box.top, width: box.width, height: box.height }}
-      onClick={props.onTap}
+      onClick={onTap}
+      {...tap}
     >
       {/* The name, from the content: the drawn label and top card are for the eye. */}
       <span className="ui-visually-hidden">{`${label}, ${props.count} of ${props.total}`}</span>

@@ -7,6 +7,7 @@
  */
 import type { ReactElement, RefObject } from 'react';
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { touchTap } from '@/Common/touchTap';
 import { whenIdle } from '@/Common/whenIdle';
 import type { Word } from '@/Model/Word';
 import type { CardSides } from './FlashCardFaces';
@@ -106,7 +107,10 @@ function MovingCard(props: CardProps): ReactElement {
   const { pose, onFrame, left, top, faces, prepared, focus: focusRef, phase, up } = props;
   const boxWidth = props.width;
   const boxHeight = props.height;
-  const { travelWidth, travelHeight } = props;
+  const { travelWidth, travelHeight, onTurn, onSpeak } = props;
+  // A touch turns the card (or reads it) as the finger lifts, and makes nothing more of it.
+  const turnTap = touchTap(onTurn);
+  const speakTap = touchTap(onSpeak);
 
   // The transforms, the phase and the face up are the card's alone to set: a render sets them, and
   // so does each frame between, which may be the first of a motion.
@@ -173,14 +177,16 @@ function MovingCard(props: CardProps): ReactElement {
         type="button"
         className="flashcard-turn"
         aria-label={`${faceName(props.sides[props.up], props.word)}, Turn card`}
-        onClick={props.onTurn}
+        onClick={onTurn}
+        {...turnTap}
       />
       <button
         ref={speakerRef}
         type="button"
         className="flashcard-speaker"
         aria-label="Play pronunciation"
-        onClick={props.onSpeak}
+        onClick={onSpeak}
+        {...speakTap}
       />
     </div>
   );
