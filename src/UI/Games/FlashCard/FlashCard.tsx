@@ -63,12 +63,93 @@ function announce(state: FlashCardState, sides: CardSides): string {
   return current ? `${counted}. Next card: ${faceName(sides.front, current)}` : counted;
 }
 
+/** A number for each word and deck, for the keys below: the same object, the same number. */
+const ids = new WeakMap<object, number>();
+let lastId = 0;
+function idOf(thing: object | undefined): number {
+  if (!thing) return 0;
+  let id = ids.get(thing);
+  if (id === undefined) {
+    id = ++lastId;
+    ids.set(thing, id);
+  }
+  return id;
+}
+
 /**
- * Everything under the title bar. It follows the state on its own, so a step of the card or a tick
- * of the bar renders the board and leaves the page, its title bar and Ionic's elements alone.
+ * Everything the board draws by rendering, as one string: the board renders when it changes, and
+ * not for a change the card draws by itself (a step along its path, a further turn, a phase the
+ * card's own drawing shows) nor for one of the auto-play bar's, which follows the state on its own.
+ */
+function boardKey(state: FlashCardState): string {
+  const { play, deck } = state;
+  const layout = play.layout;
+  const sides = cardSides(AppSettingInfo.flashCardWordIsFront, AppSettingInfo.flashCardMeanIsImage);
+  return [
+    layout ? `${layout.width}x${layout.height}` : '',
+    idOf(deck),
+    deck.total,
+    ...PILES.map((pile) => `${deck.pileOf(pile).length}:${idOf(deck.topOf(pile))}`),
+    idOf(deck.currentWord),
+    idOf(deck.nextWord),
+    play.cardAnimation.cardStatus === CardStatus.stop,
+    state.flipCard.face,
+    sides.front,
+    sides.rear,
+    AppSettingInfo.autoPlayCard,
+    announce(state, sides),
+  ].join('|');
+}
+
+/** What the auto-play bar draws by rendering; its fill runs by itself in between. */
+function barKey(state: FlashCardState): string {
+  const { play } = state;
+  return [
+    play.layout?.card.width ?? '',
+    AppSettingInfo.autoPlayCard && state.deck.currentWord !== undefined,
+    AppSettingInfo.timerFlashCardAutoChange,
+    play.autoPlayPaused,
+    play.isAutoPlaying,
+    play.autoPlayRound,
+    play.reducedMotion,
+  ].join('|');
+}
+
+/** The auto-play bar under the card, following the state on its own. */
+function AutoPlayArea({ state }: { state: FlashCardState }): ReactElement | null {
+  const key = () => barKey(state);
+  useSyncExternalStore(state.subscribe, key, key);
+  const barShare = useCallback(() => {
+    const played = state.play;
+    return played.layout ? played.progressWidth / played.layout.card.width : 0;
+  }, [state]);
+  const { play } = state;
+  const layout = play.layout;
+  if (!layout || !AppSettingInfo.autoPlayCard || !state.deck.currentWord) return null;
+  return (
+    <AutoPlayBar
+      box={layout.autoPlayBar}
+      seconds={AppSettingInfo.timerFlashCardAutoChange}
+      filled={play.progressWidth / layout.card.width}
+      paused={play.autoPlayPaused}
+      running={play.isAutoPlaying}
+      round={play.autoPlayRound}
+      stepped={play.reducedMotion}
+      onToggle={state.toggleAutoPlay}
+      progress={barShare}
+      onStep={state.onBarStep}
+    />
+  );
+}
+
+/**
+ * Everything under the title bar. It follows the state on its own, and renders only when what it
+ * draws by rendering changes (`boardKey`), so a step of the card, a frame of a turn or a tick of the
+ * bar leaves the page, its title bar and Ionic's elements alone, and the board too.
  */
 function FlashCardBoard({ state }: { state: FlashCardState }): ReactElement {
-  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  const key = () => boardKey(state);
+  useSyncExternalStore(state.subscribe, key, key);
   const areaRef = useRef<HTMLDivElement>(null);
 
   useAreaSize(areaRef, state);
@@ -96,10 +177,18 @@ function FlashCardBoard({ state }: { state: FlashCardState }): ReactElement {
     [state],
   );
   const focus: FocusHandOff = useRef(undefined);
-  const barShare = useCallback(() => {
-    const played = state.play;
-    return played.layout ? played.progressWidth / played.layout.card.width : 0;
-  }, [state]);
+  // The card is drawn again at each of its frames, and at each change the board does not render.
+  const onCardChange = useCallback(
+    (listener: () => void) => {
+      const stopFrames = state.onCardFrame(listener);
+      const stopChanges = state.subscribe(listener);
+      return () => {
+        stopFrames();
+        stopChanges();
+      };
+    },
+    [state],
+  );
   const slots = useCardSlots(current, deck.nextWord, card.cardStatus === CardStatus.stop);
   const middle = layout?.card;
   const preparedPose = useCallback(
@@ -122,20 +211,7 @@ function FlashCardBoard({ state }: { state: FlashCardState }): ReactElement {
             onTap={taps[pile]}
           />
         ))}
-      {layout && AppSettingInfo.autoPlayCard && current && (
-        <AutoPlayBar
-          box={layout.autoPlayBar}
-          seconds={AppSettingInfo.timerFlashCardAutoChange}
-          filled={play.progressWidth / layout.card.width}
-          paused={play.autoPlayPaused}
-          running={play.isAutoPlaying}
-          round={play.autoPlayRound}
-          stepped={play.reducedMotion}
-          onToggle={state.toggleAutoPlay}
-          progress={barShare}
-          onStep={state.onBarStep}
-        />
-      )}
+      <AutoPlayArea state={state} />
       <div className="ui-visually-hidden" aria-live="polite">
         {announce(state, sides)}
       </div>
@@ -161,7 +237,7 @@ function FlashCardBoard({ state }: { state: FlashCardState }): ReactElement {
                 onTurn={state.switchCard}
                 onSpeak={state.playClick}
                 pose={pose}
-                onFrame={state.onCardFrame}
+                onFrame={onCardChange}
                 focus={focus}
               />
             );

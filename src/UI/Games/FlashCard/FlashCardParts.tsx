@@ -131,6 +131,23 @@ function wholeHundredths(filled: number): number {
   return Math.floor(filled * 100 + 1e-9);
 }
 
+/** Pauses or resumes auto play; rendered only when that changes. */
+const AutoPlayToggle = memo(function AutoPlayToggle(props: {
+  paused: boolean;
+  onToggle: () => void;
+}): ReactElement {
+  return (
+    <button
+      type="button"
+      className="flashcard-autoplay-toggle"
+      aria-label={props.paused ? 'Resume auto play' : 'Pause auto play'}
+      onClick={props.onToggle}
+    >
+      <IonIcon icon={props.paused ? play : pause} aria-hidden="true" />
+    </button>
+  );
+});
+
 /** "Auto change card after (T seconds)" over a track that fills in T seconds. */
 export const AutoPlayBar = memo(function getTimerLoad(props: AutoPlayBarProps): ReactElement {
   const { box } = props;
@@ -139,14 +156,7 @@ export const AutoPlayBar = memo(function getTimerLoad(props: AutoPlayBarProps): 
     <div className="flashcard-autoplay" style={{ left: box.left, top: box.top, width: box.width }}>
       <div className="flashcard-autoplay-row">
         <span className="flashcard-autoplay-text">{text}</span>
-        <button
-          type="button"
-          className="flashcard-autoplay-toggle"
-          aria-label={props.paused ? 'Resume auto play' : 'Pause auto play'}
-          onClick={props.onToggle}
-        >
-          <IonIcon icon={props.paused ? play : pause} aria-hidden="true" />
-        </button>
+        <AutoPlayToggle paused={props.paused} onToggle={props.onToggle} />
       </div>
       <AutoPlayTrack {...props} text={text} />
     </div>

@@ -102,6 +102,11 @@ function MovingCard(props: CardProps): ReactElement {
   const height = travelling ? props.travelHeight : props.height;
   const cardRef = useRef<HTMLDivElement>(null);
   const faceRefs = useRef<Partial<Record<Face, HTMLDivElement | null>>>({});
+  // The same callbacks at every render, so a render does not let go of the faces and take them again.
+  const [faceRef] = useState(() => ({
+    front: (element: HTMLDivElement | null) => void (faceRefs.current.front = element),
+    rear: (element: HTMLDivElement | null) => void (faceRefs.current.rear = element),
+  }));
   const turnRef = useRef<HTMLButtonElement>(null);
   const speakerRef = useRef<HTMLButtonElement>(null);
   const { pose, onFrame, left, top, faces, prepared, focus: focusRef, phase, up } = props;
@@ -161,14 +166,7 @@ function MovingCard(props: CardProps): ReactElement {
       style={{ width, height }}
     >
       {FACES.map((face) => (
-        <div
-          key={face}
-          ref={(element) => {
-            faceRefs.current[face] = element;
-          }}
-          className="flashcard-face"
-          aria-hidden="true"
-        >
+        <div key={face} ref={faceRef[face]} className="flashcard-face" aria-hidden="true">
           <CardFace face={face} kind={props.sides[face]} word={props.word} width={width} height={height} />
         </div>
       ))}
