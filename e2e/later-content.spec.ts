@@ -73,3 +73,36 @@ for (const c of cases) {
     await expect(c.first(screen)).toBeVisible();
   });
 }
+
+test('an arrow key pressed while the word detail comes in slides the next card in beside it', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openLesson(page, 'Animals');
+  await openTile(page, 'Vocabulary');
+  await expectTitle(page, 'Vocabulary');
+  const first = (await allRows(page)).first().getByRole('button').first();
+  await settle(page);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await first.click();
+  await expectTitle(page, 'Vocabulary');
+  const screen = topScreen(page);
+  await expect(screen.locator('.detail-card-place')).toHaveCount(1);
+  // Every drawing of the cards in which the one card is moved with nothing beside it.
+  await page.evaluate(() => {
+    const cards = document.querySelector('#vocabularydetail-page .detail-cards')!;
+    const alone: string[] = [];
+    (window as unknown as { alone: string[] }).alone = alone;
+    new MutationObserver(() => {
+      const places = cards.querySelectorAll<HTMLElement>('.detail-card-place');
+      if (places.length === 1 && !places[0]!.style.transform.startsWith('translate3d(0%'))
+        alone.push(places[0]!.style.transform);
+    }).observe(cards, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
+  });
+  await page.keyboard.press('ArrowRight');
+  // The slide's first steps run on the page's clock, ahead of the real-time wait for the rest.
+  await page.clock.runFor(100);
+  await page.clock.resume();
+  await expect(screen.getByText('2/14', { exact: true })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { alone: string[] }).alone)).toEqual([]);
+});

@@ -99,11 +99,13 @@ export function VocabularyDetail(props: VocabularyDetailProps): ReactElement {
       }),
     [state, positionText],
   );
-  // The cards beside the shown one come once it has shown; no slide starts before then.
+  // The cards beside the shown one come once it has shown, or at once if a slide or a drag (an
+  // arrow key pressed while the screen comes in) moves them before then.
   const cardsRef = useRef<HTMLDivElement>(null);
-  const sideCards = useLaterContent(cardsRef);
-  const cards = state.itemsVocaDetail.filter((card) => sideCards || card.position === 0);
   const drawnOffset = state.drawnOffset;
+  const moving = state.animating || drawnOffset !== 0;
+  const sideCards = useLaterContent(cardsRef);
+  const cards = state.itemsVocaDetail.filter((card) => sideCards || moving || card.position === 0);
   const background = lookClass({ background: cssColor(C.VOCABULARY_DETAIL_BACKGROUND) });
 
   return (
