@@ -18,6 +18,24 @@ interface LaterCase {
   counts: [number, number];
 }
 
+/** Opens the first word of the lessons' "Animals" from its word list. */
+async function openWordDetail(page: Page, tap: (target: Locator) => Promise<void>): Promise<void> {
+  await openLesson(page, 'Animals');
+  await openTile(page, 'Vocabulary');
+  await expectTitle(page, 'Vocabulary');
+  const first = (await allRows(page)).first().getByRole('button').first();
+  await settle(page);
+  await tap(first);
+}
+
+/** Taps `target` with the page's clock stopped, so the screen it opens cannot start its transition. */
+async function tapWithClockStopped(page: Page, target: Locator): Promise<void> {
+  await target.waitFor();
+  await settle(page);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await target.click();
+}
+
 const cases: LaterCase[] = [
   {
     name: 'the settings screen',
@@ -34,14 +52,7 @@ const cases: LaterCase[] = [
   },
   {
     name: 'the word detail',
-    open: async (page, tap) => {
-      await openLesson(page, 'Animals');
-      await openTile(page, 'Vocabulary');
-      await expectTitle(page, 'Vocabulary');
-      const first = (await allRows(page)).first().getByRole('button').first();
-      await settle(page);
-      await tap(first);
-    },
+    open: openWordDetail,
     title: 'Vocabulary',
     first: (screen) => screen.getByRole('button', { name: 'Learn This Word' }),
     later: (screen) => screen.locator('.detail-card-place'),
@@ -52,12 +63,7 @@ const cases: LaterCase[] = [
 for (const c of cases) {
   test(`${c.name} builds what its first frame does not show once the screen shows`, async ({ page }) => {
     await openApp(page);
-    await c.open(page, async (target) => {
-      await target.waitFor();
-      await settle(page);
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-      await target.click();
-    });
+    await c.open(page, (target) => tapWithClockStopped(page, target));
     await expectTitle(page, c.title);
     const screen = topScreen(page);
     await expect(c.first(screen)).toBeAttached();
@@ -78,13 +84,7 @@ test('an arrow key pressed while the word detail comes in slides the next card i
   page,
 }) => {
   await openApp(page);
-  await openLesson(page, 'Animals');
-  await openTile(page, 'Vocabulary');
-  await expectTitle(page, 'Vocabulary');
-  const first = (await allRows(page)).first().getByRole('button').first();
-  await settle(page);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-  await first.click();
+  await openWordDetail(page, (target) => tapWithClockStopped(page, target));
   await expectTitle(page, 'Vocabulary');
   const screen = topScreen(page);
   await expect(screen.locator('.detail-card-place')).toHaveCount(1);

@@ -5,7 +5,6 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const MAIN_CHUNK = /^MyApp-[\w-]+\.js$/;
 const MAIN_CHUNK_LIMIT_KB = 200;
 
 const gzipKb = (file) => gzipSync(readFileSync(file)).length / 1024;
@@ -27,7 +26,7 @@ export function measureDownload(dist) {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
   const entry = /<script type="module"[^>]*src="\.\/assets\/([\w.-]+\.js)"/.exec(html)?.[1];
   const main = entry && readFileSync(path.join(assets, entry), 'utf8').match(/MyApp-[\w-]+\.js/)?.[0];
-  if (!entry || !main || !MAIN_CHUNK.test(main)) throw new Error(`No entry and main chunk found in ${dist}`);
+  if (!entry || !main) throw new Error(`No entry and main chunk found in ${dist}`);
   const start = [...staticClosure(assets, entry), ...staticClosure(assets, main)];
   const styles = mainStyles(assets);
   const worker = readFileSync(path.join(dist, 'sw.js'), 'utf8');

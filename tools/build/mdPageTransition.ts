@@ -16,7 +16,7 @@ const LOOKUP =
 
 const LOCAL_NAME = 'mdTransitionAnimation$';
 
-export function rewriteTransitionLookup(code: string): string | null {
+function rewriteTransitionLookup(code: string): string | null {
   if (!code.includes('.iosTransitionAnimation:')) return null;
   const found = LOOKUP.exec(code);
   if (!found) {
