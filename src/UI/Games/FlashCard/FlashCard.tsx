@@ -63,44 +63,6 @@ function announce(state: FlashCardState, sides: CardSides): string {
   return current ? `${counted}. Next card: ${faceName(sides.front, current)}` : counted;
 }
 
-/** A number for each word and deck, for the keys below: the same object, the same number. */
-const ids = new WeakMap<object, number>();
-let lastId = 0;
-function idOf(thing: object | undefined): number {
-  if (!thing) return 0;
-  let id = ids.get(thing);
-  if (id === undefined) {
-    id = ++lastId;
-    ids.set(thing, id);
-  }
-  return id;
-}
-
-/**
- * Everything the board draws by rendering, as one string: the board renders when it changes, and
- * not for a change the card draws by itself (a step along its path, a further turn, a phase the
- * card's own drawing shows) nor for one of the auto-play bar's, which follows the state on its own.
- */
-function boardKey(state: FlashCardState): string {
-  const { play, deck } = state;
-  const layout = play.layout;
-  const sides = cardSides(AppSettingInfo.flashCardWordIsFront, AppSettingInfo.flashCardMeanIsImage);
-  return [
-    layout ? `${layout.width}x${layout.height}` : '',
-    idOf(deck),
-    deck.total,
-    ...PILES.map((pile) => `${deck.pileOf(pile).length}:${idOf(deck.topOf(pile))}`),
-    idOf(deck.currentWord),
-    idOf(deck.nextWord),
-    play.cardAnimation.cardStatus === CardStatus.stop,
-    state.flipCard.face,
-    sides.front,
-    sides.rear,
-    AppSettingInfo.autoPlayCard,
-    announce(state, sides),
-  ].join('|');
-}
-
 /** What the auto-play bar draws by rendering; its fill runs by itself in between. */
 function barKey(state: FlashCardState): string {
   const { play } = state;
@@ -144,12 +106,12 @@ function AutoPlayArea({ state }: { state: FlashCardState }): ReactElement | null
 
 /**
  * Everything under the title bar. It follows the state on its own, and renders only when what it
- * draws by rendering changes (`boardKey`), so a step of the card, a frame of a turn or a tick of the
- * bar leaves the page, its title bar and Ionic's elements alone, and the board too.
+ * draws by rendering changes (the state's board version), so a step of the card, a frame of a turn
+ * or a tick of the bar leaves the page, its title bar and Ionic's elements alone, and the board too.
+ * The card and the bar draw those by themselves.
  */
 function FlashCardBoard({ state }: { state: FlashCardState }): ReactElement {
-  const key = () => boardKey(state);
-  useSyncExternalStore(state.subscribe, key, key);
+  useSyncExternalStore(state.subscribe, state.getBoardVersion, state.getBoardVersion);
   const areaRef = useRef<HTMLDivElement>(null);
 
   useAreaSize(areaRef, state);

@@ -29,6 +29,8 @@ export class FlashCardDeck {
   remainWords: Word[] = [];
   knowWords: Word[] = [];
   currentWord: Word | undefined;
+  /** Told after each change of the piles or of the card in the middle. */
+  onChange: () => void = () => undefined;
 
   /** `words` keeps the order read; only the piles change. */
   constructor(readonly words: readonly Word[]) {
@@ -95,6 +97,7 @@ export class FlashCardDeck {
     if (!word) return;
     (pile === 'know' ? this.knowWords : this.unknowWords).push(word);
     this.currentWord = this.remainWords.shift();
+    this.onChange();
   }
 
   /** The card in the middle goes to the back of "Remaining" and the first is dealt (itself when alone). */
@@ -103,6 +106,7 @@ export class FlashCardDeck {
     if (!word) return;
     this.remainWords.push(word);
     this.currentWord = this.remainWords.shift();
+    this.onChange();
   }
 
   /** Every given word, in its order, as a fresh deck. Statuses are the caller's to set and store. */
@@ -111,6 +115,7 @@ export class FlashCardDeck {
     this.knowWords = [];
     this.remainWords = [...this.words];
     this.currentWord = this.remainWords.shift();
+    this.onChange();
   }
 
   /** The "Don't Know" cards as the new deck; "Known" stays as it is. */
@@ -118,6 +123,7 @@ export class FlashCardDeck {
     this.remainWords = this.unknowWords;
     this.unknowWords = [];
     this.currentWord = this.remainWords.shift();
+    this.onChange();
   }
 
   /** Closing the screen empties the piles. */
@@ -126,5 +132,6 @@ export class FlashCardDeck {
     this.remainWords = [];
     this.knowWords = [];
     this.currentWord = undefined;
+    this.onChange();
   }
 }

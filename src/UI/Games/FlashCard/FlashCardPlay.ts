@@ -49,7 +49,8 @@ export class FlashCardPlay {
     private readonly timer: ScreenTimer = new ScreenTimer(),
   ) {
     this.deck = new FlashCardDeck(words);
-    this.cardAnimation = new ItemAnimation(flipCard);
+    this.deck.onChange = this.boardChanged;
+    this.cardAnimation = new ItemAnimation(flipCard, this.boardChanged);
     flipCard.word = this.deck.currentWord;
   }
 
@@ -86,6 +87,7 @@ export class FlashCardPlay {
   setArea(width: number, height: number): void {
     if (this.layout?.width === width && this.layout.height === height) return;
     this.layout = flashCardLayout(width, height);
+    this.boardChanged();
     if (this.firstLayout) this.applyFirstLayout();
     else if (!this.isMoving) this.placeCardInMiddle();
     this.changed();
@@ -243,6 +245,8 @@ export class FlashCardPlay {
     else this.changed();
   }
 
+  private readonly boardChanged = (): void => this.host.boardChanged();
+
   private changed(): void {
     this.toldPhase = this.cardAnimation.cardStatus;
     this.host.changed();
@@ -324,6 +328,8 @@ export class FlashCardPlay {
   dealt(deck: FlashCardDeck): void {
     this.timer.cancel();
     this.deck = deck;
+    deck.onChange = this.boardChanged;
+    this.boardChanged();
     this.flipCard.word = deck.currentWord;
     this.cardAnimation.cardStatus = CardStatus.stop;
     this.moveTo = CardMoveTo.noMove;

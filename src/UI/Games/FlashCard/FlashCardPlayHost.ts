@@ -29,6 +29,11 @@ export interface FlashCardPlayHost {
   /** The screen should be drawn again. */
   changed(): void;
   /**
+   * Something the board draws by rendering changed: the layout, the deck, its piles or the card in
+   * the middle, or the card set off or came to rest. Told as it changes; `changed` follows.
+   */
+  boardChanged(): void;
+  /**
    * The card took a step along its path and only its place and size changed: the card alone is
    * drawn there. Without it, a step is `changed`.
    */

@@ -46,8 +46,9 @@ export class FlashCardState extends ActivityState {
   private restarting = false;
   private cancelEndDialog: (() => void) | undefined;
   private readonly clock: FrameClock;
-  /** What the screen last did, for the live region that tells assistive technology. */
-  announcement: Announcement | undefined;
+  private said: Announcement | undefined;
+  /** Counts the changes to what the board draws by rendering. */
+  private boardChanges = 0;
   private readonly cardFrames = new FrameSignal();
   private readonly barSteps = new FrameSignal();
 
@@ -62,14 +63,16 @@ export class FlashCardState extends ActivityState {
         preferences,
         storeSort: this.lessonOrTopic.lessonType === LESSON_TYPE_LESSON ? this.storeSort : undefined,
         deckUsedUp: (atOpening) => this.deckUsedUp(atOpening),
-        sorted: (pile) => (this.announcement = { kind: 'sorted', pile }),
+        sorted: (pile) => this.announce({ kind: 'sorted', pile }),
         changed: () => this.rebuild(),
+        boardChanged: this.boardChanged,
         moved: this.cardFrames.tell,
         barMoved: this.barSteps.tell,
       },
       new ScreenTimer(this.clock),
     );
     this.flipCard.onTurnFrame = this.cardFrames.tell;
+    this.flipCard.onFaceChange = this.boardChanged;
     this.setReducedMotion(options.reducedMotion ?? false);
   }
 
@@ -83,6 +86,27 @@ export class FlashCardState extends ActivityState {
     return this.play.deck;
   }
 
+  /** What the screen last did, for the live region that tells assistive technology. */
+  get announcement(): Announcement | undefined {
+    return this.said;
+  }
+
+  private announce(said: Announcement): void {
+    this.said = said;
+    this.boardChanged();
+  }
+
+  /**
+   * Moves whenever something the board draws by rendering changes: the layout, the deck, its piles
+   * and the card in the middle, the card setting off or coming to rest, the face up, the settings,
+   * the announcement. It stays for a step of the card's flight, a frame of a turn or of the bar.
+   */
+  readonly getBoardVersion = (): number => this.boardChanges;
+
+  private readonly boardChanged = (): void => {
+    this.boardChanges++;
+  };
+
   get isDialogOpen(): boolean {
     return this.dialog !== undefined;
   }
@@ -93,7 +117,7 @@ export class FlashCardState extends ActivityState {
 
   /** A tap on the card turns it over. */
   switchCard = (): void => {
-    if (!this.flipCard.isFlippingCard()) this.announcement = { kind: 'turned' };
+    if (!this.flipCard.isFlippingCard()) this.announce({ kind: 'turned' });
     this.flipCard.switchCard();
   };
   playClick = (): void => this.flipCard.playClick();
@@ -252,6 +276,8 @@ export class FlashCardState extends ActivityState {
     );
 
   protected override settingsClosed(): void {
+    // The sides of the card and auto play may have changed.
+    this.boardChanged();
     this.play.resumeAfterSettings();
     this.rebuild();
   }

@@ -29,6 +29,8 @@ export class FlipCardAnimation {
    * tap, only turns the card), and so is the turn's end.
    */
   onTurnFrame: (() => void) | undefined;
+  /** Told as the face that is up changes: as a turn begins, or as the front is put up at once. */
+  onFaceChange: (() => void) | undefined;
   /** Frames of the present turn so far. */
   private turnFrames = 0;
   private turnStarted = 0;
@@ -50,6 +52,7 @@ export class FlipCardAnimation {
     if (this.isFlipping || this.released) return;
     this.isFlipping = true;
     this.showFrontSide = !this.showFrontSide;
+    this.onFaceChange?.();
     this.turnProgress = 0;
     this.turnFrames = 0;
     this.turnStarted = this.clock.now();
@@ -108,7 +111,10 @@ export class FlipCardAnimation {
   resetToFront(): void {
     this.cancelFrame?.();
     this.cancelFrame = undefined;
-    this.showFrontSide = true;
+    if (!this.showFrontSide) {
+      this.showFrontSide = true;
+      this.onFaceChange?.();
+    }
     this.isFlipping = false;
     this.turnProgress = 1;
   }

@@ -37,9 +37,23 @@ export class ItemAnimation {
   height = 0;
   top = 0;
   left = 0;
-  cardStatus: CardStatus = CardStatus.stop;
+  private status: CardStatus = CardStatus.stop;
 
-  constructor(readonly flipCard: FlipCardAnimation) {}
+  constructor(
+    readonly flipCard: FlipCardAnimation,
+    /** Told when the card sets off from the middle and when it comes to rest there. */
+    private readonly restChanged: () => void = () => undefined,
+  ) {}
+
+  get cardStatus(): CardStatus {
+    return this.status;
+  }
+
+  set cardStatus(status: CardStatus) {
+    const wasResting = this.status === CardStatus.stop;
+    this.status = status;
+    if (wasResting !== (status === CardStatus.stop)) this.restChanged();
+  }
 
   /** Sets the path and puts the card at its start, with its start size. */
   updateInterpolationPoints(

@@ -65,6 +65,7 @@ export function playOf(
     storeSort: options.storeSort,
     deckUsedUp,
     changed: options.changed ?? (() => undefined),
+    boardChanged: () => undefined,
     moved: options.moved,
     barMoved: options.barMoved,
   });
