@@ -232,11 +232,16 @@ function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-function row(measure, values, target, limit, digits = 1) {
+/**
+ * A table row: median, mean, min and max of `values`, judged against `limit` by their median, or
+ * with `byMax` by the largest (a bound that no single run may pass).
+ */
+function row(measure, values, target, limit, digits = 1, byMax = false) {
   const present = values.filter((v) => typeof v === 'number' && Number.isFinite(v));
   const m = median(present);
   const show = (v) => (v === null || v === undefined ? 'n/a' : v.toFixed(digits));
-  const verdict = m === null || limit === undefined ? '' : m <= limit ? 'ok' : 'OVER';
+  const judged = byMax && present.length ? Math.max(...present) : m;
+  const verdict = judged === null || limit === undefined ? '' : judged <= limit ? 'ok' : 'OVER';
   const mean = present.length ? present.reduce((a, b) => a + b, 0) / present.length : null;
   return [
     measure,
@@ -299,11 +304,14 @@ function tapRows(results) {
       const worst = results.flatMap((r) => r[rate][key].worst);
       rows.push(row(`${name} (${rate}x CPU)`, times, limit === undefined ? '' : `<= ${limit}`, limit));
       rows.push(
+        // No task over 100 ms in any run, not only in the middle one.
         row(
           `  longest task (${rate}x CPU; 0: none over 50)`,
           worst,
-          rate === 1 ? '' : '<= 100',
+          rate === 1 ? '' : 'max <= 100',
           rate === 1 ? undefined : 100,
+          1,
+          true,
         ),
       );
     }
