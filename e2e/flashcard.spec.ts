@@ -195,6 +195,21 @@ test('keys and reduced motion: Space turns, the arrows sort, the card jumps, aut
   await expect(pile(page, 'Remaining', 11)).toBeVisible();
   await page.clock.runFor(84);
   await expect(topScreen(page).getByRole('button', { name: 'horse [hɔrs], Turn card' })).toBeVisible();
+  // The card drawn ahead is out of reach: no tab stop in it, and a touch on the card reaches the one dealt.
+  const ahead = topScreen(page).locator('.flashcard-card-prepared');
+  await framesUntil(page, async () => (await ahead.count()) === 1);
+  const inAhead = () => page.evaluate(() => !!document.activeElement?.closest('.flashcard-card-prepared'));
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Tab');
+    expect(await inAhead()).toBe(false);
+  }
+  const middle = await card(page).boundingBox();
+  const hit = await page.evaluate(
+    ({ x, y }) =>
+      document.elementFromPoint(x, y)?.closest('.flashcard-card, .flashcard-card-prepared')?.className,
+    { x: middle!.x + middle!.width / 2, y: middle!.y + middle!.height / 2 },
+  );
+  expect(hit).toBe('flashcard-card');
 
   const bar = topScreen(page).getByRole('progressbar', { name: 'Auto change card after (5 seconds)' });
   await page.clock.runFor(1000);

@@ -157,12 +157,14 @@ function MovingCard(props: CardProps): ReactElement {
     };
   }, [prepared, focusRef]);
 
+  // Drawn ahead, the card is hidden from assistive technology and its two buttons are inert. Inert
+  // on the card would reach its faces as well, and repaint them as the card is dealt, in a frame
+  // that moves it; the faces take no touch anyway.
   return (
     <div
       ref={cardRef}
       className={prepared ? 'flashcard-card-prepared' : 'flashcard-card'}
       aria-hidden={prepared ? true : undefined}
-      inert={prepared}
       style={{ width, height }}
     >
       {FACES.map((face) => (
@@ -175,6 +177,7 @@ function MovingCard(props: CardProps): ReactElement {
         type="button"
         className="flashcard-turn"
         aria-label={`${faceName(props.sides[props.up], props.word)}, Turn card`}
+        inert={prepared}
         onClick={onTurn}
         {...turnTap}
       />
@@ -183,6 +186,7 @@ function MovingCard(props: CardProps): ReactElement {
         type="button"
         className="flashcard-speaker"
         aria-label="Play pronunciation"
+        inert={prepared}
         onClick={onSpeak}
         {...speakTap}
       />
