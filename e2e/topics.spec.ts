@@ -234,7 +234,8 @@ test('file a word from the word list and from the word detail', async ({ page })
 
   // From the word detail.
   await row(page, second!.word).getByRole('button', { name: second!.word, exact: true }).click();
-  await topScreen(page).getByRole('button', { name: 'Add to topic' }).first().click();
+  const shownCard = topScreen(page).locator('.detail-card-place:not([inert])');
+  await shownCard.getByRole('button', { name: 'Add to topic' }).click();
   await sheetOpened(page);
   await sheetRow(page, 'Kitchen').click();
   await expectFiled(page, 'Kitchen', true);
