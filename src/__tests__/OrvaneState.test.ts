@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import { installMemoryNavigator } from '@/Common/MemoryNavigator';
 import { DatabaseAction } from '@/Model/DatabaseAction';
-import { installContent, sampleRows } from '@/Model/__tests__/fixture';
+import { installContent, sampleRows, withQuietConsole } from '@/Model/__tests__/fixture';
 import { SqliteError } from '@/Platform/Database/SqliteClient';
 import type { MemoryPlatform } from '@/Platform/MemoryPlatform';
 import { OrvaneConst, OrvaneState } from '@/OrvaneState';
@@ -22,14 +22,8 @@ async function startApp(memory: MemoryPlatform | Promise<MemoryPlatform>): Promi
 }
 
 describe('the start sequence', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  withQuietConsole();
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
 
   it('goes home 3 s after the lessons arrived, with the settings read and the home screen prepared during the pause, and the lessons in database order', async () => {
     const memory = await installContent();

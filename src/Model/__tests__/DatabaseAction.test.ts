@@ -1,23 +1,19 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import type { TableRecord } from '@/Model/Record';
-import type { SqliteConnection } from '@/Platform/Database/SqliteClient';
-import { idOf, memberRow, sampleRows, setUpTestDatabase } from './fixture';
+import { idOf, memberRow, sampleRows, withTestDatabase } from './fixture';
 
-let db: SqliteConnection;
-beforeEach(async () => {
-  const rows = sampleRows();
-  rows.word_folder.push(memberRow(1, 2), memberRow(1, 6));
-  ({ db } = await setUpTestDatabase({ rows }));
-});
+const rows = sampleRows();
+rows.word_folder.push(memberRow(1, 2), memberRow(1, 6));
+const t = withTestDatabase({ rows });
 
-const count = async (table: string) => (await db.query(table)).length;
+const count = async (table: string) => (await t.db.query(table)).length;
 const ids = (records: TableRecord[]) => records.map(idOf);
 
 /** Makes every statement that touches table fail when its row matches the condition. */
 async function failWhen(event: 'INSERT' | 'UPDATE' | 'DELETE', table: string, condition: string) {
   const row = event === 'DELETE' ? 'OLD' : 'NEW';
-  await db.execute(
+  await t.db.execute(
     `CREATE TRIGGER fail_${table} BEFORE ${event} ON ${table} WHEN ${condition.replaceAll('ROW', row)} BEGIN SELECT RAISE(ABORT, 'refused'); END`,
   );
 }
@@ -84,7 +80,7 @@ describe('topics', () => {
     const [topic] = await DatabaseAction.getFolderByName(awkward);
     expect(topic).toMatchObject({ name: awkward, description: "a description with a ' quote" });
 
-    const stored = await db.query('games', 'subject_id = ? AND lesson_type = 1', [idOf(topic!)]);
+    const stored = await t.db.query('games', 'subject_id = ? AND lesson_type = 1', [idOf(topic!)]);
     expect(stored.map((g) => [g.name, g.image, g.game_type])).toEqual([
       ['Vocabulary', 'vocabulary.png', 1],
       ['Flash Cards', 'flashCard.png', 2],
@@ -114,7 +110,7 @@ describe('topics', () => {
     const folders = await DatabaseAction.getAllFolder();
     expect(folders.map((f) => f.name)).toEqual(['My favourites', 'First', 'Second']);
     for (const folder of folders.slice(1)) {
-      expect(await db.query('games', 'subject_id = ? AND lesson_type = 1', [idOf(folder)])).toHaveLength(8);
+      expect(await t.db.query('games', 'subject_id = ? AND lesson_type = 1', [idOf(folder)])).toHaveLength(8);
     }
   });
 
@@ -125,14 +121,14 @@ describe('topics', () => {
       name: awkward,
       description: 'new description',
     });
-    expect((await db.query('folder', 'id = 1'))[0]?.folder_type).toBe('vocabulary');
+    expect((await t.db.query('folder', 'id = 1'))[0]?.folder_type).toBe('vocabulary');
   });
 
   it('deletes a topic with its memberships and tiles and leaves the lesson of the same id alone', async () => {
     await DatabaseAction.deleteFolderByID(1);
     expect(await DatabaseAction.getAllFolder()).toEqual([]);
     expect(await count('word_folder')).toBe(0);
-    expect(await db.query('games', 'lesson_type = 1')).toEqual([]);
+    expect(await t.db.query('games', 'lesson_type = 1')).toEqual([]);
     expect(await DatabaseAction.getAllGameByLessonID(1, 0)).toHaveLength(6);
   });
 
@@ -143,11 +139,13 @@ describe('topics', () => {
     '%s leaves nothing half done when a statement fails',
     async (_name, event, table, condition, run) => {
       await failWhen(event, table, condition);
-      const before = [await db.query('folder'), await db.query('games'), await db.query('word_folder')];
+      const before = [await t.db.query('folder'), await t.db.query('games'), await t.db.query('word_folder')];
       await expect(run()).rejects.toThrow(/refused/);
-      expect([await db.query('folder'), await db.query('games'), await db.query('word_folder')]).toEqual(
-        before,
-      );
+      expect([
+        await t.db.query('folder'),
+        await t.db.query('games'),
+        await t.db.query('word_folder'),
+      ]).toEqual(before);
     },
   );
 
@@ -168,7 +166,7 @@ describe('updateWords', () => {
     const words = await DatabaseAction.getWordBySubjectID(1);
     for (const w of words) w.flash_card_status = 'know';
     await DatabaseAction.updateWords(words);
-    expect((await db.query('words', 'id_subject = 1')).map((r) => r.flash_card_status)).toEqual([
+    expect((await t.db.query('words', 'id_subject = 1')).map((r) => r.flash_card_status)).toEqual([
       'know',
       'know',
       'know',
@@ -181,7 +179,7 @@ describe('updateWords', () => {
     const words = await DatabaseAction.getWordBySubjectID(1);
     for (const w of words) w.flash_card_status = 'know';
     await expect(DatabaseAction.updateWords(words)).rejects.toThrow(/refused/);
-    expect((await db.query('words', 'id_subject = 1')).map((r) => r.flash_card_status)).toEqual([
+    expect((await t.db.query('words', 'id_subject = 1')).map((r) => r.flash_card_status)).toEqual([
       '',
       '',
       '',

@@ -1,19 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import { ReadAhead } from '@/Model/ReadAhead';
 import type { Word } from '@/Model/Word';
-import type { SqliteConnection } from '@/Platform/Database/SqliteClient';
-import { memberRow, sampleRows, setUpTestDatabase } from './fixture';
-
-let db: SqliteConnection;
+import { memberRow, sampleRows, withTestDatabase } from './fixture';
 
 /** Topic 2 holds cat and red. */
-beforeEach(async () => {
-  const rows = sampleRows();
-  rows.word_folder.push(memberRow(2, 1), memberRow(2, 5));
-  ({ db } = await setUpTestDatabase({ rows }));
-});
-afterEach(() => vi.restoreAllMocks());
+const rows = sampleRows();
+rows.word_folder.push(memberRow(2, 1), memberRow(2, 5));
+const t = withTestDatabase({ rows });
 
 const readTopic = () => DatabaseAction.getWordByFolderID(2);
 const shown = (words: Word[] | undefined) => words?.map((w) => `${w.word}:${w.easy_start_number ?? 0}`);
@@ -36,9 +30,9 @@ function heldRead(): { read: () => Promise<Word[]>; end: (words: Word[]) => void
 }
 
 describe.each(takers)('a read that has ended, taken with %s', (_taker, take) => {
-  const score = () => db.execute('UPDATE words SET easy_start_number = 3 WHERE id = 5');
-  const filing = () => db.execute('INSERT INTO word_folder (folder_id, word_id) VALUES (2, 10)');
-  const failing = () => db.execute('UPDATE no_such_table SET x = 1');
+  const score = () => t.db.execute('UPDATE words SET easy_start_number = 3 WHERE id = 5');
+  const filing = () => t.db.execute('INSERT INTO word_folder (folder_id, word_id) VALUES (2, 10)');
+  const failing = () => t.db.execute('UPDATE no_such_table SET x = 1');
 
   it.each([
     ['given when nothing was written since', 'none' as const, score, ['cat:0', 'red:0']],

@@ -16,6 +16,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { installMemoryNavigator, type MemoryNavigator } from '@/Common/MemoryNavigator';
 import { CONTENT_EDITION } from '@/Model/ContentEdition';
 import { DatabaseLoad } from '@/Model/DatabaseLoad';
@@ -262,6 +263,35 @@ export async function setUpTestDatabase(
   const db = DatabaseLoad.db;
   if (!db) throw new Error('The test database did not open');
   return { platform: memory, nav, db };
+}
+
+/**
+ * Registers, for each test of the file or `describe` it is called in: console.log kept quiet
+ * before, and real timers and every spy and mock restored after (so a test may turn on fake
+ * timers or spy freely).
+ */
+export function withQuietConsole(): void {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+}
+
+/**
+ * `withQuietConsole()` and, before each test, a first start on the sample content (or the given
+ * rows). The object returned holds the running test's platform, navigator and connection; a test
+ * that starts again on other rows assigns the new start to it.
+ */
+export function withTestDatabase(options: { rows?: ContentRows } = {}): TestDatabase {
+  const current = {} as TestDatabase;
+  withQuietConsole();
+  beforeEach(async () => {
+    Object.assign(current, await setUpTestDatabase(options));
+  });
+  return current;
 }
 
 /**

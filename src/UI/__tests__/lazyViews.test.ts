@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MemoryNavigator } from '@/Common/MemoryNavigator';
-import { setUpTestDatabase } from '@/Model/__tests__/fixture';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { withTestDatabase } from '@/Model/__tests__/fixture';
 import { nameOf } from '@/UI/__tests__/opened';
 import { lazyViews } from '@/UI/lazyViews';
 import type { ScreenViews } from '@/UI/screens';
@@ -49,15 +48,8 @@ describe('views in a chunk of their own', () => {
 });
 
 describe('the settings when their chunk comes apart', () => {
-  let nav: MemoryNavigator;
-  beforeEach(async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    ({ nav } = await setUpTestDatabase());
-  });
-  afterEach(() => {
-    installScreenViews(undefined);
-    vi.restoreAllMocks();
-  });
+  const t = withTestDatabase();
+  afterEach(() => installScreenViews(undefined));
 
   function install(fetchChunk: () => Promise<{ Page: typeof Page }>): void {
     const views = lazyViews(fetchChunk);
@@ -71,10 +63,10 @@ describe('the settings when their chunk comes apart', () => {
     const opening = openSetting(() => undefined);
     await vi.waitFor(() => expect(fetchChunk).toHaveBeenCalled());
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(nav.depth()).toBe(0);
+    expect(t.nav.depth()).toBe(0);
     fetches[0]!.resolve();
     await opening;
-    expect(nameOf(nav.top())).toBe('setting');
+    expect(nameOf(t.nav.top())).toBe('setting');
   });
 
   it('open nothing when their code cannot be fetched, say so, and fetch it again at the next tap', async () => {
@@ -83,13 +75,13 @@ describe('the settings when their chunk comes apart', () => {
     const opening = openSetting(() => undefined);
     fetches[0]!.reject(new Error('offline'));
     await opening;
-    expect(nav.depth()).toBe(0);
+    expect(t.nav.depth()).toBe(0);
     expect(console.log).toHaveBeenCalledWith('Unable to load the settings: Error: offline');
-    expect(nav.notices).toEqual([SETTINGS_NOT_OPENED]);
+    expect(t.nav.notices).toEqual([SETTINGS_NOT_OPENED]);
 
     const again = openSetting(() => undefined);
     fetches[1]!.resolve();
     await again;
-    expect(nameOf(nav.top())).toBe('setting');
+    expect(nameOf(t.nav.top())).toBe('setting');
   });
 });

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DirectoryMethods } from '../FullDeviceStart';
 import { allowFullDeviceStart, keepSyncCheckSpare, SYNC_CHECK_SPARE } from '../FullDeviceStart';
+import { withQuietConsole } from '@/Model/__tests__/fixture';
 
 const CHECK = '.opfs-sahpool-sync-check-abc';
 const quota = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
@@ -31,14 +32,9 @@ async function poolCheck(dir: DirectoryMethods): Promise<string> {
 
 describe('a start on a full device', () => {
   const original = { ...FakeDirectory.prototype };
-  beforeEach(() => {
-    allowFullDeviceStart(FakeDirectory.prototype);
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    Object.assign(FakeDirectory.prototype, original);
-    vi.restoreAllMocks();
-  });
+  withQuietConsole();
+  beforeEach(() => allowFullDeviceStart(FakeDirectory.prototype));
+  afterEach(() => void Object.assign(FakeDirectory.prototype, original));
 
   it('hands the pool check the spare file, and keeps the spare', async () => {
     const dir = new FakeDirectory();

@@ -1,7 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { compileSqliteWasm, startSqlite } from '../SqliteWasm';
+import { withQuietConsole } from '@/Model/__tests__/fixture';
 
 const wasmPath = createRequire(import.meta.url).resolve('@sqlite.org/sqlite-wasm/sqlite3.wasm');
 const wasmBytes = () => readFile(wasmPath);
@@ -14,10 +15,7 @@ function served(bytes: Uint8Array, type: string, status = 200): Response {
   });
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => vi.restoreAllMocks());
+withQuietConsole();
 
 describe('the engine started on its wasm compiled ahead', () => {
   it.each([

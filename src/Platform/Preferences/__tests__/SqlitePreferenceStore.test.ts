@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { MemorySqlite } from '@/Platform/Database/MemorySqliteClient';
 import { createMemorySqlite } from '@/Platform/Database/MemorySqliteClient';
 import type { SqliteClient, SqliteConnection } from '@/Platform/Database/SqliteClient';
 import { SqliteError } from '@/Platform/Database/SqliteClient';
 import type { LegacyPreferences } from '../SqlitePreferenceStore';
 import { PREFERENCES_FILE_NAME, SqlitePreferenceStore } from '../SqlitePreferenceStore';
+import { withQuietConsole } from '@/Model/__tests__/fixture';
 
 const FILE = `/databases/${PREFERENCES_FILE_NAME}`;
 
@@ -24,11 +25,10 @@ function legacyStore(initial: Record<string, string> = {}) {
 }
 
 let sqlite: MemorySqlite;
+withQuietConsole();
 beforeEach(async () => {
   sqlite = await createMemorySqlite();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => vi.restoreAllMocks());
 
 /** The memory client, whose connections are changed by `adjust` as they open (a device without room). */
 function clientWith(adjust: (db: SqliteConnection) => void): SqliteClient {

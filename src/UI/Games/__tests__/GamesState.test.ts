@@ -1,35 +1,29 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MemoryNavigator } from '@/Common/MemoryNavigator';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import type { Folder } from '@/Model/Folder';
 import type { Game } from '@/Model/Game';
 import type { Lesson } from '@/Model/Lesson';
-import { folderRow, memberRow, sampleRows, setUpTestDatabase, tileRows } from '@/Model/__tests__/fixture';
-import type { SqliteConnection } from '@/Platform/Database/SqliteClient';
-import type { MemoryPlatform } from '@/Platform/MemoryPlatform';
+import { folderRow, memberRow, sampleRows, tileRows, withTestDatabase } from '@/Model/__tests__/fixture';
 import { GamesState } from '@/UI/Games/GamesState';
 import { nameOf } from '@/UI/__tests__/opened';
 import type { FindAnswerProps } from '@/UI/screens';
 import { screenOf } from '@/UI/screens';
 
-let nav: MemoryNavigator;
-let memory: MemoryPlatform;
-let db: SqliteConnection;
-
 /**
  * Topic 2 "Three" holds cat (lesson 1), red and blue (lesson 2); topic 3 "Four" holds four words of
  * lesson 3; topic 1 stays empty. Each topic has the tiles of a topic.
  */
-async function start(): Promise<void> {
-  const rows = sampleRows();
-  rows.folder.push(folderRow(2, 'Three'), folderRow(3, 'Four'));
-  rows.word_folder.push(memberRow(2, 1), memberRow(2, 5), memberRow(2, 6));
-  rows.word_folder.push(memberRow(3, 10), memberRow(3, 11), memberRow(3, 12), memberRow(3, 13));
-  rows.games.push(...tileRows(2, 1, 100), ...tileRows(3, 1, 200));
-  ({ nav, platform: memory, db } = await setUpTestDatabase({ rows }));
-  nav.push(createElement('div'));
-}
+const rows = sampleRows();
+rows.folder.push(folderRow(2, 'Three'), folderRow(3, 'Four'));
+rows.word_folder.push(memberRow(2, 1), memberRow(2, 5), memberRow(2, 6));
+rows.word_folder.push(memberRow(3, 10), memberRow(3, 11), memberRow(3, 12), memberRow(3, 13));
+rows.games.push(...tileRows(2, 1, 100), ...tileRows(3, 1, 200));
+const t = withTestDatabase({ rows });
+
+beforeEach(() => {
+  t.nav.push(createElement('div'));
+});
 
 async function chooser(kind: 'lesson' | 'topic', id: number): Promise<GamesState> {
   const type = kind === 'lesson' ? 0 : 1;
@@ -49,15 +43,9 @@ function tile(state: GamesState, gameType: number): Game {
 
 /** The activity on top; every activity gets the props of the multiple-choice game but the extra words. */
 function opened(): { type: unknown; props: FindAnswerProps } {
-  const top = screenOf(nav.top());
+  const top = screenOf(t.nav.top());
   return { type: top?.screen, props: top?.props as FindAnswerProps };
 }
-
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  await start();
-});
-afterEach(() => vi.restoreAllMocks());
 
 describe('gameClick routes by game type', () => {
   it.each([
@@ -76,7 +64,7 @@ describe('gameClick routes by game type', () => {
     expect(props.words.map((w) => w.word)).toEqual(['red', 'blue', 'green', 'yellow', 'black']);
     expect(props.lesson).toBe(state.lesson);
     expect(props.game).toBe(game);
-    expect(nav.stack.at(-1)?.onClosed).toBe(state.reloadGame);
+    expect(t.nav.stack.at(-1)?.onClosed).toBe(state.reloadGame);
     expect(props.lessonType).toBe(0);
   });
 
@@ -84,7 +72,7 @@ describe('gameClick routes by game type', () => {
     const state = await chooser('lesson', 2);
     const game = { ...tile(state, 1), game_type: gameType } as Game;
     await state.gameClick(game);
-    expect(nav.depth()).toBe(1);
+    expect(t.nav.depth()).toBe(1);
   });
 
   it('reads the words of a topic by its filing, not by lesson', async () => {
@@ -98,7 +86,7 @@ describe('gameClick routes by game type', () => {
     const state = await chooser('lesson', 1);
     vi.spyOn(DatabaseAction, 'getWordBySubjectID').mockRejectedValue(new Error('disk gone'));
     await state.gameClick(tile(state, 5));
-    expect(nav.depth()).toBe(1);
+    expect(t.nav.depth()).toBe(1);
   });
 });
 
@@ -124,7 +112,7 @@ describe('the extra word pool of the multiple-choice games', () => {
   it('opens no multiple-choice game for a topic without words', async () => {
     const state = await chooser('topic', 1);
     await state.gameClick(tile(state, 7));
-    expect(nav.depth()).toBe(1);
+    expect(t.nav.depth()).toBe(1);
   });
 });
 
@@ -214,7 +202,7 @@ describe('the words read ahead of a tap', () => {
     const state = await chooser(kind, id);
     vi.advanceTimersByTime(0);
     // Sent while the read ahead is on its way: the connection runs it after the read.
-    const written = db.execute(sql).catch(() => undefined);
+    const written = t.db.execute(sql).catch(() => undefined);
     await vi.advanceTimersByTimeAsync(0);
     await written;
     const spies = reads();
@@ -241,9 +229,9 @@ describe('the words read ahead of a tap', () => {
     vi.advanceTimersByTime(0);
     await openOne(state);
     // What the opened screen stores, as it closes.
-    void db.execute('UPDATE words SET easy_start_number = 5 WHERE id = 5');
+    void t.db.execute('UPDATE words SET easy_start_number = 5 WHERE id = 5');
     const spies = reads();
-    nav.pop();
+    t.nav.pop();
     expect(readCount(spies)).toBe(1);
     await vi.advanceTimersByTimeAsync(0);
     await state.gameClick(tile(state, 7));
@@ -286,29 +274,29 @@ describe('leaving and settings', () => {
   it('closes through its back control, and the home screen that opened it hears of it', async () => {
     const lesson = await DatabaseAction.getLessonByID(1);
     const reloadHome = vi.fn();
-    nav.push(createElement('div'), reloadHome);
+    t.nav.push(createElement('div'), reloadHome);
     const state = new GamesState({ lessonType: 0, lesson, games: [] });
     state.back();
     expect(reloadHome).toHaveBeenCalledTimes(1);
-    expect(nav.depth()).toBe(1);
+    expect(t.nav.depth()).toBe(1);
   });
 
   it('reads the volume, then opens the settings, and rebuilds when they close', async () => {
-    memory.nativeHelper.currentVolume = 4;
+    t.platform.nativeHelper.currentVolume = 4;
     const state = await chooser('lesson', 1);
     const rebuilt = vi.fn();
     state.subscribe(rebuilt);
     await state.goSetting();
-    expect(nameOf(nav.top())).toBe('setting');
-    expect(memory.nativeHelper.calls.at(-1)?.method).toBe('getMediaVolumn');
-    nav.pop();
+    expect(nameOf(t.nav.top())).toBe('setting');
+    expect(t.platform.nativeHelper.calls.at(-1)?.method).toBe('getMediaVolumn');
+    t.nav.pop();
     expect(rebuilt).toHaveBeenCalledTimes(1);
   });
 
   it('opens the settings even when the host answers the volume read with an error', async () => {
-    memory.nativeHelper.fail = true;
+    t.platform.nativeHelper.fail = true;
     const state = await chooser('lesson', 1);
     await state.goSetting();
-    expect(nameOf(nav.top())).toBe('setting');
+    expect(nameOf(t.nav.top())).toBe('setting');
   });
 });

@@ -7,7 +7,14 @@ import type { Folder } from '@/Model/Folder';
 import type { Game } from '@/Model/Game';
 import type { Lesson } from '@/Model/Lesson';
 import { openConnection } from '@/Model/OpenConnection';
-import { folderRow, idOf, memberRow, sampleRows, setUpTestDatabase } from '@/Model/__tests__/fixture';
+import {
+  folderRow,
+  idOf,
+  memberRow,
+  sampleRows,
+  setUpTestDatabase,
+  withQuietConsole,
+} from '@/Model/__tests__/fixture';
 import { FavoritModal } from '@/UI/Games/AddToFavorit/FavoritModal';
 import { HomeState } from '@/UI/Home/HomeState';
 import { nameOf, openedAs } from '@/UI/__tests__/opened';
@@ -15,10 +22,7 @@ import type { GamesProps } from '@/UI/screens';
 
 let nav: MemoryNavigator;
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => vi.restoreAllMocks());
+withQuietConsole();
 
 /** Topic 1 holds no words, topic 2 holds cat and red. */
 async function start(): Promise<void> {

@@ -1,22 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DatabaseAction } from '@/Model/DatabaseAction';
-import type { TestDatabase } from '@/Model/__tests__/fixture';
-import { sampleRows, setUpTestDatabase } from '@/Model/__tests__/fixture';
+import { sampleRows, setUpTestDatabase, withTestDatabase } from '@/Model/__tests__/fixture';
 import { gate } from '@/UI/Games/Vocabulary/__tests__/vocabularyFixture';
 import { JLPTTestState } from '../JLPTTestState';
 import { ListTestState } from '../ListTestState';
 import { opened as openedOn, pages as pagesOn } from './testPage';
 
-let t: TestDatabase;
-
-beforeEach(async () => {
-  t = await setUpTestDatabase();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const t = withTestDatabase();
 
 const opened = () => openedOn(t.nav);
 const pages = () => pagesOn(t.nav);
@@ -62,7 +52,7 @@ describe('the entry', () => {
   });
 
   it('a test without any rows opens an empty page list', async () => {
-    t = await setUpTestDatabase({ rows: { ...sampleRows(), test_group: [] } });
+    Object.assign(t, await setUpTestDatabase({ rows: { ...sampleRows(), test_group: [] } }));
     await new JLPTTestState().gotoListTest(1);
     expect(opened()).toEqual([['listTest', { pages: 0, title: 'JLPT Vocabulary N4', parentId: 8 }]]);
     expect(new ListTestState({ pages: 0, title: 'x', parentId: 8 }).rowTitles).toEqual([]);

@@ -1,20 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DatabaseAction } from '@/Model/DatabaseAction';
-import type { TestDatabase } from '@/Model/__tests__/fixture';
-import { setUpTestDatabase } from '@/Model/__tests__/fixture';
+import { withTestDatabase } from '@/Model/__tests__/fixture';
 import { ListTestState } from '../ListTestState';
 import { opened as openedOn, pages as pagesOn } from './testPage';
 
-let t: TestDatabase;
-
-beforeEach(async () => {
-  t = await setUpTestDatabase();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const t = withTestDatabase();
 
 const opened = () => openedOn(t.nav);
 const pages = () => pagesOn(t.nav);

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NO_SPACE_TO_SAVE } from '@/Common/WriteFailure';
 import { DatabaseAction } from '@/Model/DatabaseAction';
-import type { TestDatabase } from '@/Model/__tests__/fixture';
-import { setUpTestDatabase } from '@/Model/__tests__/fixture';
+import { withTestDatabase } from '@/Model/__tests__/fixture';
 import { SqliteError } from '@/Platform/Database/SqliteClient';
 import { gate } from '@/UI/Games/Vocabulary/__tests__/vocabularyFixture';
 import { JLPTTestConst } from '../JLPTTestConst';
@@ -13,16 +12,7 @@ import { pageOf, question } from './testPage';
 
 const { OPTION_COLOR: BLACK, CHOSEN_COLOR: BLUE } = JLPTTestConst;
 
-let t: TestDatabase;
-
-beforeEach(async () => {
-  t = await setUpTestDatabase();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const t = withTestDatabase();
 
 async function markInDatabase(id: number): Promise<number> {
   const rows = await t.db.rawQuery('SELECT is_mark FROM test_group WHERE id = ?', [id]);

@@ -1,35 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import { Dialogs } from '@/Common/Dialogs';
-import type { MemoryNavigator } from '@/Common/MemoryNavigator';
 import { DatabaseAction } from '@/Model/DatabaseAction';
-import { setUpTestDatabase } from '@/Model/__tests__/fixture';
-import type { MemoryPlatform } from '@/Platform/MemoryPlatform';
+import { withTestDatabase } from '@/Model/__tests__/fixture';
 import { nameOf, openedAs } from '@/UI/__tests__/opened';
 import { screenElement } from '@/UI/screens';
 import { SlideMenuActions } from '@/UI/SlideMenu/SlideMenuActions';
 
-let nav: MemoryNavigator;
-let memory: MemoryPlatform;
+const t = withTestDatabase();
 let reload: ReturnType<typeof vi.fn<() => void>>;
 let actions: SlideMenuActions;
 
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  ({ nav, platform: memory } = await setUpTestDatabase());
+beforeEach(() => {
   reload = vi.fn<() => void>();
   actions = new SlideMenuActions(reload);
   // The lesson-mode home, and a topic-mode home over it.
-  nav.push(screenElement('home', { list: [], isTopic: false }));
-  nav.push(screenElement('home', { list: [], isTopic: true }));
+  t.nav.push(screenElement('home', { list: [], isTopic: false }));
+  t.nav.push(screenElement('home', { list: [], isTopic: true }));
 });
-afterEach(() => vi.restoreAllMocks());
 
 describe('the side menu entries', () => {
   it('"Lessons" leaves a fresh lesson-mode home as the only screen, without the reload', async () => {
     await actions.lessons();
-    expect(nav.depth()).toBe(1);
-    const props = openedAs(nav.top(), 'home');
+    expect(t.nav.depth()).toBe(1);
+    const props = openedAs(t.nav.top(), 'home');
     expect(props.isTopic).toBe(false);
     expect(props.list.map((l) => l.name)).toEqual(['Animals', 'Colours', 'Food']);
     expect(reload).not.toHaveBeenCalled();
@@ -37,27 +31,27 @@ describe('the side menu entries', () => {
 
   it('"Your topics" opens the topic-mode home on top; its close calls the reload', async () => {
     await actions.yourTopics();
-    expect(nav.depth()).toBe(3);
-    const props = openedAs(nav.top(), 'home');
+    expect(t.nav.depth()).toBe(3);
+    const props = openedAs(t.nav.top(), 'home');
     expect(props.isTopic).toBe(true);
     expect(props.list.map((f) => f.name)).toEqual(['My favourites']);
-    nav.pop();
+    t.nav.pop();
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
   it('"Settings" reads the volume first, then opens the settings; their close calls the reload', async () => {
-    memory.nativeHelper.currentVolume = 3;
+    t.platform.nativeHelper.currentVolume = 3;
     await actions.settings();
     expect(AppSettingInfo.currentVolumn).toBe(3);
-    expect(nameOf(nav.top())).toBe('setting');
-    nav.pop();
+    expect(nameOf(t.nav.top())).toBe('setting');
+    t.nav.pop();
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
   it('"JLPT Test" opens the test section; its close calls the reload', () => {
     actions.jlptTest();
-    expect(nameOf(nav.top())).toBe('jlptTest');
-    nav.pop();
+    expect(nameOf(t.nav.top())).toBe('jlptTest');
+    t.nav.pop();
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
@@ -66,7 +60,7 @@ describe('the side menu entries', () => {
     const shown = vi.spyOn(Dialogs, 'showAlertDiaglog');
     actions.reviewApp();
     expect(shown).toHaveBeenCalledTimes(1);
-    expect(nav.alerts.at(-1)?.open).toBe(true);
+    expect(t.nav.alerts.at(-1)?.open).toBe(true);
   });
 
   it.each([
@@ -75,7 +69,7 @@ describe('the side menu entries', () => {
   ])('"%s" opens nothing when the read fails', async (_entry, spy, run) => {
     spy().mockRejectedValue(new Error('disk gone'));
     await run();
-    expect(nav.depth()).toBe(2);
+    expect(t.nav.depth()).toBe(2);
   });
 });
 
@@ -104,8 +98,8 @@ describe('an entry tapped as the menu closes', () => {
     nextFrame();
     actions.choose(second);
     nextFrame();
-    expect(nameOf(nav.top())).toBe('jlptTest');
-    expect(nav.depth()).toBe(3);
+    expect(nameOf(t.nav.top())).toBe('jlptTest');
+    expect(t.nav.depth()).toBe(3);
     expect(first).not.toHaveBeenCalled();
     expect(second).not.toHaveBeenCalled();
 

@@ -1,26 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NO_SPACE_TO_SAVE } from '@/Common/WriteFailure';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import { SqliteError } from '@/Platform/Database/SqliteClient';
-import type { TestDatabase } from '@/Model/__tests__/fixture';
-import { setUpTestDatabase } from '@/Model/__tests__/fixture';
+import { withTestDatabase } from '@/Model/__tests__/fixture';
 import { openedAs } from '@/UI/__tests__/opened';
 import { AddToFavoritState, folderIdsOf, showAddToFavorit } from '../AddToFavoritState';
 import { AlertDialogContentState } from '../AlertDialogContentState';
 
-let t: TestDatabase;
+const t = withTestDatabase();
 
 /** Topics 1 "My favourites" (from the fixture), 2 "Travel", 3 "Home"; cat (word 1) is in topic 1. */
 beforeEach(async () => {
-  t = await setUpTestDatabase();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   await DatabaseAction.insertFolder('Travel', '');
   await DatabaseAction.insertFolder('Home', '');
   await DatabaseAction.insertWordToFolder(1, 1);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 async function sheetFor(wordId: number): Promise<AddToFavoritState> {

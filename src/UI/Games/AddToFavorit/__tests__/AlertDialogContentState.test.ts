@@ -1,23 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseAction } from '@/Model/DatabaseAction';
-import type { TestDatabase } from '@/Model/__tests__/fixture';
-import { idOf, setUpTestDatabase } from '@/Model/__tests__/fixture';
+import { idOf, withTestDatabase } from '@/Model/__tests__/fixture';
 import { NO_SPACE_TO_SAVE } from '@/Common/WriteFailure';
 import { SqliteError } from '@/Platform/Database/SqliteClient';
 import { AlertDialogContentState } from '../AlertDialogContentState';
 
 const EXISTS = 'This topic name is exits';
 
-let t: TestDatabase;
-
-beforeEach(async () => {
-  t = await setUpTestDatabase();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const t = withTestDatabase();
 
 /** A form as its opener makes it, with the reload callback and the dialog's close counted. */
 function form(edit?: { folderID: number; topicName: string; topicDes: string }) {

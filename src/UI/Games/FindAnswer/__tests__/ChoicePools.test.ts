@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import type { Word } from '@/Model/Word';
-import { idOf, sampleRows, setUpTestDatabase } from '@/Model/__tests__/fixture';
+import { idOf, sampleRows, withTestDatabase } from '@/Model/__tests__/fixture';
 import { readWiderPools } from '../ChoicePools';
 import { createWordsListQuestion, NO_WIDER_POOLS } from '../QuestionGenerator';
 import { endingRandom } from './endingRandom';
@@ -11,16 +11,12 @@ async function wordsById(ids: number[]): Promise<Word[]> {
   return ids.map((id) => all.find((w) => w.id === id)!);
 }
 
-beforeEach(async () => {
-  const rows = sampleRows();
-  // "dog" means what "cat" means: in lesson 1 the cat has only two other meanings.
-  rows.words[1]!.mean = rows.words[0]!.mean!;
-  // "blue" means what "red" means; lesson 2 still has three other meanings for each.
-  rows.words[5]!.mean = rows.words[4]!.mean!;
-  await setUpTestDatabase({ rows });
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => vi.restoreAllMocks());
+const rows = sampleRows();
+// "dog" means what "cat" means: in lesson 1 the cat has only two other meanings.
+rows.words[1]!.mean = rows.words[0]!.mean!;
+// "blue" means what "red" means; lesson 2 still has three other meanings for each.
+rows.words[5]!.mean = rows.words[4]!.mean!;
+withTestDatabase({ rows });
 
 describe('the wider pools', () => {
   it('reads nothing when the choice pool has enough', async () => {

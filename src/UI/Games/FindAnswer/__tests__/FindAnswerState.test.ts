@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
-import type { TestDatabase } from '@/Model/__tests__/fixture';
-import { setUpTestDatabase } from '@/Model/__tests__/fixture';
+import { withTestDatabase } from '@/Model/__tests__/fixture';
 import type { Word } from '@/Model/Word';
 import { openedAs } from '@/UI/__tests__/opened';
 import { RATE_TITLE } from '@/Common/Dialogs';
@@ -18,19 +17,12 @@ import {
   wrongPlace,
 } from './findAnswerFixture';
 
-let t: TestDatabase;
+const t = withTestDatabase();
 
-beforeEach(async () => {
-  t = await setUpTestDatabase();
+beforeEach(() => {
   AppSettingInfo.gameSound = true;
   AppSettingInfo.isRated = true;
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 const names = (words: readonly Word[]) => words.map((w) => w.word);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { required } from '@/Model/Record';
 import { Word } from '@/Model/Word';
 import type { FindAnswerKind } from '../Question';
@@ -6,6 +6,7 @@ import { choiceText, questionText } from '../Question';
 import type { WiderPools } from '../QuestionGenerator';
 import { createWordsListQuestion } from '../QuestionGenerator';
 import { endingRandom } from './endingRandom';
+import { withQuietConsole } from '@/Model/__tests__/fixture';
 
 let nextId = 1;
 /** A word of lesson `lesson`; meaning, picture and transcription follow the name unless given. */
@@ -75,8 +76,7 @@ function expectSound(kind: FindAnswerKind, asked: readonly Word[], pool: readonl
   return result;
 }
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => vi.restoreAllMocks());
+withQuietConsole();
 
 describe.each(KINDS)('generation of $title', ({ kind, title }) => {
   it('asks ten words once each, in an order that changes between passes', () => {

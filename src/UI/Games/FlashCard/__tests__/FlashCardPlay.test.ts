@@ -1,20 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Word } from '@/Model/Word';
 import { CardMoveTo } from '../FlashCardDeck';
 import { CardStatus } from '../ItemAnimation';
 import { names, playOf, wordsWith } from './flashCardFixture';
+import { withQuietConsole } from '@/Model/__tests__/fixture';
 
 /** Long enough for any move, a turn at the pile included. */
 const SETTLE_MS = 2000;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+withQuietConsole();
+beforeEach(() => vi.useFakeTimers());
 
 function gate(): { promise: Promise<boolean>; settle: (stored: boolean) => void } {
   let settle: (stored: boolean) => void = () => undefined;

@@ -3,8 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import type { ShownAlert } from '@/Common/MemoryNavigator';
 import type { Lesson } from '@/Model/Lesson';
-import type { TestDatabase } from '@/Model/__tests__/fixture';
-import { setUpTestDatabase } from '@/Model/__tests__/fixture';
+import { withTestDatabase } from '@/Model/__tests__/fixture';
 import type { FlashCardState } from '../FlashCardState';
 import { names } from './flashCardFixture';
 import { openFlashCards } from './stateFixture';
@@ -12,20 +11,16 @@ import { openFlashCards } from './stateFixture';
 /** Long enough for any move, a turn at the pile included. */
 const SETTLE_MS = 2000;
 
-let t: TestDatabase;
+const t = withTestDatabase();
 
-beforeEach(async () => {
-  t = await setUpTestDatabase();
+beforeEach(() => {
   // The game chooser under the flash cards.
   t.nav.push(createElement('div'));
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   Object.assign(AppSettingInfo, { autoPlayCard: false, autoFlipcard: false, timerFlashCardAutoChange: 5 });
   vi.useFakeTimers();
 });
 
 afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
   AppSettingInfo.autoPlayCard = true;
 });
 

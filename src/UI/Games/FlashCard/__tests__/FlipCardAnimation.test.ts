@@ -1,16 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryAudioPlayer } from '@/Platform/Audio/MemoryAudioPlayer';
 import { FlipCardAnimation } from '../FlipCardAnimation';
 import { timerFrameClock, wordsWith } from './flashCardFixture';
+import { withQuietConsole } from '@/Model/__tests__/fixture';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+withQuietConsole();
+beforeEach(() => vi.useFakeTimers());
 
 function card(reducedMotion = false) {
   const player = new MemoryAudioPlayer();

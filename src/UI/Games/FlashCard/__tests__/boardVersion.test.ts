@@ -1,20 +1,17 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
-import type { TestDatabase } from '@/Model/__tests__/fixture';
-import { setUpTestDatabase } from '@/Model/__tests__/fixture';
+import { withTestDatabase } from '@/Model/__tests__/fixture';
 import type { FlashCardState } from '../FlashCardState';
 import { openFlashCards } from './stateFixture';
 
 /** Frames of the fake clock: one every 16 ms. */
 const FRAME_MS = 16;
 
-let t: TestDatabase;
+const t = withTestDatabase();
 
-beforeEach(async () => {
-  t = await setUpTestDatabase();
+beforeEach(() => {
   t.nav.push(createElement('div'));
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   Object.assign(AppSettingInfo, {
     autoPlayCard: false,
     autoFlipcard: false,
@@ -26,8 +23,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
   AppSettingInfo.autoPlayCard = true;
 });
 

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import { setScreenClock } from '@/Common/ScreenClock';
-import type { TestDatabase } from '@/Model/__tests__/fixture';
-import { setUpTestDatabase } from '@/Model/__tests__/fixture';
+import { withTestDatabase } from '@/Model/__tests__/fixture';
 import type { Word } from '@/Model/Word';
 import type { MemoryAudioPlayer } from '@/Platform/Audio/MemoryAudioPlayer';
 import { openedAs } from '@/UI/__tests__/opened';
@@ -13,20 +12,14 @@ import { closeTop, openLesson, openTopic } from './vocabularyFixture';
 /** One slide: 20 moving ticks of 15 ms, settled on the 21st. */
 const SLIDE_MS = 21 * 15;
 
-let t: TestDatabase;
+const t = withTestDatabase();
 let lesson: Opened<unknown>;
 
 beforeEach(async () => {
-  t = await setUpTestDatabase();
   lesson = await openLesson(1); // cat, dog, bird, fish
   AppSettingInfo.autoReadWord = false;
   AppSettingInfo.timerSlideVocabulary = 5;
   vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 function detail(index: number, opened: Opened<unknown> = lesson) {

@@ -1,9 +1,8 @@
 import { createElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import { DatabaseAction } from '@/Model/DatabaseAction';
-import type { TestDatabase } from '@/Model/__tests__/fixture';
-import { idOf, lessonRow, sampleRows, setUpTestDatabase, tileRows, wordRow } from '@/Model/__tests__/fixture';
+import { idOf, lessonRow, sampleRows, tileRows, withTestDatabase, wordRow } from '@/Model/__tests__/fixture';
 import type { MemoryAudioPlayer } from '@/Platform/Audio/MemoryAudioPlayer';
 import { VocabularyCardStatus } from '../VocabularyCardStatus';
 import { shuffleCharacters, VocabularyPracticeState } from '../VocabularyPracticeState';
@@ -13,28 +12,21 @@ import { openLesson, openTopic } from './vocabularyFixture';
 /** More than one flight: 45 moving ticks of 2 ms, the snap and the count. */
 const FLIGHT_MS = 2 * 50;
 
-let t: TestDatabase;
-
 /** Lesson 4 "Practice": words 40-43 with transcriptions of 8 and 10 different characters, one with a repeat. */
-beforeEach(async () => {
-  const rows = sampleRows();
-  rows.subject.push(lessonRow(4, 'Practice'));
-  rows.words.push(
-    wordRow(40, 4, 'eight', 'eight letters', { phonetic: 'abcdefgh' }),
-    wordRow(41, 4, 'ten', 'ten letters', { phonetic: 'abcdefghij' }),
-    wordRow(42, 4, 'repeat', 'a letter twice', { phonetic: 'aab' }),
-    wordRow(43, 4, 'stress', 'with a stress mark', { phonetic: '/ˈkæt/' }),
-  );
-  rows.games.push(...tileRows(4, 0, 41));
-  t = await setUpTestDatabase({ rows });
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+const rows = sampleRows();
+rows.subject.push(lessonRow(4, 'Practice'));
+rows.words.push(
+  wordRow(40, 4, 'eight', 'eight letters', { phonetic: 'abcdefgh' }),
+  wordRow(41, 4, 'ten', 'ten letters', { phonetic: 'abcdefghij' }),
+  wordRow(42, 4, 'repeat', 'a letter twice', { phonetic: 'aab' }),
+  wordRow(43, 4, 'stress', 'with a stress mark', { phonetic: '/ˈkæt/' }),
+);
+rows.games.push(...tileRows(4, 0, 41));
+const t = withTestDatabase({ rows });
+
+beforeEach(() => {
   AppSettingInfo.gameSound = true;
   vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 function practice(opened: Opened<unknown>, index: number, random?: () => number) {

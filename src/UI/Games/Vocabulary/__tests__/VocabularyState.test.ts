@@ -1,22 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DatabaseAction } from '@/Model/DatabaseAction';
-import type { TestDatabase } from '@/Model/__tests__/fixture';
-import { setUpTestDatabase } from '@/Model/__tests__/fixture';
+import { withTestDatabase } from '@/Model/__tests__/fixture';
 import { openedAs } from '@/UI/__tests__/opened';
 import { VocabularyDetailState } from '../VocabularyDetailState';
 import { VocabularyPracticeState } from '../VocabularyPracticeState';
 import { VocabularyState } from '../VocabularyState';
 import { closeTop, gate, openLesson, openTopic } from './vocabularyFixture';
 
-let t: TestDatabase;
-
-beforeEach(async () => {
-  t = await setUpTestDatabase();
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const t = withTestDatabase();
 
 async function topicList(wordIds: number[]) {
   const opened = await openTopic(1, wordIds);

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import { DatabaseAction } from '@/Model/DatabaseAction';
-import type { TestDatabase } from '@/Model/__tests__/fixture';
-import { lessonRow, sampleRows, setUpTestDatabase, tileRows, wordRow } from '@/Model/__tests__/fixture';
+import { lessonRow, sampleRows, tileRows, withTestDatabase, wordRow } from '@/Model/__tests__/fixture';
 import { VocabularyCardStatus } from '../VocabularyCardStatus';
 import { VocabularyDetailState } from '../VocabularyDetailState';
 import { VocabularyPracticeState } from '../VocabularyPracticeState';
@@ -12,25 +11,19 @@ import { openLesson } from './vocabularyFixture';
 // With reduced motion a slide or a card flight jumps to its end: what the learner hears and sees
 // change, and what is stored, follow in the same order as with the animation.
 
-let t: TestDatabase;
 const storeScores = DatabaseAction.updateStartNumberOfWord.bind(DatabaseAction);
 
-beforeEach(async () => {
-  const rows = sampleRows();
-  rows.subject.push(lessonRow(4, 'Practice'));
-  rows.words.push(wordRow(40, 4, 'eight', 'eight letters', { phonetic: 'abcdefgh' }));
-  rows.games.push(...tileRows(4, 0, 41));
-  t = await setUpTestDatabase({ rows });
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+const rows = sampleRows();
+rows.subject.push(lessonRow(4, 'Practice'));
+rows.words.push(wordRow(40, 4, 'eight', 'eight letters', { phonetic: 'abcdefgh' }));
+rows.games.push(...tileRows(4, 0, 41));
+const t = withTestDatabase({ rows });
+
+beforeEach(() => {
   AppSettingInfo.autoReadWord = true;
   AppSettingInfo.gameSound = true;
   AppSettingInfo.timerSlideVocabulary = 5;
   vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 /** Writes every sound the screen asks for into `log`, at the moment it asks. */

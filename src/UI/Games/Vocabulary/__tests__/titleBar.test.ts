@@ -1,20 +1,14 @@
 import { createElement } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
-import type { TestDatabase } from '@/Model/__tests__/fixture';
-import { setUpTestDatabase } from '@/Model/__tests__/fixture';
+import { withTestDatabase } from '@/Model/__tests__/fixture';
 import { nameOf } from '@/UI/__tests__/opened';
 import { VocabularyDetailState } from '../VocabularyDetailState';
 import { VocabularyPracticeState } from '../VocabularyPracticeState';
 import { VocabularyState } from '../VocabularyState';
 import { openLesson } from './vocabularyFixture';
 
-let t: TestDatabase;
-
-beforeEach(async () => {
-  t = await setUpTestDatabase();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+const t = withTestDatabase();
 
 type Screen = VocabularyState | VocabularyDetailState | VocabularyPracticeState;
 
