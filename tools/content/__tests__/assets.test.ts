@@ -5,8 +5,8 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { Resvg } from '@resvg/resvg-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { renderPicture } from '../lib/thumbnails.mjs';
 import type { Shipped } from './shipped';
 import { assetExists, assetFile, DB_FILE, openShipped, PUBLIC } from './shipped';
 
@@ -64,12 +64,12 @@ describe('pictures', () => {
         continue;
       }
       expect(path).toMatch(/\.svg$/);
-      const image = new Resvg(bytes.toString('utf8'), { fitTo: { mode: 'width', value: 32 } }).render();
-      const alpha = image.pixels.filter((_, i) => i % 4 === 3 && image.pixels[i]! > 0).length;
-      expect(alpha / (image.width * image.height), path).toBeGreaterThan(0.05);
+      const { width, height, pixels } = renderPicture(bytes.toString('utf8'), 32);
+      // `pixels` is read once: each read of it copies the whole image.
+      const alpha = pixels.filter((_, i) => i % 4 === 3 && pixels[i]! > 0).length;
+      expect(alpha / (width * height), path).toBeGreaterThan(0.05);
     }
-    // Drawing every picture of the course takes a while, the more so beside other test files.
-  }, 60_000);
+  });
 
   it('include a logo of at least 512 by 512 for the app icon', () => {
     const [width, height] = pngSize(readFileSync(join(IMAGES, 'kivora_eng.png')));

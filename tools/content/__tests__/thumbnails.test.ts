@@ -32,12 +32,13 @@ function decode(png: Buffer): { width: number; height: number; pixels: Uint8Arra
     `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">` +
     `<image width="${size}" height="${size}" image-rendering="optimizeSpeed" ` +
     `href="data:image/png;base64,${png.toString('base64')}"/></svg>`;
-  const image = new Resvg(svg).render();
+  const image = new Resvg(svg, { font: { loadSystemFonts: false } }).render();
   return { width: image.width, height: image.height, pixels: new Uint8Array(image.pixels) };
 }
 
 /** The largest difference of one channel of one pixel. */
 function largestDifference(a: Uint8Array, b: Uint8Array): number {
+  if (Buffer.from(a.buffer, a.byteOffset, a.byteLength).equals(b)) return 0;
   let largest = 0;
   for (let i = 0; i < a.length; i++) largest = Math.max(largest, Math.abs(a[i]! - b[i]!));
   return largest;
@@ -61,7 +62,7 @@ describe('thumbnails', () => {
       expect([thumbnail.width, thumbnail.height], file).toEqual([THUMBNAIL_SIZE, THUMBNAIL_SIZE]);
       expect(largestDifference(thumbnail.pixels, drawn.pixels), file).toBe(0);
     }
-  }, 60_000);
+  });
 
   it('are encoded losslessly whatever the number of colours', () => {
     // A flat shape takes a palette; a gradient has more colours than a palette holds.

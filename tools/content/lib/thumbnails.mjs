@@ -24,8 +24,12 @@ export function thumbnailName(file) {
   return `${file.slice(0, -'.svg'.length)}.png`;
 }
 
-/** The thumbnail as resvg draws it: its pixels are premultiplied by their alpha. */
-export function renderThumbnail(svg) {
+/**
+ * A picture as resvg draws it `width` pixels wide: its pixels are premultiplied by their alpha.
+ * Only the label font is loaded, never the system's fonts: looking those up costs far more than
+ * drawing a picture, and a picture must not draw differently on another machine.
+ */
+export function renderPicture(svg, width) {
   const hasText = svg.includes('<text');
   if (hasText && !existsSync(LABEL_FONT)) {
     throw new Error(`A labelled picture needs the font ${LABEL_FONT} (apt-get install fonts-liberation)`);
@@ -33,7 +37,12 @@ export function renderThumbnail(svg) {
   const font = hasText
     ? { fontFiles: [LABEL_FONT], loadSystemFonts: false, sansSerifFamily: 'Liberation Sans' }
     : { loadSystemFonts: false };
-  return new Resvg(svg, { fitTo: { mode: 'width', value: THUMBNAIL_SIZE }, font }).render();
+  return new Resvg(svg, { fitTo: { mode: 'width', value: width }, font }).render();
+}
+
+/** The thumbnail as resvg draws it: its pixels are premultiplied by their alpha. */
+export function renderThumbnail(svg) {
+  return renderPicture(svg, THUMBNAIL_SIZE);
 }
 
 /** Straight RGBA, as PNG stores it, from premultiplied pixels. */
