@@ -9,6 +9,7 @@
  * lookup it rewrites, rather than let the chunk quietly ship again.
  */
 import type { Plugin } from 'vite';
+import { dependencyRewrite } from './dependencyRewrite.ts';
 
 // `"ios"===n.mode?(await import("./a.js")).iosTransitionAnimation:(await import("./b.js")).mdTransitionAnimation`
 const LOOKUP =
@@ -28,25 +29,10 @@ function rewriteTransitionLookup(code: string): string | null {
 }
 
 export function mdPageTransition(): Plugin {
-  let rewrites = 0;
-  return {
+  return dependencyRewrite({
     name: 'md-page-transition',
-    apply: 'build',
-    buildStart() {
-      rewrites = 0;
-    },
-    transform: {
-      filter: { id: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/][^/\\]+\.js$/ },
-      handler(code) {
-        const rewritten = rewriteTransitionLookup(code);
-        if (rewritten !== null) rewrites += 1;
-        return rewritten;
-      },
-    },
-    buildEnd(error) {
-      if (!error && rewrites === 0) {
-        this.error("No module held Ionic's page transition lookup; update tools/build/mdPageTransition.ts");
-      }
-    },
-  };
+    id: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/][^/\\]+\.js$/,
+    rewrite: rewriteTransitionLookup,
+    missing: "No module held Ionic's page transition lookup; update tools/build/mdPageTransition.ts",
+  });
 }
