@@ -16,10 +16,13 @@ interface Swatch {
 export const PALETTE_TABLE = {
   /** Ground of the list screens, their rows, the settings, and the blue buttons. */
   sky: { designed: '#4fc0e8', contrast: '#0b6e94' },
-  /** Title bars, the sheet's header, the add button, the settings' slider track. */
-  skyBar: { designed: '#3baeda', contrast: '#08577a' },
+  /** Title bars, the sheet's header, the add button, the test's buttons, the settings' slider
+   * track: a deeper shade of the list ground's blue, so that their white text reads at 4.5:1. */
+  skyBar: { designed: '#1b7aa3', contrast: '#08577a' },
   /** The add button while pressed. */
-  skyPressed: { designed: '#2a90b8', contrast: '#064763' },
+  skyPressed: { designed: '#145f80', contrast: '#064763' },
+  /** The multiple-choice result's tab whose list is shown. */
+  tabSelected: { designed: '#3baeda', contrast: '#08577a' },
   /** The two lines under every row: the darker one, then the lighter one. */
   skyLine: { designed: '#2ea5dd', contrast: '#064c6b' },
   skyLineLight: { designed: '#75d2f1', contrast: '#3b9cc2' },
@@ -36,7 +39,7 @@ export const PALETTE_TABLE = {
   /** The practice's slots. */
   slot: { designed: '#4f84b0', contrast: '#3a6d96' },
   /** "+ New a topic" and "Save". */
-  primary: { designed: '#1f7fb5', contrast: '#1a6f9e' },
+  primary: { designed: '#1d78ab', contrast: '#1a6f9e' },
   /** Ground of the flash cards. */
   cardGround: { designed: '#f2f4f7', contrast: '#ffffff' },
   /** Labels of the flash-card piles, under white text. */
@@ -51,6 +54,8 @@ export const PALETTE_TABLE = {
   /** The test cards, on white: the chosen option, and in the review the right option, a wrong
    * choice, and the right option of a part left unanswered. */
   testChosen: { designed: '#4fc0e8', contrast: '#0b6e94' },
+  /** The bar beside the chosen option, which marks it at 3:1 on white where its blue text does not. */
+  testChosenMark: { designed: '#1b7aa3', contrast: '#0b6e94' },
   testRight: { designed: '#a0d468', contrast: '#2e6b00' },
   testWrong: { designed: '#ed5565', contrast: '#a4001d' },
   testUnanswered: { designed: '#9c27b0', contrast: '#5a0f70' },
@@ -60,8 +65,11 @@ export const PALETTE_TABLE = {
   ringTrack: { designed: '#e0e0e0', contrast: '#053a52' },
   /** Focus ring on light grounds (cards, sheets, forms, the detail). */
   ringOnLight: { designed: '#0d3b5e', contrast: '#0d3b5e' },
-  /** Focus ring on the blue grounds and title bars. */
+  /** Focus ring on the blue grounds. */
   ringOnSky: { designed: '#0d3b5e', contrast: '#ffffff' },
+  /** Focus ring on the title bars and the sheet's header, whose deeper blue a dark ring would not
+   * stand out from. */
+  ringOnBar: { designed: '#ffffff', contrast: '#ffffff' },
 } as const satisfies Record<string, Swatch>;
 
 export type PaletteRole = keyof typeof PALETTE_TABLE;

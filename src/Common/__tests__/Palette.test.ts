@@ -33,13 +33,32 @@ const pairs: [string, string | PaletteRole, PaletteRole | string, number][] = [
   ['empty stars of the practice result', 'practiceStarOutline', 'mint', 3],
   ['the practice slots', 'slot', 'mint', 3],
   ['rings on the list grounds', 'ringOnSky', 'sky', 3],
-  ['rings on the title bars', 'ringOnSky', 'skyBar', 3],
+  ['rings on the title bars', 'ringOnBar', 'skyBar', 3],
+  ['the mark of the chosen test option', 'testChosenMark', WHITE, 3],
   ...Object.entries(LIGHT_GROUNDS).map(
     ([name, ground]) =>
       [`rings on the ${name}`, 'ringOnLight', ground, 3] as [string, string, string, number],
   ),
   ['rings on the practice ground', 'ringOnLight', 'mint', 3],
 ];
+
+/** Where the designed look chooses its own shade, it reaches the same ratios. */
+const designedPairs: [string, string | PaletteRole, PaletteRole | string, number][] = [
+  ['white text on the title bars and the sheet header', WHITE, 'skyBar', 4.5],
+  ['white text on "+ New a topic" and "Save"', WHITE, 'primary', 4.5],
+  ['the mark of the chosen test option', 'testChosenMark', WHITE, 3],
+  ['rings on the title bars', 'ringOnBar', 'skyBar', 3],
+  ['rings on the list grounds', 'ringOnSky', 'sky', 3],
+];
+
+const designedOf = (colour: string) =>
+  colour in PALETTE_TABLE ? PALETTE_TABLE[colour as PaletteRole].designed : colour;
+
+describe('the designed palette', () => {
+  it.each(designedPairs)('%s reaches the ratio', (_name, fore, ground, needed) => {
+    expect(ratio(designedOf(fore), designedOf(ground))).toBeGreaterThanOrEqual(needed);
+  });
+});
 
 const contrastOf = (colour: string) =>
   colour in PALETTE_TABLE ? PALETTE_TABLE[colour as PaletteRole].contrast : colour;

@@ -13,7 +13,7 @@ export class FindAnswerConst {
 
   static readonly BACKGROUND = Palette.sky;
   /** The result tab whose list is shown. */
-  static readonly TAB_SELECTED_BACKGROUND = Palette.skyBar;
+  static readonly TAB_SELECTED_BACKGROUND = Palette.tabSelected;
   static readonly TAB_BORDER_WIDTH = 3;
   static readonly TAB_ICON_SIZE = 50;
   static readonly RIGHT_ICON_COLOR = Palette.rightMark;
