@@ -19,6 +19,13 @@ export class AppSettingInfo {
   static readonly AUTO_READ_WORD_KEY = 'auto_read_word';
   static readonly IS_RATED_KEY = 'is_rated';
 
+  /** Seconds: the range the flash-card settings' slider offers for `timerFlashCardAutoChange`. */
+  static readonly CHANGE_CARD_TIMER_MIN = 5;
+  static readonly CHANGE_CARD_TIMER_MAX = 30;
+  /** Seconds: the range the vocabulary settings' slider offers for `timerSlideVocabulary`. */
+  static readonly TIMER_SLIDE_VOCABULARY_MIN = 3;
+  static readonly TIMER_SLIDE_VOCABULARY_MAX = 15;
+
   static readonly MAX_VOLUMN = 'max_volumn';
   static readonly CURRENT_VOLUMN = 'current_volumn';
 

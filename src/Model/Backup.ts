@@ -1,8 +1,9 @@
 /**
  * Saves the learner's progress to one backup and restores it. A restore checks the whole file and
  * every id it names before writing anything, then replaces the progress in one transaction, so a
- * crash or a failure leaves the progress either as it was or as the file has it. The preferences
- * follow once the transaction has committed, each stored durably by the preference store.
+ * crash or a failure leaves the progress either as it was or as the file has it. The same
+ * transaction journals the preferences, which the preference store then takes in one commit; a
+ * kill between the two is finished by the next start (RestoreJournal.ts).
  */
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import type { BatchStatement, Row, SqlValue, SqliteConnection } from '@/Platform/Database/SqliteClient';
@@ -22,14 +23,15 @@ import {
   BACKUP_VERSION,
   BackupRefused,
   DAMAGED_BACKUP,
-  PREFERENCE_KINDS,
   backupFileName,
   parseBackup,
 } from './BackupFormat';
 import { CONTENT_EDITION, editionOf } from './ContentEdition';
 import { TILE_KINDS } from './GameType';
+import { storableText } from './LearnerText';
 import { LESSON_TYPE_LESSON, LESSON_TYPE_TOPIC } from './LessonValue';
 import { openConnection } from './OpenConnection';
+import { finishRestore, journalStatements } from './RestoreJournal';
 
 type ScoreColumn = 'easy_start_number' | 'medium_start_number' | 'hard_start_number';
 
@@ -51,16 +53,29 @@ function statusOf(value: SqlValue | undefined): FlashCardStatus {
   return value === 'know' || value === 'unknow' ? value : '';
 }
 
-/** The preferences as they stand now (stored values, or the defaults a read gave). */
+const within = (value: number, min: number, max: number): number => Math.min(max, Math.max(min, value));
+
+/**
+ * The preferences as they stand now (stored values, or the defaults a read gave). A time kept by
+ * an earlier edition outside its slider's range goes in as the slider would show it.
+ */
 function currentPreferences(): BackupPreferences {
   return {
     [AppSettingInfo.GAME_SOUND_KEY]: AppSettingInfo.gameSound,
     [AppSettingInfo.AUTO_FLIP_CARD_KEY]: AppSettingInfo.autoFlipcard,
     [AppSettingInfo.AUTO_PLAY_CARD_KEY]: AppSettingInfo.autoPlayCard,
-    [AppSettingInfo.CHANGE_CARD_TIMER_KEY]: AppSettingInfo.timerFlashCardAutoChange,
+    [AppSettingInfo.CHANGE_CARD_TIMER_KEY]: within(
+      AppSettingInfo.timerFlashCardAutoChange,
+      AppSettingInfo.CHANGE_CARD_TIMER_MIN,
+      AppSettingInfo.CHANGE_CARD_TIMER_MAX,
+    ),
     [AppSettingInfo.FLASH_CARD_WORD_IS_FONT_KEY]: AppSettingInfo.flashCardWordIsFront,
     [AppSettingInfo.FLASH_CARD_MEAN_IS_DES_KEY]: AppSettingInfo.flashCardMeanIsImage,
-    [AppSettingInfo.TIMER_SLIDE_VOCABULARY_KEY]: AppSettingInfo.timerSlideVocabulary,
+    [AppSettingInfo.TIMER_SLIDE_VOCABULARY_KEY]: within(
+      AppSettingInfo.timerSlideVocabulary,
+      AppSettingInfo.TIMER_SLIDE_VOCABULARY_MIN,
+      AppSettingInfo.TIMER_SLIDE_VOCABULARY_MAX,
+    ),
     [AppSettingInfo.AUTO_READ_WORD_KEY]: AppSettingInfo.autoReadWord,
     [AppSettingInfo.IS_RATED_KEY]: AppSettingInfo.isRated,
   };
@@ -101,6 +116,16 @@ function applyPreference(key: string, value: boolean | number): void {
   }
 }
 
+/**
+ * A topic's name as a backup can carry it. Names are stored as the form keeps them (LearnerText.ts);
+ * one stored before the form kept to that goes in as the form would now keep it, told apart by its
+ * id should that make it empty or another topic's name.
+ */
+function storableName(stored: string, id: number, taken: ReadonlySet<string>): string {
+  const name = storableText(stored);
+  return name !== '' && !taken.has(name) ? name : storableText(`${name} (${id})`);
+}
+
 /** Reads the learner's progress from the working copy. */
 export async function createBackup(now: Date = new Date()): Promise<Backup> {
   const db = openConnection();
@@ -125,7 +150,7 @@ export async function createBackup(now: Date = new Date()): Promise<Backup> {
       stars: scoresOf(row),
       flashCard: statusOf(row.flash_card_status),
       mistakes: Number(row.mistake_number ?? 0),
-      note: String(row.note ?? ''),
+      note: storableText(String(row.note ?? '')),
     }))
     .filter((w) => hasScore(w.stars) || w.flashCard !== '' || w.mistakes !== 0 || w.note !== '');
   const lessonList: BackupLesson[] = lessons
@@ -139,13 +164,16 @@ export async function createBackup(now: Date = new Date()): Promise<Backup> {
       progress: scoresOf(row),
     }))
     .filter((t) => hasScore(t.progress));
+  const names = new Set<string>();
   const topics: BackupTopic[] = folders.map((row) => {
     const id = Number(row.id);
+    const name = storableName(String(row.name), id, names);
+    names.add(name);
     return {
       id,
-      name: String(row.name),
-      description: String(row.description ?? ''),
-      folderType: String(row.folder_type ?? 'vocabulary'),
+      name,
+      description: storableText(String(row.description ?? '')),
+      folderType: storableText(String(row.folder_type ?? '')) || 'vocabulary',
       progress: scoresOf(row),
       words: members
         .filter((m) => Number(m.folder_id) === id)
@@ -308,24 +336,23 @@ export interface RestoreOutcome {
 }
 
 /**
- * Replaces the learner's progress by the backup's (checked by readBackupFile), in one
- * transaction; then stores the preferences, each durably, and applies them.
+ * Replaces the learner's progress by the backup's (checked by readBackupFile) and journals its
+ * preferences, in one transaction; then stores the preferences in one commit and applies them.
+ * Preferences that could not be stored stay journaled, and the next start stores them.
  */
 export async function restoreBackup(backup: Backup): Promise<RestoreOutcome> {
-  await openConnection().transaction(restoreStatements(backup));
-  const store = platform().preferences;
-  let preferencesSaved = true;
-  for (const [key, value] of Object.entries(backup.preferences)) {
-    try {
-      if (PREFERENCE_KINDS[key] === 'bool') await store.setBool(key, value === true);
-      else await store.setInt(key, Number(value));
-      applyPreference(key, value);
-    } catch (error) {
-      console.log(`Restoring the preference ${key} failed: ${String(error)}`);
-      preferencesSaved = false;
-    }
+  const preferences = Object.entries(backup.preferences).flatMap(([key, value]) =>
+    value === undefined ? [] : [[key, value] as const],
+  );
+  const db = openConnection();
+  await db.transaction([...restoreStatements(backup), ...journalStatements(preferences)]);
+  try {
+    for (const [key, value] of await finishRestore(db, platform().preferences)) applyPreference(key, value);
+    return { preferencesSaved: true };
+  } catch (error) {
+    console.log(`Restoring the preferences failed, kept for the next start: ${String(error)}`);
+    return { preferencesSaved: false };
   }
-  return { preferencesSaved };
 }
 
 /** Saves today's backup through the platform (a download in a browser); completes with its file name. */

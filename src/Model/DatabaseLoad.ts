@@ -8,6 +8,8 @@
  * never written over once it exists, checked on its first open, and never deleted once it may hold
  * learner data.
  *
+ * A restore of a backup that a kill cut short is finished here too (RestoreJournal.ts).
+ *
  * loadDatabase() completes with
  * - true when the working copy is open (DatabaseLoad.db is set). A failed carry-over of legacy
  *   data does not change that: it is printed, its file stays for the next start, and the start
@@ -23,6 +25,7 @@ import type { SqliteClient, SqliteConnection } from '@/Platform/Database/SqliteC
 import { joinPath, SqliteError } from '@/Platform/Database/SqliteClient';
 import { upgradeContent } from './ContentEdition';
 import { errorText, migrateLegacyFiles } from './LegacyMigration';
+import { finishRestore } from './RestoreJournal';
 import { countingWrites } from './WriteCount';
 
 export const WORKING_COPY_NAME = 'kivora_english_20211121_6.db';
@@ -88,12 +91,27 @@ export class DatabaseLoad {
       const db = countingWrites(opened);
       DatabaseLoad.connection = db;
       await migrateLegacyFiles(db, client, services.preferences, directory);
+      await finishUnfinishedRestore(db, services);
       await upgradeCourse(db, services, directory);
       console.log('Open successfully');
       return true;
     } finally {
       performance.mark('orvane:loadDatabase:end');
     }
+  }
+}
+
+/**
+ * A restore the last run was killed in stores its preferences now, before they are read. A failure
+ * never stops the start: the journal stays for the next one.
+ */
+async function finishUnfinishedRestore(db: SqliteConnection, services: PlatformServices): Promise<void> {
+  try {
+    const stored = await finishRestore(db, services.preferences);
+    if (stored.length > 0)
+      console.log(`Finished restoring the preferences: ${stored.map(([k]) => k).join(', ')}`);
+  } catch (error) {
+    console.log(`Could not finish restoring the preferences, kept for the next start: ${errorText(error)}`);
   }
 }
 

@@ -1,5 +1,5 @@
 /** A preference store in a map, for tests. `failWrites` makes every write fail, as a full disk would. */
-import type { PreferenceStore } from './PreferenceStore';
+import type { PreferenceEntry, PreferenceStore } from './PreferenceStore';
 
 export class MemoryPreferenceStore implements PreferenceStore {
   readonly values = new Map<string, boolean | number>();
@@ -22,6 +22,11 @@ export class MemoryPreferenceStore implements PreferenceStore {
   async setInt(key: string, value: number): Promise<void> {
     if (this.failWrites) throw this.failure;
     this.values.set(key, Math.trunc(value));
+  }
+  async setValues(values: readonly PreferenceEntry[]): Promise<void> {
+    if (this.failWrites) throw this.failure;
+    for (const [key, value] of values)
+      this.values.set(key, typeof value === 'number' ? Math.trunc(value) : value);
   }
   async keys(): Promise<string[]> {
     return [...this.values.keys()];

@@ -17,7 +17,7 @@
 import type { SqliteClient, SqliteConnection } from '@/Platform/Database/SqliteClient';
 import { joinPath } from '@/Platform/Database/SqliteClient';
 import { decodeBool, decodeInt, encodeBool, encodeInt } from './PreferenceCodec';
-import type { PreferenceStore } from './PreferenceStore';
+import type { PreferenceEntry, PreferenceStore } from './PreferenceStore';
 
 /** The file in the database directory; it takes two pool slots (the file and its journal). */
 export const PREFERENCES_FILE_NAME = 'orvane_preferences.db';
@@ -56,6 +56,22 @@ export class SqlitePreferenceStore implements PreferenceStore {
   }
   async setInt(key: string, value: number): Promise<void> {
     await this.write(key, encodeInt(value));
+  }
+  /** One commit for them all. */
+  async setValues(values: readonly PreferenceEntry[]): Promise<void> {
+    const texts = values.map(([key, value]): [string, string] => [
+      key,
+      typeof value === 'boolean' ? encodeBool(value) : encodeInt(value),
+    ]);
+    const { db, values: kept } = await this.open();
+    await db.transaction(
+      texts.map(([key, value]) => ({
+        kind: 'execute' as const,
+        sql: 'INSERT OR REPLACE INTO preference (key, value) VALUES (?, ?)',
+        args: [key, value],
+      })),
+    );
+    for (const [key, value] of texts) kept.set(key, value);
   }
   async keys(): Promise<string[]> {
     return [...(await this.open()).values.keys()];

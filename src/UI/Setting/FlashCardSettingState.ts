@@ -9,9 +9,9 @@ export type FlashCardSettingRow =
   'meanIsFront' | 'meanIsImage' | 'autoPlayCard' | 'timeChangeCard' | 'autoFlipCard';
 
 /** Seconds. */
-export const FLASH_CARD_TIMER_MIN = 5;
+export const FLASH_CARD_TIMER_MIN = AppSettingInfo.CHANGE_CARD_TIMER_MIN;
 /** Seconds. */
-export const FLASH_CARD_TIMER_MAX = 30;
+export const FLASH_CARD_TIMER_MAX = AppSettingInfo.CHANGE_CARD_TIMER_MAX;
 
 export class FlashCardSettingState extends SettingScreenState {
   /** On while the word stands on the front of the cards. */

@@ -6,9 +6,9 @@ import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import { SettingScreenState } from './SettingScreenState';
 
 /** Seconds. */
-export const SLIDE_TIMER_MIN = 3;
+export const SLIDE_TIMER_MIN = AppSettingInfo.TIMER_SLIDE_VOCABULARY_MIN;
 /** Seconds. */
-export const SLIDE_TIMER_MAX = 15;
+export const SLIDE_TIMER_MAX = AppSettingInfo.TIMER_SLIDE_VOCABULARY_MAX;
 
 export class VocabularySettingState extends SettingScreenState {
   /** Seconds per word; a double while the slider is dragged. */

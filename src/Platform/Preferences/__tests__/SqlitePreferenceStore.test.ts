@@ -102,6 +102,30 @@ describe('the preference store', () => {
     expect(await store.getInt('key')).toBe(asInt);
   });
 
+  it('stores several values in one commit: all of them, or none when one is refused', async () => {
+    let db: SqliteConnection | undefined;
+    const store = new SqlitePreferenceStore(
+      clientWith((opened) => (db = opened)),
+      legacyStore().store,
+    );
+    await store.setValues([
+      ['game_sound', false],
+      ['change_card_time', 8],
+    ]);
+    expect(await storedRows()).toEqual({ game_sound: 'false', change_card_time: '8' });
+    await db!.execute(
+      "CREATE TRIGGER refuse BEFORE INSERT ON preference WHEN NEW.key = 'is_rated' BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    await expect(
+      store.setValues([
+        ['game_sound', true],
+        ['is_rated', true],
+      ]),
+    ).rejects.toThrow();
+    expect(await storedRows()).toEqual({ game_sound: 'false', change_card_time: '8' });
+    expect(await store.getBool('game_sound')).toBe(false);
+  });
+
   it('refuses a number that is no integer at all, keeping the old value', async () => {
     const store = new SqlitePreferenceStore(sqlite.client, legacyStore().store);
     await store.setInt('change_card_time', 5);

@@ -1,24 +1,18 @@
 /**
  * The topic form's state: the two texts as typed, the error line, the enabled state of "Save",
  * and the create, update and delete of a topic. Texts are never trimmed: a name of spaces is a
- * name. Control characters are dropped as they are typed (SQLite's text functions and the screen
- * stop at a NUL, so "a\0b" would show as "a"); everything else is kept exactly.
+ * name. What the app does not store (control characters, bidi controls, anything past the longest
+ * text: see LearnerText.ts) is dropped as it is typed; everything else is kept exactly.
  */
 import { ScreenState } from '@/Common/ScreenState';
 import { writeFailureText } from '@/Common/WriteFailure';
 import { DatabaseAction } from '@/Model/DatabaseAction';
+import { storableText } from '@/Model/LearnerText';
 import { SqliteError } from '@/Platform/Database/SqliteClient';
 import type { TopicFormProps } from '@/UI/screens';
 import { FavoritConst } from './FavoritConst';
 
 export type AlertDialogContentValues = TopicFormProps;
-
-/** C0 and C1 controls and DEL (tabs and line breaks among them). */
-const CONTROL_CHARACTERS = /\p{Cc}/gu;
-
-export function withoutControlCharacters(text: string): string {
-  return text.replace(CONTROL_CHARACTERS, '');
-}
 
 export class AlertDialogContentState extends ScreenState {
   readonly values: AlertDialogContentValues;
@@ -46,12 +40,12 @@ export class AlertDialogContentState extends ScreenState {
   }
 
   nameChanged(text: string): void {
-    this.name = withoutControlCharacters(text);
+    this.name = storableText(text);
     this.checkEnableButton();
   }
 
   descriptionChanged(text: string): void {
-    this.description = withoutControlCharacters(text);
+    this.description = storableText(text);
     this.checkEnableButton();
   }
 

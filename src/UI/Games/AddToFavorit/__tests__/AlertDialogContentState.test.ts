@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseAction } from '@/Model/DatabaseAction';
+import { LEARNER_TEXT_MAX_LENGTH } from '@/Model/LearnerText';
 import { idOf, withTestDatabase } from '@/Model/__tests__/fixture';
 import { NO_SPACE_TO_SAVE } from '@/Common/WriteFailure';
 import { SqliteError } from '@/Platform/Database/SqliteClient';
@@ -148,13 +149,20 @@ describe('creating a topic', () => {
   );
 });
 
-describe('control characters in the texts', () => {
+describe('what the app does not store in the texts', () => {
   it.each([
     ['a NUL', 'a\u0000b', 'ab'],
     ['a tab and a line break', 'a\tb\r\nc', 'abc'],
     ['DEL and a C1 control', 'a\u007fb\u0085c', 'abc'],
     ['only controls', '\u0000\u0001', ''],
     ['no control, but marks and emoji', 'e\u0301 \u{1F600} \u200d', 'e\u0301 \u{1F600} \u200d'],
+    ['a bidi override and an isolate, keeping the marks', '\u202eab\u2066c\u200f', 'abc\u200f'],
+    ['a paste past the longest text', 'n'.repeat(100_000), 'n'.repeat(LEARNER_TEXT_MAX_LENGTH)],
+    [
+      'an emoji cut in half by the longest text',
+      'n'.repeat(LEARNER_TEXT_MAX_LENGTH - 1) + '\u{1F600}',
+      'n'.repeat(LEARNER_TEXT_MAX_LENGTH - 1),
+    ],
   ])('drops %s as it is typed', (_case, typed, kept) => {
     const { state } = form();
     state.nameChanged(typed);

@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppSettingInfo } from '@/Common/AppSettingInfo';
+import { backupText, createBackup, readBackupFile, restoreBackup } from '@/Model/Backup';
+import { DatabaseLoad } from '@/Model/DatabaseLoad';
+import { RESTORE_JOURNAL_TABLE } from '@/Model/RestoreJournal';
+import type { MemoryPlatform } from '@/Platform/MemoryPlatform';
+import { restartApp, setUpTestDatabase } from './fixture';
+
+// The progress and the preferences of a restore live in two files; a restore cut short between
+// the two commits is finished by the next start, so both come back together.
+
+let memory: MemoryPlatform;
+
+/** The backup's side: word 1 at four stars, no sound, 9 s a card. */
+let backup: string;
+
+beforeEach(async () => {
+  let db;
+  ({ db, platform: memory } = await setUpTestDatabase());
+  await db.execute('UPDATE words SET easy_start_number = 4 WHERE id = 1');
+  await memory.preferences.setBool(AppSettingInfo.GAME_SOUND_KEY, false);
+  await memory.preferences.setInt(AppSettingInfo.CHANGE_CARD_TIMER_KEY, 9);
+  await AppSettingInfo.getSetting();
+  backup = backupText(await createBackup());
+  // This device's side: none of it.
+  await db.execute('UPDATE words SET easy_start_number = 0');
+  memory.preferences.values.clear();
+  await AppSettingInfo.getSetting();
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+/** What the learner finds after a start: the stars of word 1 and the two preferences. */
+async function found(): Promise<unknown> {
+  const rows = await DatabaseLoad.db!.rawQuery('SELECT easy_start_number AS s FROM words WHERE id = 1');
+  return {
+    stars: rows[0]?.s,
+    gameSound: AppSettingInfo.gameSound,
+    cardTime: AppSettingInfo.timerFlashCardAutoChange,
+  };
+}
+
+async function nextStart(): Promise<void> {
+  memory = await restartApp(memory);
+  const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  try {
+    await expect(DatabaseLoad.loadDatabase()).resolves.toBe(true);
+  } finally {
+    log.mockRestore();
+  }
+  await AppSettingInfo.getSetting();
+}
+
+const journal = () => DatabaseLoad.db!.rawQuery(`SELECT key FROM ${RESTORE_JOURNAL_TABLE}`);
+
+describe('a restore cut short after its progress committed', () => {
+  it('has its preferences stored by the next start, before they are read', async () => {
+    memory.preferences.failWrites = true; // as if killed before the preference store's commit
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const outcome = await restoreBackup(await readBackupFile(backup));
+    expect(outcome.preferencesSaved).toBe(false);
+    expect((await journal()).length).toBe(9);
+    memory.preferences.failWrites = false;
+
+    await nextStart();
+    expect(await found()).toEqual({ stars: 4, gameSound: false, cardTime: 9 });
+    expect(await journal()).toEqual([]);
+
+    // Finished once: a setting changed afterwards is not put back by a later start.
+    await memory.preferences.setInt(AppSettingInfo.CHANGE_CARD_TIMER_KEY, 20);
+    await nextStart();
+    expect(await found()).toEqual({ stars: 4, gameSound: false, cardTime: 20 });
+  });
+
+  it('keeps the journal while the preference store still refuses, and tries again', async () => {
+    memory.preferences.failWrites = true;
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await restoreBackup(await readBackupFile(backup));
+    await nextStart();
+    expect(await found()).toEqual({ stars: 4, gameSound: true, cardTime: 5 });
+    memory.preferences.failWrites = false;
+    await nextStart();
+    expect(await found()).toEqual({ stars: 4, gameSound: false, cardTime: 9 });
+  });
+
+  it('a whole restore leaves no journal behind, and a start without one writes nothing', async () => {
+    await restoreBackup(await readBackupFile(backup));
+    expect(await found()).toEqual({ stars: 4, gameSound: false, cardTime: 9 });
+    expect(await journal()).toEqual([]);
+    memory.preferences.values.clear();
+    await nextStart();
+    expect(memory.preferences.values.size).toBe(0);
+  });
+});
