@@ -55,14 +55,19 @@ export class MemoryNavigator implements Navigator {
       (a) => a.open && isSameOverlay({ type: 'alert', options: a.options }, { type: 'alert', options }),
     );
     if (same) return same.handle;
+    const close = (): void => {
+      if (!alert.open) return;
+      alert.open = false;
+      options.onDismissed?.();
+    };
     const alert: ShownAlert = {
       options,
       open: true,
-      handle: { dismiss: () => (alert.open = false) },
+      handle: { dismiss: close },
       press(text) {
         const button = options.buttons.find((b) => b.text === text);
         if (!button) throw new Error(`No button ${text}`);
-        if (button.handler?.() !== false) alert.open = false;
+        if (button.handler?.() !== false) close();
       },
     };
     this.alerts.push(alert);

@@ -190,7 +190,7 @@ export class NavigationStack implements Navigator {
     entry.open = false;
     this.overlayList = [...this.overlayList];
     this.changed();
-    if (entry.type === 'modal') entry.options.onDismissed?.();
+    entry.options.onDismissed?.();
   }
 
   /** The view finished closing it: forget it. */

@@ -19,6 +19,8 @@ export interface AlertOptions {
   readonly buttons: readonly AlertButton[];
   /** Whether a tap outside closes it. */
   readonly backdropDismiss: boolean;
+  /** Runs once, as the alert begins to close, whatever closed it (a button, a tap outside, a back). */
+  readonly onDismissed?: () => void;
 }
 
 export interface OverlayHandle {

@@ -67,6 +67,8 @@ export class BackupActions {
     await this.exclusive(async () => {
       try {
         const outcome = await restoreBackup(backup);
+        // However the alert goes (OK, a tap outside, the platform's back), the screens below
+        // hold the scores from before the restore.
         this.tell(
           outcome.preferencesSaved ? RESTORED : RESTORED_WITHOUT_SETTINGS,
           () => void this.startAfresh(),
@@ -101,12 +103,14 @@ export class BackupActions {
     });
   }
 
-  private tell(message: string, then?: () => void): void {
+  /** `closed` runs once the alert goes, whatever closes it. */
+  private tell(message: string, closed?: () => void): void {
     nav().showAlert({
       header: RESTORE_BACKUP,
       message,
       backdropDismiss: true,
-      buttons: [{ text: 'OK', role: 'cancel', handler: () => then?.() }],
+      buttons: [{ text: 'OK', role: 'cancel' }],
+      onDismissed: closed,
     });
   }
 

@@ -1,13 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { createElement } from 'react';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import type { MemoryNavigator } from '@/Common/MemoryNavigator';
+import { NavigationStack } from '@/Common/NavigationStack';
+import { setNavigator } from '@/Common/Navigator';
 import { NO_SPACE_TO_SAVE } from '@/Common/WriteFailure';
 import { setUpTestDatabase } from '@/Model/__tests__/fixture';
 import { readBackupFile } from '@/Model/Backup';
 import { DAMAGED_BACKUP } from '@/Model/BackupFormat';
 import { SqliteError, type SqliteConnection } from '@/Platform/Database/SqliteClient';
 import type { MemoryPlatform } from '@/Platform/MemoryPlatform';
-import { openedAs } from '@/UI/__tests__/opened';
+import { nameOf, openedAs } from '@/UI/__tests__/opened';
 import { BackupActions, NOT_RESTORED, RESTORE_BACKUP, RESTORED } from '@/UI/Setting/BackupActions';
 
 let db: SqliteConnection;
@@ -68,6 +71,30 @@ describe('restoring a backup', () => {
     lastAlert().press('OK');
     await expect.poll(() => nav.stack.length).toBe(1);
     expect(openedAs(nav.top(), 'home')).toMatchObject({ isTopic: false });
+  });
+
+  it.each<[string, (stack: NavigationStack, alertId: number) => void]>([
+    ["the platform's back", (stack) => stack.back()],
+    ['a tap outside', (stack, id) => stack.overlayClosing(id)],
+    ['Escape', (stack) => stack.escape()],
+  ])('closed by %s, "restored" opens the lessons afresh as its OK does', async (_how, close) => {
+    // The app's own bookkeeping of screens and alerts: the home, the settings over it.
+    const stack = new NavigationStack(
+      createElement('div'),
+      { push: () => undefined, pop: () => undefined, setRoot: () => undefined },
+      () => undefined,
+    );
+    setNavigator(stack);
+    stack.push(createElement('div'));
+    const backup = await readBackupFile(await savedBackup());
+    await actions.apply(backup);
+    const restored = stack.overlays.at(-1)!;
+    expect(restored.type === 'alert' && restored.options.message).toBe(RESTORED);
+
+    close(stack, restored.id);
+    await expect.poll(() => nameOf(stack.stack[0]?.screen)).toBe('home');
+    expect(stack.depth()).toBe(1);
+    expect(openedAs(stack.stack[0]?.screen, 'home').isTopic).toBe(false);
   });
 
   it('"Cancel" writes nothing, and a refused file names its problem', async () => {
