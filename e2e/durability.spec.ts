@@ -13,6 +13,7 @@ import {
   reloadApp,
   rows,
   screenshot,
+  topScreen,
 } from './fixtures';
 import type { RunningBrowser } from './persistentBrowser';
 import { launchOnProfile, profileDirectory } from './persistentBrowser';
@@ -45,6 +46,125 @@ async function startOn(profile: string): Promise<RunningBrowser> {
   await run.page.goto(new URL(APP_PATH, test.info().project.use.baseURL).href);
   await expectTitle(run.page, 'Lessons');
   return run;
+}
+
+/** Every preference a backup carries, each away from its default, as the backup holds them. */
+const RESTORED_PREFERENCES = {
+  gameSound: false,
+  autoFlipcard: true,
+  autoPlayCard: false,
+  timerFlashCardAutoChange: 9,
+  flashCardWordIsFront: false,
+  flashCardMeanIsImage: false,
+  timerSlideVocabulary: 12,
+  autoReadWord: true,
+  isRated: true,
+};
+
+/** A backup file as another device's app writes it: three words at five stars, a topic, every preference changed. */
+async function backupFromAnotherDevice(page: Page) {
+  const words = (await querySql(page, 'SELECT id FROM words ORDER BY id LIMIT 3')).map((row) =>
+    Number(row.id),
+  );
+  const [edition] = await querySql(page, 'PRAGMA user_version');
+  const p = RESTORED_PREFERENCES;
+  const backup = {
+    format: 'orvane-vocabulary-progress',
+    version: 1,
+    edition: Math.max(1, Number(edition?.user_version)),
+    savedAt: '2026-12-01T09:30:00.000Z',
+    words: words.map((id) => ({ id, stars: [5, 0, 0], flashCard: 'know', mistakes: 0, note: '' })),
+    lessons: [],
+    lessonTiles: [],
+    topics: [
+      {
+        id: 1,
+        name: 'My favourites',
+        description: '',
+        folderType: 'vocabulary',
+        progress: [0, 0, 0],
+        words: [],
+        tiles: [],
+      },
+      {
+        id: 2,
+        name: 'Trip words',
+        description: 'summer',
+        folderType: 'vocabulary',
+        progress: [0, 0, 0],
+        words: [{ id: words[0], flashCard: '', stars: [0, 0, 0] }],
+        tiles: [],
+      },
+    ],
+    markedQuestions: [],
+    preferences: {
+      game_sound: p.gameSound,
+      auto_flip_card: p.autoFlipcard,
+      auto_play_card: p.autoPlayCard,
+      change_card_time: p.timerFlashCardAutoChange,
+      word_is_front: p.flashCardWordIsFront,
+      mean_is_des: p.flashCardMeanIsImage,
+      timer_slide_vocabulary: p.timerSlideVocabulary,
+      auto_read_word: p.autoReadWord,
+      is_rated: p.isRated,
+    },
+  };
+  const buffer = Buffer.from(JSON.stringify(backup));
+  return {
+    file: { name: 'orvane-progress-2026-12-01.json', mimeType: 'application/json', buffer },
+    starred: words,
+  };
+}
+
+declare global {
+  interface Window {
+    restoreCommitted?: boolean;
+  }
+}
+
+/**
+ * From the restore's transaction on, the page sends the database nothing more: the app is as if
+ * killed the moment that transaction committed (window.restoreCommitted), before any later write.
+ */
+async function holdWritesAfterTheRestore(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const post = Worker.prototype.postMessage;
+    let holding = false;
+    Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: never[]) {
+      if (holding) return;
+      post.call(this, message, ...rest);
+      const request = message as { id?: number; op?: string; args?: unknown };
+      if (request.op === 'transaction' && JSON.stringify(request.args).includes('INSERT INTO folder')) {
+        holding = true;
+        this.addEventListener('message', (event: MessageEvent<{ id?: number; ok?: boolean }>) => {
+          if (event.data.id === request.id && event.data.ok) window.restoreCommitted = true;
+        });
+      }
+    };
+  });
+}
+
+/** What the learner finds after a start: the starred words, the topics and the preferences. */
+async function restoredState(page: Page) {
+  const starred = (await querySql(page, 'SELECT id FROM words WHERE easy_start_number = 5 ORDER BY id')).map(
+    (row) => Number(row.id),
+  );
+  const topics = (await querySql(page, 'SELECT name FROM folder ORDER BY id')).map((row) => String(row.name));
+  const preferences = await page.evaluate(() => {
+    const s = window.__orvaneBench.model.AppSettingInfo;
+    return {
+      gameSound: s.gameSound,
+      autoFlipcard: s.autoFlipcard,
+      autoPlayCard: s.autoPlayCard,
+      timerFlashCardAutoChange: s.timerFlashCardAutoChange,
+      flashCardWordIsFront: s.flashCardWordIsFront,
+      flashCardMeanIsImage: s.flashCardMeanIsImage,
+      timerSlideVocabulary: s.timerSlideVocabulary,
+      autoReadWord: s.autoReadWord,
+      isRated: s.isRated,
+    };
+  });
+  return { starred, topics, preferences };
 }
 
 /** The pause the test gives the app between showing a change and being killed. */
@@ -87,6 +207,66 @@ test.describe('a browser killed at once', () => {
 
       run = await startOn(profile.path);
       await expect(await openSlideTime(run.page)).toHaveAttribute('aria-valuenow', '7');
+      await run.kill();
+    } finally {
+      await profile.remove();
+    }
+  });
+
+  test('keeps the media volume that was set 300 ms before the kill', async () => {
+    const profile = profileDirectory();
+    try {
+      let run = await startOn(profile.path);
+      const lines = collectConsole(run.page);
+      let settings = await openSettings(run.page);
+      const knob = settings.getByRole('slider', { name: 'Media volume' });
+      await expect(knob).toHaveAttribute('aria-valuenow', '10');
+      // The screen takes the focus to its title once it has come in; the keys go to the knob after that.
+      await expect(settings.getByRole('heading', { name: 'Settings' })).toBeFocused();
+      await knob.focus();
+      for (let i = 0; i < 3; i++) await knob.press('ArrowLeft');
+      await expect(knob).toHaveAttribute('aria-valuenow', '7');
+      // The settings screen hears back once the volume is set, which on the web is once it is stored.
+      await expect.poll(() => lines.includes('Media volume set to 7')).toBe(true);
+      await run.page.waitForTimeout(KILL_AFTER_MS);
+      await run.kill();
+
+      run = await startOn(profile.path);
+      settings = await openSettings(run.page);
+      await expect(settings.getByRole('slider', { name: 'Media volume' })).toHaveAttribute(
+        'aria-valuenow',
+        '7',
+      );
+      await run.kill();
+    } finally {
+      await profile.remove();
+    }
+  });
+
+  test('a restore killed right after its progress committed comes back whole at the next start', async () => {
+    const profile = profileDirectory();
+    try {
+      let run = await startOn(profile.path);
+      const { file, starred } = await backupFromAnotherDevice(run.page);
+      await openSettings(run.page);
+      await holdWritesAfterTheRestore(run.page);
+      const choosing = run.page.waitForEvent('filechooser');
+      await topScreen(run.page).getByRole('button', { name: 'Restore a backup' }).click();
+      await (await choosing).setFiles(file);
+      await run.page
+        .getByRole('alertdialog', { name: 'Restore a backup' })
+        .getByRole('button', { name: 'Restore' })
+        .click();
+      const page = run.page;
+      await expect.poll(() => page.evaluate(() => window.restoreCommitted === true)).toBe(true);
+      await run.kill();
+
+      run = await startOn(profile.path);
+      expect(await restoredState(run.page)).toEqual({
+        starred,
+        topics: ['My favourites', 'Trip words'],
+        preferences: RESTORED_PREFERENCES,
+      });
       await run.kill();
     } finally {
       await profile.remove();

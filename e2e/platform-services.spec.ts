@@ -61,12 +61,12 @@ test.describe('web audio', () => {
     await openHarness(page);
     const played = await page.evaluate(async () => {
       const { harness } = window;
-      harness.volume.set(3);
+      void harness.volume.set(3);
       const player = harness.audio.createPlayer();
       await player.play('audios/apple.mp3');
       const element = harness.audioElements[0] as HTMLAudioElement;
       const first = { state: player.state(), volume: element.volume, src: new URL(element.src).pathname };
-      harness.volume.set(15);
+      void harness.volume.set(15);
       return { first, louder: element.volume };
     });
     expect(played).toEqual({

@@ -61,15 +61,16 @@ export function createWebPlatform(): PlatformServices {
   // The worker loads its wasm and opens the pool while the page renders the splash. A start that
   // fails (another tab holds the database) fails the first request with the same error.
   database.start().catch(() => undefined);
+  // Durable once a write is reported; the first edition's store is carried over from.
+  const preferences = new SqlitePreferenceStore(database, Preferences) satisfies PreferenceStore;
   return {
     os,
     database,
-    // Durable once a write is reported; the first edition's store is carried over from.
-    preferences: new SqlitePreferenceStore(database, Preferences) satisfies PreferenceStore,
+    preferences,
     nativeHelper: new CapacitorNativeHelper(nativeHelperPlugin) satisfies NativeHelper,
     // On a phone the device's own media volume applies; the web has only ours to apply.
     audio: new WebAudioPlayerFactory(
-      os === 'web' ? webMediaVolume() : undefined,
+      os === 'web' ? webMediaVolume(preferences) : undefined,
     ) satisfies AudioPlayerFactory,
     urlLauncher: new AppLauncherUrlLauncher(AppLauncher) satisfies UrlLauncher,
     assets: new FetchAssetBundle() satisfies AssetBundle,

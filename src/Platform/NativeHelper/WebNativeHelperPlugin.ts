@@ -9,10 +9,11 @@ export class WebNativeHelperPlugin extends WebPlugin implements NativeHelperPlug
   }
 
   async getMediaVolumn(): Promise<MediaVolumeReply> {
+    await this.volume.load();
     return { max_volumn: this.volume.max(), current_volumn: this.volume.current() };
   }
 
   async setMediaVolumn(options: { currentVolume: number }): Promise<{ value: boolean }> {
-    return { value: this.volume.set(options?.currentVolume) };
+    return { value: await this.volume.set(options?.currentVolume) };
   }
 }

@@ -51,7 +51,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('web audio player', () => {
   it('plays the packaged file under assets/ at the media volume, and follows it while alive', async () => {
     const volume = new WebMediaVolume(undefined);
-    volume.set(6);
+    await volume.set(6);
     const { player, elements } = setUp(volume);
     const playing = player.play('audios/ice cream #2.mp3');
     const element = elements[0] as FakeAudio;
@@ -61,7 +61,7 @@ describe('web audio player', () => {
     await playing;
     expect(player.state()).toBe('playing');
 
-    volume.set(15);
+    await volume.set(15);
     expect(element.volume).toBe(1);
     element.end();
     expect(player.state()).toBe('completed');
@@ -134,7 +134,7 @@ describe('web audio player', () => {
     await player.play('audios/b.mp3');
     expect(elements).toHaveLength(1);
     expect(element.plays).toHaveLength(1);
-    volume.set(1);
+    await volume.set(1);
     expect(element.volume).toBeCloseTo(10 / 15);
   });
 });

@@ -3,6 +3,7 @@ import { CapacitorNativeHelper } from '../CapacitorNativeHelper';
 import { PlatformException } from '../NativeHelper';
 import type { NativeHelperPlugin } from '../NativeHelperPlugin';
 import { nativeHelperPlugin } from '../NativeHelperPlugin';
+import { MemoryPreferenceStore } from '../../Preferences/MemoryPreferenceStore';
 import { WebMediaVolume } from '../WebMediaVolume';
 
 function storage(initial: Record<string, string> = {}) {
@@ -10,7 +11,7 @@ function storage(initial: Record<string, string> = {}) {
   return {
     values,
     getItem: (key: string) => values.get(key) ?? null,
-    setItem: (key: string, value: string) => void values.set(key, value),
+    removeItem: (key: string) => void values.delete(key),
   };
 }
 
@@ -62,42 +63,77 @@ describe('native helper channel', () => {
 });
 
 describe('web media volume', () => {
+  const KEY = WebMediaVolume.PREFERENCE_KEY;
+
   it.each([
     ['nothing stored', undefined, 10],
-    ['a stored step', '4', 4],
-    ['silence', '0', 0],
-    ['a step past the top', '16', 10],
-    ['a fraction', '2.5', 10],
-    ['garbage', 'loud', 10],
-  ])('starts from %s at step %i', (_case, stored, step) => {
-    const volume = new WebMediaVolume(
-      storage(stored === undefined ? {} : { [WebMediaVolume.STORAGE_KEY]: stored }),
-    );
+    ['a stored step', 4, 4],
+    ['silence', 0, 0],
+    ['a step past the top', 16, 10],
+    ['a step below silence', -1, 10],
+  ])('starts from %s at step %i', async (_case, stored, step) => {
+    const store = new MemoryPreferenceStore();
+    if (stored !== undefined) await store.setInt(KEY, stored);
+    const volume = new WebMediaVolume(store);
+    await volume.load();
     expect(volume.current()).toBe(step);
   });
 
-  it('keeps a set step for the next start, stops at either end and tells the players', () => {
-    const kept = storage();
-    const volume = new WebMediaVolume(kept);
+  it('keeps a set step in the preference store once set completes, stops at either end and tells the players', async () => {
+    const store = new MemoryPreferenceStore();
+    const volume = new WebMediaVolume(store);
+    await volume.load();
     const heard: number[] = [];
     const unsubscribe = volume.subscribe(() => heard.push(volume.gain()));
-    expect([volume.set(6), volume.set(20), volume.set(-2)]).toEqual([true, true, true]);
+    expect(await Promise.all([volume.set(6), volume.set(20), volume.set(-2)])).toEqual([true, true, true]);
     expect(heard).toEqual([6 / 15, 1, 0]);
     unsubscribe();
-    volume.set(3);
+    await volume.set(3);
     expect(heard).toHaveLength(3);
-    expect(new WebMediaVolume(kept).current()).toBe(3);
+    expect(await store.getInt(KEY)).toBe(3);
+    const next = new WebMediaVolume(store);
+    await next.load();
+    expect(next.current()).toBe(3);
   });
 
-  it('still applies a step that storage refuses to keep', () => {
+  it.each([
+    ['a step', '4', 4, 4],
+    ['a fraction', '2.5', undefined, 10],
+    ['garbage', 'loud', undefined, 10],
+  ])("carries the first edition's localStorage over once: %s", async (_case, text, stored, step) => {
+    const store = new MemoryPreferenceStore();
+    const legacy = storage({ [WebMediaVolume.LEGACY_STORAGE_KEY]: text });
+    const volume = new WebMediaVolume(store, legacy);
+    await volume.load();
+    expect([volume.current(), await store.getInt(KEY), legacy.values.size]).toEqual([step, stored, 0]);
+  });
+
+  it('leaves the old step in localStorage while the store cannot take it', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const volume = new WebMediaVolume({
-      getItem: () => null,
-      setItem: () => {
-        throw new Error('QuotaExceededError');
-      },
-    });
-    expect(volume.set(2)).toBe(true);
+    const store = new MemoryPreferenceStore();
+    store.failWrites = true;
+    const legacy = storage({ [WebMediaVolume.LEGACY_STORAGE_KEY]: '4' });
+    await new WebMediaVolume(store, legacy).load();
+    expect(legacy.values.size).toBe(1);
+    log.mockRestore();
+  });
+
+  it('a step set while the kept one is read is not undone by it', async () => {
+    const store = new MemoryPreferenceStore();
+    await store.setInt(KEY, 4);
+    const volume = new WebMediaVolume(store);
+    const loading = volume.load();
+    await volume.set(12);
+    await loading;
+    expect([volume.current(), await store.getInt(KEY)]).toEqual([12, 12]);
+  });
+
+  it('still applies a step that the store refuses to keep', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const store = new MemoryPreferenceStore();
+    store.failWrites = true;
+    const volume = new WebMediaVolume(store);
+    expect(await volume.set(2)).toBe(true);
     expect(volume.current()).toBe(2);
     log.mockRestore();
   });
