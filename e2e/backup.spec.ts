@@ -8,6 +8,7 @@ import {
   querySql,
   rows,
   runSql,
+  screenCount,
   screenshot,
   topScreen,
 } from './fixtures';
@@ -17,7 +18,7 @@ import {
 const PROGRESS = {
   stars:
     'SELECT id, easy_start_number AS s, flash_card_status AS f FROM words WHERE easy_start_number > 0 ORDER BY id',
-  topics: 'SELECT name FROM folder ORDER BY id',
+  topics: 'SELECT id, name, description FROM folder ORDER BY id',
   marks: 'SELECT id FROM test_group WHERE is_mark = 1 ORDER BY id',
 };
 
@@ -34,7 +35,13 @@ test('save a backup, start on a device without the progress, restore it, and the
     "UPDATE words SET easy_start_number = 5, flash_card_status = 'know' WHERE id IN (SELECT id FROM words ORDER BY id LIMIT 3)",
     'UPDATE test_group SET is_mark = 1 WHERE id IN (SELECT id FROM test_group ORDER BY id LIMIT 2)',
   ]);
-  await page.evaluate(() => window.__orvaneBench.model.DatabaseAction.insertFolder('Trip words', 'summer'));
+  // A learner's topics at the edges the form allows: names that look blank, and the longest one.
+  await page.evaluate(async () => {
+    const { DatabaseAction } = window.__orvaneBench.model;
+    await DatabaseAction.insertFolder('Trip words', 'summer');
+    for (const name of ['   ', '\u00a0', '\u3000', 'x'.repeat(5000)])
+      await DatabaseAction.insertFolder(name, '');
+  });
   const saved = await readProgress(page);
 
   await openMenuEntry(page, 'Settings');
@@ -59,7 +66,7 @@ test('save a backup, start on a device without the progress, restore it, and the
   await topScreen(next).getByRole('button', { name: 'Restore a backup' }).click();
   await (await choosing).setFiles(file);
   const confirm = next.getByRole('alertdialog', { name: 'Restore a backup' });
-  await expect(confirm).toContainText('2 topics, 3 words with stars, 2 marked questions, saved on');
+  await expect(confirm).toContainText('6 topics, 3 words with stars, 2 marked questions, saved on');
   await screenshot(next, 'settings-restore-confirm');
   await confirm.getByRole('button', { name: 'Restore' }).click();
   const done = next.getByRole('alertdialog', { name: 'Restore a backup' });
@@ -88,4 +95,32 @@ test('a file that is not a backup is refused with a plain message and changes no
   await expect(refused).toBeHidden();
   await expectTitle(page, 'Settings');
   expect(await readProgress(page)).toEqual(before);
+});
+
+test('the browser\'s back on "Your progress has been restored." opens the lessons afresh, as its OK does', async ({
+  page,
+}, testInfo) => {
+  await openApp(page);
+  await runSql(page, ['UPDATE subject SET easy_start_number = 40 WHERE id = (SELECT MIN(id) FROM subject)']);
+  await openMenuEntry(page, 'Settings');
+  const downloading = page.waitForEvent('download');
+  await topScreen(page).getByRole('button', { name: 'Save a backup' }).click();
+  const file = testInfo.outputPath('backup.json');
+  await (await downloading).saveAs(file);
+  await runSql(page, ['UPDATE subject SET easy_start_number = 0']);
+
+  const choosing = page.waitForEvent('filechooser');
+  await topScreen(page).getByRole('button', { name: 'Restore a backup' }).click();
+  await (await choosing).setFiles(file);
+  await page
+    .getByRole('alertdialog', { name: 'Restore a backup' })
+    .getByRole('button', { name: 'Restore' })
+    .click();
+  const done = page.getByRole('alertdialog', { name: 'Restore a backup' });
+  await expect(done).toContainText('Your progress has been restored.');
+  await page.goBack();
+  await expect(done).toBeHidden();
+  await expectTitle(page, 'Lessons');
+  await expect.poll(() => screenCount(page)).toBe(1);
+  await expect(rows(page).first().getByRole('progressbar')).toHaveAttribute('aria-valuenow', '40');
 });
