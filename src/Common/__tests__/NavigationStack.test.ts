@@ -201,6 +201,26 @@ describe('dialogs and sheets', () => {
     expect(onDismissed).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, (stack: NavigationStack, id: number) => void]>([
+    ['the view (a button, a tap outside)', (stack, id) => stack.overlayClosing(id)],
+    ["the platform's back", (stack) => stack.back()],
+    ['Escape', (stack) => stack.escape()],
+  ])("tells an alert's opener once that it went, closed by %s", (_how, close) => {
+    const { stack } = setUp();
+    const onDismissed = vi.fn();
+    stack.showAlert({
+      header: 'Done',
+      message: 'Saved.',
+      backdropDismiss: true,
+      buttons: [{ text: 'OK', role: 'cancel' }],
+      onDismissed,
+    });
+    const id = stack.overlays[0]?.id ?? -1;
+    close(stack, id);
+    stack.overlayClosed(id);
+    expect(onDismissed).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps alerts and overlays in the order shown, each with its own handle', () => {
     const { stack } = setUp();
     const alert = stack.showAlert({ header: 'A', message: '', buttons: [], backdropDismiss: false });

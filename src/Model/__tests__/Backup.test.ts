@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import { backupText, createBackup, readBackupFile, restoreBackup } from '@/Model/Backup';
@@ -127,6 +128,38 @@ describe('a backup and its restore', () => {
     await expect(restoreBackup(await readBackupFile(text))).rejects.toThrow();
     expect(await progress()).toEqual(before);
     expect(AppSettingInfo.gameSound).toBe(true);
+  });
+
+  it('restores a file of layout version 1 as the first build to write backups saved it', async () => {
+    const text = readFileSync(new URL('./fixtures/backup-version1.json', import.meta.url), 'utf8');
+    await restoreBackup(await readBackupFile(text));
+    const q = (sql: string) => db.rawQuery(sql);
+    expect(
+      await q(
+        "SELECT id, easy_start_number AS e, hard_start_number AS h, flash_card_status AS f, note FROM words WHERE easy_start_number > 0 OR flash_card_status <> '' ORDER BY id",
+      ),
+    ).toEqual([
+      { id: 1, e: 4, h: 1, f: 'know', note: '' },
+      { id: 7, e: 0, h: 0, f: 'unknow', note: 'tricky' },
+    ]);
+    expect(
+      await q('SELECT id, easy_start_number AS e FROM games WHERE easy_start_number > 0 ORDER BY id'),
+    ).toEqual([
+      { id: 10, e: 75 },
+      { id: expect.any(Number), e: 60 },
+    ]);
+    expect(await q('SELECT id, name FROM folder ORDER BY id')).toEqual([
+      { id: 1, name: 'My favourites' },
+      { id: 2, name: 'Trip words' },
+    ]);
+    expect(await q('SELECT folder_id, word_id, easy_start_number AS e FROM word_folder')).toEqual([
+      { folder_id: 2, word_id: 11, e: 5 },
+    ]);
+    expect(await q('SELECT id FROM test_group WHERE is_mark = 1 ORDER BY id')).toEqual([
+      { id: 1 },
+      { id: 3 },
+    ]);
+    expect([AppSettingInfo.gameSound, AppSettingInfo.timerFlashCardAutoChange]).toEqual([false, 8]);
   });
 
   it('names the file by the day it is saved', () => {

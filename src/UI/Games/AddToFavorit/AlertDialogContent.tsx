@@ -6,12 +6,13 @@ import { cssColor } from '@/Common/Colors';
 import { useOverlay } from '@/Common/OverlayContext';
 import { getTextButton, getTextWidget } from '@/Common/UIWidgets';
 import { useScreenState } from '@/Common/useScreenState';
+import { LEARNER_TEXT_MAX_LENGTH } from '@/Model/LearnerText';
 import type { AlertDialogContentValues } from './AlertDialogContentState';
 import { AlertDialogContentState } from './AlertDialogContentState';
 import { FavoritConst as C } from './FavoritConst';
 import './Favorit.css';
 
-/** A single-line field named by its hint; the text is taken as typed. */
+/** A single-line field named by its hint; the text is taken as typed, up to the longest a topic keeps. */
 function field(hint: string, value: string, onChange: (text: string) => void): ReactElement {
   return (
     <input
@@ -20,6 +21,7 @@ function field(hint: string, value: string, onChange: (text: string) => void): R
       placeholder={hint}
       aria-label={hint}
       autoComplete="off"
+      maxLength={LEARNER_TEXT_MAX_LENGTH}
       value={value}
       onChange={(e) => onChange(e.target.value)}
     />
