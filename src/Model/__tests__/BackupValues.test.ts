@@ -6,15 +6,16 @@ import { DatabaseAction } from '@/Model/DatabaseAction';
 import { LEARNER_TEXT_MAX_LENGTH, storableText } from '@/Model/LearnerText';
 import type { SqliteConnection } from '@/Platform/Database/SqliteClient';
 import type { MemoryPlatform } from '@/Platform/MemoryPlatform';
-import { setUpTestDatabase } from './fixture';
+import { withTestDatabase } from './fixture';
 
 // A backup takes every value the app can store and refuses what its forms and settings would not.
 
+const t = withTestDatabase();
 let db: SqliteConnection;
 let memory: MemoryPlatform;
 
 beforeEach(async () => {
-  ({ db, platform: memory } = await setUpTestDatabase());
+  ({ db, platform: memory } = t);
   await AppSettingInfo.getSetting();
 });
 

@@ -1,22 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import { backupText, createBackup, readBackupFile, restoreBackup } from '@/Model/Backup';
 import { DatabaseLoad } from '@/Model/DatabaseLoad';
 import { RESTORE_JOURNAL_TABLE } from '@/Model/RestoreJournal';
 import type { MemoryPlatform } from '@/Platform/MemoryPlatform';
-import { restartApp, setUpTestDatabase } from './fixture';
+import { restartApp, withTestDatabase } from './fixture';
 
 // The progress and the preferences of a restore live in two files; a restore cut short between
 // the two commits is finished by the next start, so both come back together.
 
+const t = withTestDatabase();
 let memory: MemoryPlatform;
 
 /** The backup's side: word 1 at four stars, no sound, 9 s a card. */
 let backup: string;
 
 beforeEach(async () => {
-  let db;
-  ({ db, platform: memory } = await setUpTestDatabase());
+  const db = t.db;
+  memory = t.platform;
   await db.execute('UPDATE words SET easy_start_number = 4 WHERE id = 1');
   await memory.preferences.setBool(AppSettingInfo.GAME_SOUND_KEY, false);
   await memory.preferences.setInt(AppSettingInfo.CHANGE_CARD_TIMER_KEY, 9);
@@ -27,8 +28,6 @@ beforeEach(async () => {
   memory.preferences.values.clear();
   await AppSettingInfo.getSetting();
 });
-
-afterEach(() => vi.restoreAllMocks());
 
 /** What the learner finds after a start: the stars of word 1 and the two preferences. */
 async function found(): Promise<unknown> {
@@ -42,12 +41,7 @@ async function found(): Promise<unknown> {
 
 async function nextStart(): Promise<void> {
   memory = await restartApp(memory);
-  const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  try {
-    await expect(DatabaseLoad.loadDatabase()).resolves.toBe(true);
-  } finally {
-    log.mockRestore();
-  }
+  await expect(DatabaseLoad.loadDatabase()).resolves.toBe(true);
   await AppSettingInfo.getSetting();
 }
 
@@ -56,7 +50,6 @@ const journal = () => DatabaseLoad.db!.rawQuery(`SELECT key FROM ${RESTORE_JOURN
 describe('a restore cut short after its progress committed', () => {
   it('has its preferences stored by the next start, before they are read', async () => {
     memory.preferences.failWrites = true; // as if killed before the preference store's commit
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const outcome = await restoreBackup(await readBackupFile(backup));
     expect(outcome.preferencesSaved).toBe(false);
     expect((await journal()).length).toBe(9);
@@ -74,7 +67,6 @@ describe('a restore cut short after its progress committed', () => {
 
   it('keeps the journal while the preference store still refuses, and tries again', async () => {
     memory.preferences.failWrites = true;
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await restoreBackup(await readBackupFile(backup));
     await nextStart();
     expect(await found()).toEqual({ stars: 4, gameSound: true, cardTime: 5 });
