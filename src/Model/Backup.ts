@@ -31,7 +31,7 @@ import { TILE_KINDS } from './GameType';
 import { storableText } from './LearnerText';
 import { LESSON_TYPE_LESSON, LESSON_TYPE_TOPIC } from './LessonValue';
 import { openConnection } from './OpenConnection';
-import { finishRestore, journalStatements } from './RestoreJournal';
+import { finishRestore, journalStatements, nextRestoreNumber } from './RestoreJournal';
 
 type ScoreColumn = 'easy_start_number' | 'medium_start_number' | 'hard_start_number';
 
@@ -340,14 +340,16 @@ export interface RestoreOutcome {
  * preferences, in one transaction; then stores the preferences in one commit and applies them.
  * Preferences that could not be stored stay journaled, and the next start stores them.
  */
-export async function restoreBackup(backup: Backup): Promise<RestoreOutcome> {
+export async function restoreBackup(backup: Backup, now: Date = new Date()): Promise<RestoreOutcome> {
   const preferences = Object.entries(backup.preferences).flatMap(([key, value]) =>
     value === undefined ? [] : [[key, value] as const],
   );
   const db = openConnection();
-  await db.transaction([...restoreStatements(backup), ...journalStatements(preferences)]);
+  const store = platform().preferences;
+  const restore = await nextRestoreNumber(store, now);
+  await db.transaction([...restoreStatements(backup), ...journalStatements(preferences, restore)]);
   try {
-    for (const [key, value] of await finishRestore(db, platform().preferences)) applyPreference(key, value);
+    for (const [key, value] of await finishRestore(db, store)) applyPreference(key, value);
     return { preferencesSaved: true };
   } catch (error) {
     console.log(`Restoring the preferences failed, kept for the next start: ${String(error)}`);

@@ -52,7 +52,7 @@ describe('a restore cut short after its progress committed', () => {
     memory.preferences.failWrites = true; // as if killed before the preference store's commit
     const outcome = await restoreBackup(await readBackupFile(backup));
     expect(outcome.preferencesSaved).toBe(false);
-    expect((await journal()).length).toBe(9);
+    expect(await journal()).toHaveLength(1 + 9); // the restore's number and every preference
     memory.preferences.failWrites = false;
 
     await nextStart();
@@ -75,12 +75,30 @@ describe('a restore cut short after its progress committed', () => {
     expect(await found()).toEqual({ stars: 4, gameSound: false, cardTime: 9 });
   });
 
+  it('a journal the store already took in is only emptied, never applied again over a later change', async () => {
+    await restoreBackup(await readBackupFile(backup)); // the journal's table is made by a first restore
+    memory.preferences.values.clear();
+    // As if killed after the preference store's commit, before the journal was emptied.
+    await DatabaseLoad.db!.execute(
+      `CREATE TRIGGER keep_journal BEFORE DELETE ON ${RESTORE_JOURNAL_TABLE} BEGIN SELECT RAISE(ABORT, 'killed'); END`,
+    );
+    const outcome = await restoreBackup(await readBackupFile(backup));
+    expect(outcome.preferencesSaved).toBe(true);
+    expect(await found()).toEqual({ stars: 4, gameSound: false, cardTime: 9 });
+    await DatabaseLoad.db!.execute('DROP TRIGGER keep_journal');
+    await memory.preferences.setInt(AppSettingInfo.CHANGE_CARD_TIMER_KEY, 20);
+
+    await nextStart();
+    expect(await found()).toEqual({ stars: 4, gameSound: false, cardTime: 20 });
+    expect(await journal()).toEqual([]);
+  });
+
   it('a whole restore leaves no journal behind, and a start without one writes nothing', async () => {
     await restoreBackup(await readBackupFile(backup));
     expect(await found()).toEqual({ stars: 4, gameSound: false, cardTime: 9 });
     expect(await journal()).toEqual([]);
-    memory.preferences.values.clear();
+    const stored = new Map(memory.preferences.values);
     await nextStart();
-    expect(memory.preferences.values.size).toBe(0);
+    expect(memory.preferences.values).toEqual(stored);
   });
 });
