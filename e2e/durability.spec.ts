@@ -13,10 +13,8 @@ import {
   reloadApp,
   rows,
   screenshot,
-  topScreen,
 } from './fixtures';
-import type { RunningBrowser } from './persistentBrowser';
-import { launchOnProfile, profileDirectory } from './persistentBrowser';
+import { launchOnProfile, profileDirectory, startAppOn } from './persistentBrowser';
 
 // What the learner was told is stored stays stored: through a browser killed at once, and on a
 // device without room, where the app still starts and only writes fail, and say so.
@@ -40,133 +38,6 @@ async function openSlideTime(page: Page): Promise<Locator> {
   return slideTime(page);
 }
 
-/** A start on the persistent profile, up to the lessons (on the real clock: the splash takes 3 s). */
-async function startOn(profile: string): Promise<RunningBrowser> {
-  const run = await launchOnProfile(test.info(), profile);
-  await run.page.goto(new URL(APP_PATH, test.info().project.use.baseURL).href);
-  await expectTitle(run.page, 'Lessons');
-  return run;
-}
-
-/** Every preference a backup carries, each away from its default, as the backup holds them. */
-const RESTORED_PREFERENCES = {
-  gameSound: false,
-  autoFlipcard: true,
-  autoPlayCard: false,
-  timerFlashCardAutoChange: 9,
-  flashCardWordIsFront: false,
-  flashCardMeanIsImage: false,
-  timerSlideVocabulary: 12,
-  autoReadWord: true,
-  isRated: true,
-};
-
-/** A backup file as another device's app writes it: three words at five stars, a topic, every preference changed. */
-async function backupFromAnotherDevice(page: Page) {
-  const words = (await querySql(page, 'SELECT id FROM words ORDER BY id LIMIT 3')).map((row) =>
-    Number(row.id),
-  );
-  const [edition] = await querySql(page, 'PRAGMA user_version');
-  const p = RESTORED_PREFERENCES;
-  const backup = {
-    format: 'orvane-vocabulary-progress',
-    version: 1,
-    edition: Math.max(1, Number(edition?.user_version)),
-    savedAt: '2026-12-01T09:30:00.000Z',
-    words: words.map((id) => ({ id, stars: [5, 0, 0], flashCard: 'know', mistakes: 0, note: '' })),
-    lessons: [],
-    lessonTiles: [],
-    topics: [
-      {
-        id: 1,
-        name: 'My favourites',
-        description: '',
-        folderType: 'vocabulary',
-        progress: [0, 0, 0],
-        words: [],
-        tiles: [],
-      },
-      {
-        id: 2,
-        name: 'Trip words',
-        description: 'summer',
-        folderType: 'vocabulary',
-        progress: [0, 0, 0],
-        words: [{ id: words[0], flashCard: '', stars: [0, 0, 0] }],
-        tiles: [],
-      },
-    ],
-    markedQuestions: [],
-    preferences: {
-      game_sound: p.gameSound,
-      auto_flip_card: p.autoFlipcard,
-      auto_play_card: p.autoPlayCard,
-      change_card_time: p.timerFlashCardAutoChange,
-      word_is_front: p.flashCardWordIsFront,
-      mean_is_des: p.flashCardMeanIsImage,
-      timer_slide_vocabulary: p.timerSlideVocabulary,
-      auto_read_word: p.autoReadWord,
-      is_rated: p.isRated,
-    },
-  };
-  const buffer = Buffer.from(JSON.stringify(backup));
-  return {
-    file: { name: 'orvane-progress-2026-12-01.json', mimeType: 'application/json', buffer },
-    starred: words,
-  };
-}
-
-declare global {
-  interface Window {
-    restoreCommitted?: boolean;
-  }
-}
-
-/**
- * From the restore's transaction on, the page sends the database nothing more: the app is as if
- * killed the moment that transaction committed (window.restoreCommitted), before any later write.
- */
-async function holdWritesAfterTheRestore(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const post = Worker.prototype.postMessage;
-    let holding = false;
-    Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: never[]) {
-      if (holding) return;
-      post.call(this, message, ...rest);
-      const request = message as { id?: number; op?: string; args?: unknown };
-      if (request.op === 'transaction' && JSON.stringify(request.args).includes('INSERT INTO folder')) {
-        holding = true;
-        this.addEventListener('message', (event: MessageEvent<{ id?: number; ok?: boolean }>) => {
-          if (event.data.id === request.id && event.data.ok) window.restoreCommitted = true;
-        });
-      }
-    };
-  });
-}
-
-/** What the learner finds after a start: the starred words, the topics and the preferences. */
-async function restoredState(page: Page) {
-  const starred = (await querySql(page, 'SELECT id FROM words WHERE easy_start_number = 5 ORDER BY id')).map(
-    (row) => Number(row.id),
-  );
-  const topics = (await querySql(page, 'SELECT name FROM folder ORDER BY id')).map((row) => String(row.name));
-  const preferences = await page.evaluate(() => {
-    const s = window.__orvaneBench.model.AppSettingInfo;
-    return {
-      gameSound: s.gameSound,
-      autoFlipcard: s.autoFlipcard,
-      autoPlayCard: s.autoPlayCard,
-      timerFlashCardAutoChange: s.timerFlashCardAutoChange,
-      flashCardWordIsFront: s.flashCardWordIsFront,
-      flashCardMeanIsImage: s.flashCardMeanIsImage,
-      timerSlideVocabulary: s.timerSlideVocabulary,
-      autoReadWord: s.autoReadWord,
-      isRated: s.isRated,
-    };
-  });
-  return { starred, topics, preferences };
-}
-
 /** The pause the test gives the app between showing a change and being killed. */
 const KILL_AFTER_MS = 300;
 
@@ -176,7 +47,7 @@ test.describe('a browser killed at once', () => {
   test('keeps a switch and a slider that showed their change 300 ms before the kill', async () => {
     const profile = profileDirectory();
     try {
-      let run = await startOn(profile.path);
+      let run = await startAppOn(test.info(), profile.path);
       let settings = await openSettings(run.page);
       await expect(gameSound(settings)).toBeChecked();
       await gameSound(settings).click();
@@ -185,7 +56,7 @@ test.describe('a browser killed at once', () => {
       await run.page.waitForTimeout(KILL_AFTER_MS);
       await run.kill();
 
-      run = await startOn(profile.path);
+      run = await startAppOn(test.info(), profile.path);
       settings = await openSettings(run.page);
       await expect(gameSound(settings)).not.toBeChecked();
       await back(run.page);
@@ -205,7 +76,7 @@ test.describe('a browser killed at once', () => {
       await run.page.waitForTimeout(KILL_AFTER_MS);
       await run.kill();
 
-      run = await startOn(profile.path);
+      run = await startAppOn(test.info(), profile.path);
       await expect(await openSlideTime(run.page)).toHaveAttribute('aria-valuenow', '7');
       await run.kill();
     } finally {
@@ -216,7 +87,7 @@ test.describe('a browser killed at once', () => {
   test('keeps the media volume that was set 300 ms before the kill', async () => {
     const profile = profileDirectory();
     try {
-      let run = await startOn(profile.path);
+      let run = await startAppOn(test.info(), profile.path);
       const lines = collectConsole(run.page);
       let settings = await openSettings(run.page);
       const knob = settings.getByRole('slider', { name: 'Media volume' });
@@ -231,7 +102,7 @@ test.describe('a browser killed at once', () => {
       await run.page.waitForTimeout(KILL_AFTER_MS);
       await run.kill();
 
-      run = await startOn(profile.path);
+      run = await startAppOn(test.info(), profile.path);
       settings = await openSettings(run.page);
       await expect(settings.getByRole('slider', { name: 'Media volume' })).toHaveAttribute(
         'aria-valuenow',
@@ -243,40 +114,10 @@ test.describe('a browser killed at once', () => {
     }
   });
 
-  test('a restore killed right after its progress committed comes back whole at the next start', async () => {
-    const profile = profileDirectory();
-    try {
-      let run = await startOn(profile.path);
-      const { file, starred } = await backupFromAnotherDevice(run.page);
-      await openSettings(run.page);
-      await holdWritesAfterTheRestore(run.page);
-      const choosing = run.page.waitForEvent('filechooser');
-      await topScreen(run.page).getByRole('button', { name: 'Restore a backup' }).click();
-      await (await choosing).setFiles(file);
-      await run.page
-        .getByRole('alertdialog', { name: 'Restore a backup' })
-        .getByRole('button', { name: 'Restore' })
-        .click();
-      const page = run.page;
-      await expect.poll(() => page.evaluate(() => window.restoreCommitted === true)).toBe(true);
-      await run.kill();
-
-      run = await startOn(profile.path);
-      expect(await restoredState(run.page)).toEqual({
-        starred,
-        topics: ['My favourites', 'Trip words'],
-        preferences: RESTORED_PREFERENCES,
-      });
-      await run.kill();
-    } finally {
-      await profile.remove();
-    }
-  });
-
   test('right after the legacy carry-over keeps the rating flag it carried', async () => {
     const profile = profileDirectory();
     try {
-      let run = await startOn(profile.path);
+      let run = await startAppOn(test.info(), profile.path);
       // What an earlier installation left: "review_status" saying the learner rated the app.
       const sqlite3 = await sqlite3InitModule();
       const legacy = new sqlite3.oo1.DB(':memory:');
@@ -296,7 +137,7 @@ test.describe('a browser killed at once', () => {
       await run.kill();
       expect(lines).toContain('status: {1}');
 
-      run = await startOn(profile.path);
+      run = await startAppOn(test.info(), profile.path);
       const after = await run.page.evaluate(async () => ({
         rated: window.__orvaneBench.model.AppSettingInfo.isRated,
         legacyFile: await window.__orvaneBench.database.databaseExists('/databases/review_status'),

@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page, TestInfo } from '@playwright/test';
 import { chromium } from '@playwright/test';
+import { APP_PATH, expectTitle } from './fixtures';
 
 export interface RunningBrowser {
   readonly browser: Browser;
@@ -121,5 +122,13 @@ export async function launchOnProfile(testInfo: TestInfo, profile: string): Prom
   let onProfile = running.get(profile);
   if (!onProfile) running.set(profile, (onProfile = new Set()));
   onProfile.add(run);
+  return run;
+}
+
+/** A start of the app on the persistent profile, up to the lessons (on the real clock: the splash takes 3 s). */
+export async function startAppOn(testInfo: TestInfo, profile: string): Promise<RunningBrowser> {
+  const run = await launchOnProfile(testInfo, profile);
+  await run.page.goto(new URL(APP_PATH, testInfo.project.use.baseURL).href);
+  await expectTitle(run.page, 'Lessons');
   return run;
 }

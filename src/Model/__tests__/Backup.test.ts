@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
-import { backupText, createBackup, readBackupFile, restoreBackup } from '@/Model/Backup';
+import { backupText, createBackup } from '@/Model/Backup';
+import { readBackupFile, restoreBackup } from '@/Model/BackupRestore';
 import type { Backup } from '@/Model/BackupFormat';
 import {
   BackupRefused,

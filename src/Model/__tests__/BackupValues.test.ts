@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
-import { backupText, createBackup, readBackupFile, restoreBackup } from '@/Model/Backup';
+import { backupText, createBackup } from '@/Model/Backup';
+import { readBackupFile, restoreBackup } from '@/Model/BackupRestore';
 import { BackupRefused, DAMAGED_BACKUP, NOT_A_BACKUP } from '@/Model/BackupFormat';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import { LEARNER_TEXT_MAX_LENGTH, storableText } from '@/Model/LearnerText';

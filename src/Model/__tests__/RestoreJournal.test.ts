@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
-import { backupText, createBackup, readBackupFile, restoreBackup } from '@/Model/Backup';
+import { backupText, createBackup } from '@/Model/Backup';
+import { readBackupFile, restoreBackup } from '@/Model/BackupRestore';
 import { DatabaseLoad } from '@/Model/DatabaseLoad';
 import { RESTORE_JOURNAL_TABLE } from '@/Model/RestoreJournal';
 import type { MemoryPlatform } from '@/Platform/MemoryPlatform';

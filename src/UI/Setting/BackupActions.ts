@@ -6,7 +6,8 @@
  */
 import { nav } from '@/Common/Navigator';
 import { writeFailureText } from '@/Common/WriteFailure';
-import { pickBackupFile, readBackupFile, restoreBackup, saveBackupFile } from '@/Model/Backup';
+import { pickBackupFile, saveBackupFile } from '@/Model/Backup';
+import { readBackupFile, restoreBackup } from '@/Model/BackupRestore';
 import type { Backup } from '@/Model/BackupFormat';
 import { BackupRefused, describeBackup } from '@/Model/BackupFormat';
 import { DatabaseAction } from '@/Model/DatabaseAction';

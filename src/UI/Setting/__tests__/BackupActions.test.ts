@@ -6,7 +6,7 @@ import { NavigationStack } from '@/Common/NavigationStack';
 import { setNavigator } from '@/Common/Navigator';
 import { NO_SPACE_TO_SAVE } from '@/Common/WriteFailure';
 import { setUpTestDatabase } from '@/Model/__tests__/fixture';
-import { readBackupFile } from '@/Model/Backup';
+import { readBackupFile } from '@/Model/BackupRestore';
 import { DAMAGED_BACKUP } from '@/Model/BackupFormat';
 import { SqliteError, type SqliteConnection } from '@/Platform/Database/SqliteClient';
 import type { MemoryPlatform } from '@/Platform/MemoryPlatform';
