@@ -70,6 +70,13 @@ export default tseslint.config(
               from: './src/**/*.tsx',
               message: 'Open screens and dialogs through src/UI/screens.ts.',
             },
+            {
+              // Shared code serves the screens and knows none of them.
+              target: './src/Common/**',
+              from: './src/UI/**',
+              message:
+                'src/Common serves every screen and imports none: move what both need into src/Common.',
+            },
           ],
         },
       ],

@@ -24,7 +24,7 @@ import { NavigationStack } from './NavigationStack';
 import { setNavigator } from './Navigator';
 import { OverlayContext } from './OverlayContext';
 import { OverlayPresenter } from './OverlayPresenter';
-import { screenClock } from './ScreenClock';
+import { afterNextFrame } from './afterNextFrame';
 import { focusTopHeading } from './ScreenFocus';
 import { inTask } from './inTask';
 import './NavigationHost.css';
@@ -55,6 +55,12 @@ export function useTopScreenCheck(): () => boolean {
   const host = useContext(HostContext);
   const id = useContext(EntryContext);
   return useCallback(() => host === undefined || id === undefined || host.topId() === id, [host, id]);
+}
+
+/** Asks, when called, whether a dialog, sheet or alert is open (false outside a navigator). */
+export function useOverlayOpenCheck(): () => boolean {
+  const host = useContext(HostContext);
+  return useCallback(() => host?.hasOpenOverlay() ?? false, [host]);
 }
 
 /**
@@ -98,11 +104,6 @@ function wrap(entry: StackEntry): ReactElement {
  */
 function nextTask(): Promise<void> {
   return new Promise((resolve) => inTask(resolve, 'user-blocking'));
-}
-
-/** Runs `run` in a task after the next frame has been drawn. */
-function afterNextFrame(run: () => void): void {
-  screenClock().request(() => setTimeout(run, 0));
 }
 
 /**

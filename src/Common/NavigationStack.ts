@@ -79,6 +79,11 @@ export class NavigationStack implements Navigator {
     return this.overlayList;
   }
 
+  /** Whether a dialog, sheet or alert is open or opening over the screens. */
+  hasOpenOverlay(): boolean {
+    return this.overlayList.some((o) => o.open);
+  }
+
   get notice(): Notice | undefined {
     return this.shownNotice;
   }

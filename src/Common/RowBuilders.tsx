@@ -15,7 +15,7 @@ import { moveRippleTo } from '@/Common/SharedRipple';
 import { lookClass } from '@/Common/StyleClasses';
 import { getTextWidget } from '@/Common/UIWidgets';
 import type { Folder } from '@/Model/Folder';
-import { HomeConst } from '@/UI/Home/HomeConst';
+import { RowConst } from './RowConst';
 import './RowBuilders.css';
 
 /** A lesson or a game tile: what a progress row needs. */
@@ -34,12 +34,12 @@ const pressRow = (event: PointerEvent<HTMLElement>): void => moveRippleTo(event.
 
 /** The look of rows whose content is usually `height` px tall. */
 function rowClass(height: number): string {
-  const line = HomeConst.LESSON_ITEM_BORDER_BOTTOM_HEIGHT;
+  const line = RowConst.LESSON_ITEM_BORDER_BOTTOM_HEIGHT;
   return lookClass({
-    background: cssColor(HomeConst.LESSON_ITEM_BACKGROUND),
-    padding: `${HomeConst.LESSON_ITEM_PADDING}px`,
-    'border-bottom': `${line}px solid ${cssColor(HomeConst.LESSON_BORDER_BOTTOM1_COLOR)}`,
-    'box-shadow': `0 ${line}px 0 ${cssColor(HomeConst.LESSON_BORDER_BOTTOM2_COLOR)}`,
+    background: cssColor(RowConst.LESSON_ITEM_BACKGROUND),
+    padding: `${RowConst.LESSON_ITEM_PADDING}px`,
+    'border-bottom': `${line}px solid ${cssColor(RowConst.LESSON_BORDER_BOTTOM1_COLOR)}`,
+    'box-shadow': `0 ${line}px 0 ${cssColor(RowConst.LESSON_BORDER_BOTTOM2_COLOR)}`,
     'margin-bottom': `${line}px`,
     'contain-intrinsic-size': `auto ${height}px`,
   });
@@ -64,7 +64,7 @@ export interface RowPosition {
 export function getRowFrame(
   onTap: () => void,
   children: ReactNode,
-  contentHeight: number = HomeConst.LESSON_ITEM_IMAGE_SIZE,
+  contentHeight: number = RowConst.LESSON_ITEM_IMAGE_SIZE,
   position?: RowPosition,
 ): ReactElement {
   return (
@@ -111,7 +111,7 @@ export function getRowImage(src: string, size: number, full?: string): ReactElem
       className={`home-item-image ${lookClass({
         width: `${size}px`,
         height: `${size}px`,
-        'margin-right': `${HomeConst.LESSON_ITEM_IMAGE_MARGIN_RIGHT}px`,
+        'margin-right': `${RowConst.LESSON_ITEM_IMAGE_MARGIN_RIGHT}px`,
       })}`}
       src={src}
       alt=""
@@ -143,20 +143,20 @@ export function getRowName(
 ): ReactElement {
   return (
     <button type="button" className={`home-item-open ${lookClass({ 'margin-bottom': `${marginBottom}px` })}`}>
-      {getTextWidget(text, weight, 0xffffffff, HomeConst.LESSON_NAME_FONT_SIZE, 'left', className)}
+      {getTextWidget(text, weight, 0xffffffff, RowConst.LESSON_NAME_FONT_SIZE, 'left', className)}
     </button>
   );
 }
 
 function progressBar(p: number, name: string): ReactElement {
-  const color = cssColor(HomeConst.PROGRESS_COLOR);
-  const radius = `${HomeConst.PROGRESS_RADIUS}px`;
+  const color = cssColor(RowConst.PROGRESS_COLOR);
+  const radius = `${RowConst.PROGRESS_RADIUS}px`;
   const value = Math.round(p * 100);
   return (
     <div
       className={`home-item-bar ${lookClass({
-        height: `${HomeConst.PROGRESS_HEIGHT}px`,
-        border: `${HomeConst.PROGRESS_BORDER}px solid ${color}`,
+        height: `${RowConst.PROGRESS_HEIGHT}px`,
+        border: `${RowConst.PROGRESS_BORDER}px solid ${color}`,
         'border-radius': radius,
       })}`}
       role="progressbar"
@@ -180,9 +180,9 @@ export function getLessonItem(item: ScoredItem, onTap: () => void): ReactElement
   return getRowFrame(
     onTap,
     <>
-      {getRowPicture(item.image, HomeConst.LESSON_ITEM_IMAGE_SIZE)}
+      {getRowPicture(item.image, RowConst.LESSON_ITEM_IMAGE_SIZE)}
       <div className="home-item-texts">
-        {getRowName(name, 400, p > 0 ? HomeConst.NAME_MARGIN_BOTTOM : 0, 'home-item-name')}
+        {getRowName(name, 400, p > 0 ? RowConst.NAME_MARGIN_BOTTOM : 0, 'home-item-name')}
         {p > 0 && progressBar(p, name)}
       </div>
     </>,
@@ -195,11 +195,11 @@ export function getFolderItem(folder: Folder, onTap: () => void, onEdit: () => v
   return getRowFrame(
     onTap,
     <>
-      {getRowImage(HomeConst.FOLDER_IMAGE, HomeConst.LESSON_ITEM_IMAGE_SIZE)}
+      {getRowImage(RowConst.FOLDER_IMAGE, RowConst.LESSON_ITEM_IMAGE_SIZE)}
       <div className="home-item-texts">
-        {getRowName(folder.name ?? '', 700, HomeConst.FOLDER_NAME_MARGIN_BOTTOM, 'home-folder-name')}
+        {getRowName(folder.name ?? '', 700, RowConst.FOLDER_NAME_MARGIN_BOTTOM, 'home-folder-name')}
         {description !== '' &&
-          getTextWidget(description, 400, 0xffffffff, HomeConst.FOLDER_DESCRIPTION_FONT_SIZE, 'left')}
+          getTextWidget(description, 400, 0xffffffff, RowConst.FOLDER_DESCRIPTION_FONT_SIZE, 'left')}
       </div>
       <button
         type="button"
@@ -211,7 +211,7 @@ export function getFolderItem(folder: Folder, onTap: () => void, onEdit: () => v
           onEdit();
         }}
       >
-        {getIcon(ellipsisVertical, HomeConst.EDIT_ICON_SIZE)}
+        {getIcon(ellipsisVertical, RowConst.EDIT_ICON_SIZE)}
       </button>
     </>,
   );

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { Screen } from '@/Common/Screen';
 import { getAppBar, getTextWidget } from '@/Common/UIWidgets';
 import { useScreenState } from '@/Common/useScreenState';
-import { HomeConst } from '@/UI/Home/HomeConst';
+import { RowConst } from '@/Common/RowConst';
 import { getLessonItem } from '@/Common/RowBuilders';
 import type { GamesProps } from '@/UI/screens';
 import { GamesState, NO_WORD_INFO } from './GamesState';
@@ -21,7 +21,7 @@ export function Games(props: GamesProps): ReactElement {
     <Screen id="games-page" appBar={appBar}>
       {state.noWord ? (
         <div className="games-empty">
-          {getTextWidget(NO_WORD_INFO, 400, 0xffffffff, HomeConst.LESSON_NAME_FONT_SIZE, 'center')}
+          {getTextWidget(NO_WORD_INFO, 400, 0xffffffff, RowConst.LESSON_NAME_FONT_SIZE, 'center')}
         </div>
       ) : (
         <div role="list" aria-label="Games">

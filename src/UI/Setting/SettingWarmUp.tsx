@@ -8,7 +8,7 @@
 import { volumeHigh } from 'ionicons/icons';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { screenClock } from '@/Common/ScreenClock';
+import { nextFrameDrawn } from '@/Common/afterNextFrame';
 import { getVocabuarySetting } from './Setting';
 import { SettingAbstract } from './SettingAbstract';
 
@@ -18,11 +18,6 @@ const PROBE_STYLE =
   'visibility: hidden; pointer-events: none; z-index: -1';
 
 const ignore = (): void => undefined;
-
-/** Resolves in a task after the next animation frame. */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => screenClock().request(() => setTimeout(resolve, 0)));
-}
 
 /** Builds a row of each kind, waits until their controls have drawn and been laid out, and removes them. */
 export async function warmUpSettingRows(doc: Document = document): Promise<void> {
@@ -45,8 +40,8 @@ export async function warmUpSettingRows(doc: Document = document): Promise<void>
     );
     // The switch and the slider draw their insides at the next frame, which styles and lays them
     // out; the frame after that has them as they stand on a screen.
-    await afterNextFrame();
-    await afterNextFrame();
+    await nextFrameDrawn();
+    await nextFrameDrawn();
   } finally {
     root.unmount();
     probe.remove();

@@ -4,7 +4,7 @@
  * close. "Lessons" starts afresh.
  */
 import { Dialogs } from '@/Common/Dialogs';
-import { screenClock } from '@/Common/ScreenClock';
+import { afterNextFrame } from '@/Common/afterNextFrame';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import { openScreen, openSetting, replaceAllScreens } from '@/UI/screens';
 
@@ -28,7 +28,7 @@ export class SlideMenuActions {
   choose(run: () => void): void {
     if (this.chosen) return;
     this.chosen = true;
-    screenClock().request(() => setTimeout(run, 0));
+    afterNextFrame(run);
   }
 
   /** A fresh lesson-mode home becomes the only screen; nothing is left to go back to. */

@@ -4,9 +4,10 @@
  */
 import type { ReactElement, RefObject } from 'react';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { useIsTopScreen } from '@/Common/NavigationHost';
 import { Screen } from '@/Common/Screen';
+import { screenClock } from '@/Common/ScreenClock';
 import { getAppBar, getTextWidget } from '@/Common/UIWidgets';
+import { useScreenKeys } from '@/Common/useScreenKeys';
 import { useScreenState } from '@/Common/useScreenState';
 import { prefersReducedMotion } from '@/Platform/Display/ReducedMotion';
 import type { FindAnswerProps } from '@/UI/screens';
@@ -33,22 +34,18 @@ function page(state: FindAnswerState, k: 0 | 1, index: number): ReactElement {
   );
 }
 
-/** Keys 1 to 4 choose, while this screen is on top and no dialog has the keys. */
+/** Keys 1 to 4 choose while a question is shown. */
 function useChoiceKeys(state: FindAnswerState): void {
-  const isTop = useIsTopScreen();
-  useEffect(() => {
-    if (!isTop) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
-      if ((event.target as Element | null)?.closest?.('ion-modal, ion-alert, input, textarea')) return;
-      const k = ['1', '2', '3', '4'].indexOf(event.key);
-      if (k < 0 || state.isFinished) return;
-      event.preventDefault();
-      state.clickQuestion(k);
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [isTop, state]);
+  useScreenKeys(
+    state.isFinished
+      ? {}
+      : {
+          '1': () => state.clickQuestion(0),
+          '2': () => state.clickQuestion(1),
+          '3': () => state.clickQuestion(2),
+          '4': () => state.clickQuestion(3),
+        },
+  );
 }
 
 /**
@@ -80,7 +77,7 @@ function useFocusOnNewPage(state: FindAnswerState, pages: RefObject<HTMLDivEleme
       if (to && !container.contains(to) && !(to as Element).closest?.('ion-alert, ion-modal'))
         hadFocus.current = false;
     };
-    const afterDialog = () => requestAnimationFrame(() => restore(true));
+    const afterDialog = () => void screenClock().request(() => restore(true));
     restore();
     container.addEventListener('focusin', onIn);
     container.addEventListener('focusout', onOut);
@@ -101,13 +98,8 @@ export function FindAnswer(props: FindAnswerProps): ReactElement {
   useChoiceKeys(state);
   useFocusOnNewPage(state, pages);
 
-  // Listen pronounces the first word of a pass once its page has been drawn.
   const ready = state.questions.length > 0;
-  useLayoutEffect(() => {
-    if (!ready || !state.firstBuild) return;
-    const frame = requestAnimationFrame(() => state.postFrameCallback());
-    return () => cancelAnimationFrame(frame);
-  }, [ready, state, state.pass]);
+  useLayoutEffect(() => (ready ? state.firstPageLaidOut() : undefined), [ready, state, state.pass]);
 
   const counter = state.counterText;
   const appBar = getAppBar(state.gameTitle, state.back, () => void state.goSetting(), {

@@ -9,7 +9,7 @@ import { cssColor } from '@/Common/Colors';
 import { getTextButton, getTextWidget } from '@/Common/UIWidgets';
 import type { Word } from '@/Model/Word';
 import { VocabularyConst } from '@/UI/Games/Vocabulary/VocabularyConst';
-import { HomeConst } from '@/UI/Home/HomeConst';
+import { RowConst } from '@/Common/RowConst';
 import { getRowFrame, getRowName, getRowPicture } from '@/Common/RowBuilders';
 import { FindAnswerConst as C } from './FindAnswerConst';
 import type { FindAnswerState } from './FindAnswerState';
@@ -29,7 +29,7 @@ function tab(state: FindAnswerState, right: boolean): ReactElement {
       data-first-focus={selected ? '' : undefined}
       style={{
         background: cssColor(selected ? C.TAB_SELECTED_BACKGROUND : C.BACKGROUND),
-        border: `${C.TAB_BORDER_WIDTH}px solid ${cssColor(HomeConst.LESSON_BORDER_BOTTOM2_COLOR)}`,
+        border: `${C.TAB_BORDER_WIDTH}px solid ${cssColor(RowConst.LESSON_BORDER_BOTTOM2_COLOR)}`,
       }}
       onClick={() => state.likeOrDisLikeClick(right)}
     >

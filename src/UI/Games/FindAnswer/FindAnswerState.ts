@@ -6,6 +6,7 @@
  */
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import { Dialogs } from '@/Common/Dialogs';
+import { screenClock } from '@/Common/ScreenClock';
 import { ScreenTimer } from '@/Common/ScreenTimer';
 import { noticeWriteFailure } from '@/Common/WriteFailure';
 import { DatabaseAction } from '@/Model/DatabaseAction';
@@ -18,7 +19,7 @@ import type { FindAnswerProps } from '@/UI/screens';
 import { openScreen } from '@/UI/screens';
 import { readWiderPools } from './ChoicePools';
 import { FindAnswerConst as C } from './FindAnswerConst';
-import { FindAnswerSound } from './FindAnswerSound';
+import { ScreenSound } from '@/Common/ScreenSound';
 import type { FindAnswerKind, Question } from './Question';
 import { isFindAnswerKind, titleOf } from './Question';
 import type { RandomSource, WiderPools } from './QuestionGenerator';
@@ -57,7 +58,7 @@ export class FindAnswerState extends ActivityState {
   private wider: WiderPools = NO_WIDER_POOLS;
   private slideSteps = 0;
   private readonly timer = new ScreenTimer();
-  private readonly sound = new FindAnswerSound();
+  private readonly sound = new ScreenSound();
 
   constructor(
     props: FindAnswerProps,
@@ -123,6 +124,15 @@ export class FindAnswerState extends ActivityState {
     this.gameTitle = generated.gameTitle;
     this.shuffledWords = generated.shuffledWords;
     this.questions = generated.questions;
+  }
+
+  /**
+   * The view has laid out the first page of a pass: `postFrameCallback` follows at the next frame,
+   * once it is drawn. Returns the cancel, for a view that goes first.
+   */
+  firstPageLaidOut(): () => void {
+    if (!this.firstBuild) return () => undefined;
+    return screenClock().request(this.postFrameCallback);
   }
 
   /** After the first frame of a pass: Listen pronounces its first word. */

@@ -3,7 +3,7 @@
  * logical pixels (CSS px), times in milliseconds unless a name says otherwise.
  */
 import { Palette } from '@/Common/Palette';
-import { HomeConst } from '@/UI/Home/HomeConst';
+import { RowConst } from '@/Common/RowConst';
 export class VocabularyConst {
   // Word list rows.
   /** Width and height of a row's picture. */
@@ -11,8 +11,8 @@ export class VocabularyConst {
   /** The height a row takes at least: its picture, the padding above and below, the two lines under it. */
   static readonly LEAST_ROW_HEIGHT =
     VocabularyConst.SIZE_IMAGE +
-    2 * HomeConst.LESSON_ITEM_PADDING +
-    2 * HomeConst.LESSON_ITEM_BORDER_BOTTOM_HEIGHT;
+    2 * RowConst.LESSON_ITEM_PADDING +
+    2 * RowConst.LESSON_ITEM_BORDER_BOTTOM_HEIGHT;
   /** Size of a row's add or remove icon; also the practice's result stars. */
   static readonly FAVORIT_ICON_SIZE = 40.0;
   /** Size of each star of a row and of the detail card. */

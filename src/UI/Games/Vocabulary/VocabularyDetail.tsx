@@ -5,15 +5,15 @@
  */
 import { chevronBack, chevronForward, pauseCircle, playCircle } from 'ionicons/icons';
 import type { PointerEvent, ReactElement } from 'react';
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import type { Color } from '@/Common/Colors';
 import { cssColor } from '@/Common/Colors';
 import { getIcon } from '@/Common/Icon';
-import { useIsTopScreen } from '@/Common/NavigationHost';
 import { Screen } from '@/Common/Screen';
 import { lookClass } from '@/Common/StyleClasses';
 import { getAppBar, getTextWidget } from '@/Common/UIWidgets';
 import { useLaterContent } from '@/Common/useLaterContent';
+import { useScreenKeys } from '@/Common/useScreenKeys';
 import { useScreenState } from '@/Common/useScreenState';
 import { prefersReducedMotion } from '@/Platform/Display/ReducedMotion';
 import type { VocabularyDetailProps } from '@/UI/screens';
@@ -70,21 +70,9 @@ export function VocabularyDetail(props: VocabularyDetailProps): ReactElement {
   const state = useScreenState(
     () => new VocabularyDetailState(props, { reducedMotion: prefersReducedMotion() }),
   );
-  const isTop = useIsTopScreen();
   const drag = useDrag(state);
-
-  // Arrow keys move between words on a desktop, while this screen is on top and no dialog has the keys.
-  useEffect(() => {
-    if (!isTop) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.defaultPrevented || (event.target as Element | null)?.closest?.('ion-modal, ion-alert'))
-        return;
-      if (event.key === 'ArrowLeft') state.previewClick();
-      else if (event.key === 'ArrowRight') state.nextClick();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [isTop, state]);
+  // Arrow keys move between words on a desktop.
+  useScreenKeys({ ArrowLeft: state.previewClick, ArrowRight: state.nextClick });
 
   // Built again only when the position changes, not on each slide tick.
   const positionText = state.positionText;

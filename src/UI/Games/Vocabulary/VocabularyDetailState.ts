@@ -15,7 +15,7 @@ import { showAddToFavorit } from '@/UI/Games/AddToFavorit/AddToFavoritState';
 import type { VocabularyDetailProps } from '@/UI/screens';
 import { openScreen } from '@/UI/screens';
 import { VocabularyConst } from './VocabularyConst';
-import { VocabularySound } from './VocabularySound';
+import { ScreenSound } from '@/Common/ScreenSound';
 import { itemAt } from '@/Common/itemAt';
 
 export type SlideDirection = 'prev' | 'next' | 'play' | '';
@@ -38,7 +38,7 @@ export class VocabularyDetailState extends ActivityState {
   /** What assistive technology hears when the word has changed; empty until it first changes. */
   announcement = '';
   private readonly timer = new ScreenTimer();
-  private readonly sound = new VocabularySound();
+  private readonly sound = new ScreenSound();
   private readonly reducedMotion: boolean;
 
   constructor(props: VocabularyDetailProps, options: MotionOptions = {}) {

@@ -24,7 +24,7 @@ import { VocabularyCardStatus } from './VocabularyCardStatus';
 import { VocabularyConst } from './VocabularyConst';
 import type { PracticeColumns, PracticeLayout } from './VocabularyPracticeLayout';
 import { countColumns, practiceLayout } from './VocabularyPracticeLayout';
-import { VocabularySound } from './VocabularySound';
+import { ScreenSound } from '@/Common/ScreenSound';
 import { itemAt } from '@/Common/itemAt';
 
 /** Stars for a mistake ratio: at most 0.1 gives 5, then 0.3, 0.5 and 0.7 mark 4, 3 and 2. */
@@ -78,7 +78,7 @@ export class VocabularyPracticeState extends ActivityState {
   private columns: PracticeColumns | undefined;
   private area: { width: number; height: number } | undefined;
   private readonly timer = new ScreenTimer();
-  private readonly sound = new VocabularySound();
+  private readonly sound = new ScreenSound();
   private readonly reducedMotion: boolean;
   /**
    * The reads of the present word's scoring, started as its question is dealt, so that the last

@@ -2,21 +2,21 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { MemoryAudioPlayer } from '@/Platform/Audio/MemoryAudioPlayer';
 import type { MemoryPlatform } from '@/Platform/MemoryPlatform';
 import { installMemoryPlatform } from '@/Platform/MemoryPlatform';
-import { FindAnswerSound } from '../FindAnswerSound';
+import { ScreenSound } from '../ScreenSound';
 
 let memory: MemoryPlatform;
 beforeEach(async () => {
   memory = await installMemoryPlatform();
 });
 
-function sound(): { sound: FindAnswerSound; player: MemoryAudioPlayer } {
-  const created = new FindAnswerSound();
+function sound(): { sound: ScreenSound; player: MemoryAudioPlayer } {
+  const created = new ScreenSound();
   return { sound: created, player: memory.audio.players.at(-1)! };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe('the sound of a multiple-choice game', () => {
+describe("a screen's sound", () => {
   it('cuts off what plays, and drops an older sound still stopping the player', async () => {
     const { sound: s, player } = sound();
     void s.play('audios/a.mp3');
@@ -61,5 +61,31 @@ describe('the sound of a multiple-choice game', () => {
     await flush();
     expect(player.played).toEqual(['audios/a.mp3']);
     expect(player.state()).toBe('released');
+  });
+
+  it('drops a sound still starting when stopped, and plays the next one asked for', async () => {
+    const { sound: s, player } = sound();
+    void s.play('audios/a.mp3');
+    await s.stop();
+    await flush();
+    expect(player.played).toEqual([]);
+    await s.play('audios/b.mp3');
+    expect(player.played).toEqual(['audios/b.mp3']);
+  });
+
+  it('is busy from the request until the sound has ended or been stopped', async () => {
+    const { sound: s, player } = sound();
+    const busy: boolean[] = [s.isBusy];
+    const playing = s.play('audios/a.mp3');
+    busy.push(s.isBusy);
+    await playing;
+    busy.push(s.isBusy);
+    player.complete();
+    busy.push(s.isBusy);
+    void s.play('audios/b.mp3');
+    await s.stop();
+    await flush();
+    busy.push(s.isBusy);
+    expect(busy).toEqual([false, true, true, false, false]);
   });
 });

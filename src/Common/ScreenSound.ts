@@ -1,24 +1,25 @@
 /**
- * The one audio player of a multiple-choice game, for the pronunciations and the effect sounds.
- * `play` cuts off whatever plays; `playWhenIdle` waits, on the player's own events, until the
- * player has nothing to play (stopped, as a new player is, or at the end of its sound) and no
- * other sound is about to start, then plays. Only the latest waiting sound is kept, and nothing
- * plays after `release`.
+ * The one audio player of a screen. Every sound first stops the player and waits for that; when a
+ * newer sound was asked for meanwhile, or the screen has closed, the older one is dropped, so two
+ * quick requests never play over each other: the latest wins. `playWhenIdle` waits, on the
+ * player's own events, until it has nothing to play (stopped, as a new player is, or at the end
+ * of its sound) and no other sound is about to start; only the latest waiting sound is kept.
+ * Nothing plays after `release`. A sound that cannot play plays nothing: a missing or undecodable
+ * asset is not worth troubling the learner with.
  */
 import type { AudioPlayer } from '@/Platform/Audio/AudioPlayer';
 import { platform } from '@/Platform/Platform';
 
-export class FindAnswerSound {
-  private readonly player: AudioPlayer = platform().audio.createPlayer();
+export class ScreenSound {
   private readonly unsubscribe: () => void;
-  /** Counts the sounds asked for, so that an older one still stopping the player is dropped. */
+  /** Counts the sounds asked for (and the stops), so that an older one still stopping the player is dropped. */
   private request = 0;
   /** Sounds between their request and their start; the player is not idle meanwhile. */
   private starting = 0;
   private waiting: string | undefined;
   private released = false;
 
-  constructor() {
+  constructor(private readonly player: AudioPlayer = platform().audio.createPlayer()) {
     this.unsubscribe = this.player.onStateChange(() => this.playIfIdle());
   }
 
@@ -31,10 +32,20 @@ export class FindAnswerSound {
       if (this.released || request !== this.request) return;
       await this.player.play(path);
     } catch {
-      // A missing or undecodable asset is not worth troubling the learner with.
+      // Nothing to tell the learner (see above).
     } finally {
       this.starting--;
       this.playIfIdle();
+    }
+  }
+
+  /** Stops what plays; a sound still starting is dropped. The waiting sound, if any, stays. */
+  async stop(): Promise<void> {
+    this.request++;
+    try {
+      await this.player.stop();
+    } catch {
+      // Nothing was playing that could be stopped.
     }
   }
 
@@ -54,11 +65,15 @@ export class FindAnswerSound {
     return this.waiting !== undefined;
   }
 
+  /** Whether a sound plays or is about to start: the flash card's speaker starts none then. */
+  get isBusy(): boolean {
+    const state = this.player.state();
+    return this.starting > 0 || (state !== 'stopped' && state !== 'completed');
+  }
+
   private playIfIdle(): void {
     const path = this.waiting;
-    if (path === undefined || this.released || this.starting > 0) return;
-    const state = this.player.state();
-    if (state !== 'stopped' && state !== 'completed') return;
+    if (path === undefined || this.released || this.isBusy) return;
     this.waiting = undefined;
     void this.play(path);
   }
