@@ -1,12 +1,24 @@
 /**
  * The learner's preferences and the few process-wide values every screen reads without waiting:
  * sound, flash-card and slide-show behaviour, the rating flag, the media volume and the game level.
- * `getSetting` fills them at start-up; the settings screens and the rating dialog change them,
- * each write stored first and then applied.
+ * `getSetting` fills them at start-up; the settings screens and the rating dialog change them
+ * through `setBool` and `setInt`, each write stored first and applied only once it is stored.
  */
 import { PlatformException } from '@/Platform/NativeHelper/NativeHelper';
 import { platform } from '@/Platform/Platform';
 import { GameLevel } from './GameLevel';
+
+/** The preferences stored as booleans, by their field. */
+export type BoolPreference =
+  | 'gameSound'
+  | 'autoFlipcard'
+  | 'autoPlayCard'
+  | 'flashCardWordIsFront'
+  | 'flashCardMeanIsImage'
+  | 'autoReadWord'
+  | 'isRated';
+/** The preferences stored as integers (whole seconds), by their field. */
+export type IntPreference = 'timerFlashCardAutoChange' | 'timerSlideVocabulary';
 
 export class AppSettingInfo {
   static readonly GAME_SOUND_KEY = 'game_sound';
@@ -25,6 +37,19 @@ export class AppSettingInfo {
   /** Seconds: the range the vocabulary settings' slider offers for `timerSlideVocabulary`. */
   static readonly TIMER_SLIDE_VOCABULARY_MIN = 3;
   static readonly TIMER_SLIDE_VOCABULARY_MAX = 15;
+
+  /** The preference key of each stored field. */
+  static readonly PREFERENCE_KEYS: Readonly<Record<BoolPreference | IntPreference, string>> = {
+    gameSound: AppSettingInfo.GAME_SOUND_KEY,
+    autoFlipcard: AppSettingInfo.AUTO_FLIP_CARD_KEY,
+    autoPlayCard: AppSettingInfo.AUTO_PLAY_CARD_KEY,
+    timerFlashCardAutoChange: AppSettingInfo.CHANGE_CARD_TIMER_KEY,
+    flashCardWordIsFront: AppSettingInfo.FLASH_CARD_WORD_IS_FONT_KEY,
+    flashCardMeanIsImage: AppSettingInfo.FLASH_CARD_MEAN_IS_DES_KEY,
+    timerSlideVocabulary: AppSettingInfo.TIMER_SLIDE_VOCABULARY_KEY,
+    autoReadWord: AppSettingInfo.AUTO_READ_WORD_KEY,
+    isRated: AppSettingInfo.IS_RATED_KEY,
+  };
 
   static readonly MAX_VOLUMN = 'max_volumn';
   static readonly CURRENT_VOLUMN = 'current_volumn';
@@ -87,6 +112,21 @@ export class AppSettingInfo {
     } catch {
       return false;
     }
+  }
+
+  /**
+   * Stores a boolean preference under its key and, once it is stored, takes it. A refused write
+   * rejects and leaves the value as it was.
+   */
+  static async setBool(name: BoolPreference, value: boolean): Promise<void> {
+    await platform().preferences.setBool(AppSettingInfo.PREFERENCE_KEYS[name], value);
+    AppSettingInfo[name] = value;
+  }
+
+  /** Stores an integer preference (whole seconds) under its key and, once it is stored, takes it. */
+  static async setInt(name: IntPreference, value: number): Promise<void> {
+    await platform().preferences.setInt(AppSettingInfo.PREFERENCE_KEYS[name], value);
+    AppSettingInfo[name] = value;
   }
 
   /** Reads the device's current volume step; -1 when the host answered with an error. */

@@ -26,8 +26,7 @@ export class Dialogs {
       storing = true;
       void (async () => {
         try {
-          await platform().preferences.setBool(AppSettingInfo.IS_RATED_KEY, true);
-          AppSettingInfo.isRated = true;
+          await AppSettingInfo.setBool('isRated', true);
           handle.dismiss();
           Dialogs.launchURL().catch((error: unknown) => console.log(String(error)));
         } catch (error) {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { BoolPreference, IntPreference } from '@/Common/AppSettingInfo';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import { GameLevel } from '@/Common/GameLevel';
 import { installMemoryPlatform, type MemoryPlatform } from '@/Platform/MemoryPlatform';
@@ -145,5 +146,41 @@ describe('media volume', () => {
       nativeHelper: { invokeMethod: () => Promise.reject(new Error('MissingPluginException')) },
     });
     await expect(AppSettingInfo.setVolume(2)).rejects.toThrow('MissingPluginException');
+  });
+});
+
+describe('the preference writes', () => {
+  it.each<[BoolPreference | IntPreference, boolean | number, string]>([
+    ['gameSound', false, 'game_sound'],
+    ['autoFlipcard', true, 'auto_flip_card'],
+    ['autoPlayCard', false, 'auto_play_card'],
+    ['timerFlashCardAutoChange', 17, 'change_card_time'],
+    ['flashCardWordIsFront', false, 'word_is_front'],
+    ['flashCardMeanIsImage', false, 'mean_is_des'],
+    ['timerSlideVocabulary', 11, 'timer_slide_vocabulary'],
+    ['autoReadWord', true, 'auto_read_word'],
+    ['isRated', true, 'is_rated'],
+  ])(
+    'store %s under its key, take it once stored, and read it back at the next start',
+    async (name, value, key) => {
+      const write =
+        typeof value === 'boolean'
+          ? AppSettingInfo.setBool(name as BoolPreference, value)
+          : AppSettingInfo.setInt(name as IntPreference, value);
+      expect(AppSettingInfo[name]).toBe(INITIAL[name]);
+      await write;
+      expect([memory.preferences.values.get(key), AppSettingInfo[name]]).toEqual([value, value]);
+
+      Object.assign(AppSettingInfo, INITIAL);
+      await AppSettingInfo.getSetting();
+      expect(AppSettingInfo[name]).toBe(value);
+    },
+  );
+
+  it('leave the value as it was when the store refuses the write', async () => {
+    memory.preferences.failWrites = true;
+    await expect(AppSettingInfo.setBool('gameSound', false)).rejects.toThrow();
+    await expect(AppSettingInfo.setInt('timerSlideVocabulary', 9)).rejects.toThrow();
+    expect([AppSettingInfo.gameSound, AppSettingInfo.timerSlideVocabulary]).toEqual([true, 5]);
   });
 });

@@ -2,13 +2,11 @@
 import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { add, arrowBack, menu } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import { Fragment, useEffect, useId, useRef, useState } from 'react';
+import { Fragment, useEffect, useId, useRef } from 'react';
 import { Screen } from '@/Common/Screen';
 import { getAppBarNoSetting, getTextWidget } from '@/Common/UIWidgets';
 import { useScreenState } from '@/Common/useScreenState';
-import { LESSON_TYPE_LESSON, LESSON_TYPE_TOPIC } from '@/Model/LessonValue';
 import type { HomeProps } from '@/UI/screens';
-import { SlideMenuActions } from '@/UI/SlideMenu/SlideMenuActions';
 import { HomeConst } from './HomeConst';
 import { HomeMenu } from './HomeMenu';
 import { getFolderItem, getLessonItem } from '@/Common/RowBuilders';
@@ -17,7 +15,6 @@ import './Home.css';
 
 export function Home(props: HomeProps): ReactElement {
   const state = useScreenState(() => new HomeState(props));
-  const [menuActions] = useState(() => new SlideMenuActions(state.reloadHome));
   const menuRef = useRef<HTMLIonMenuElement>(null);
   // Several home screens can be open at once; each menu needs its own content to attach to.
   const contentId = `home-frame-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
@@ -34,13 +31,11 @@ export function Home(props: HomeProps): ReactElement {
     ? content.list.map((folder) =>
         getFolderItem(
           folder,
-          () => void state.tapToListItem({ lessonType: LESSON_TYPE_TOPIC, lesson: folder }),
+          () => void state.tapFolder(folder),
           () => state.editTopic(folder),
         ),
       )
-    : content.list.map((lesson) =>
-        getLessonItem(lesson, () => void state.tapToListItem({ lessonType: LESSON_TYPE_LESSON, lesson })),
-      );
+    : content.list.map((lesson) => getLessonItem(lesson, () => void state.tapLesson(lesson)));
 
   const fab = state.isTopic ? (
     <IonFab slot="fixed" vertical="bottom" horizontal="end">
@@ -57,7 +52,7 @@ export function Home(props: HomeProps): ReactElement {
 
   return (
     <>
-      <HomeMenu menuRef={menuRef} contentId={contentId} actions={menuActions} />
+      <HomeMenu menuRef={menuRef} contentId={contentId} actions={state.menuActions} />
       <div id={contentId} className="home-frame">
         <Screen id="home-page" appBar={appBar} fixed={fab}>
           {rows.length === 0 ? (

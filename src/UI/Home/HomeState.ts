@@ -15,6 +15,7 @@ import { whenIdle } from '@/Common/whenIdle';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import type { Folder } from '@/Model/Folder';
 import type { Game } from '@/Model/Game';
+import type { Lesson } from '@/Model/Lesson';
 import type { LessonOrTopic, LessonValue } from '@/Model/LessonValue';
 import { LESSON_TYPE_LESSON, LESSON_TYPE_TOPIC } from '@/Model/LessonValue';
 import { required } from '@/Model/Record';
@@ -22,6 +23,7 @@ import { ReadAhead } from '@/Model/ReadAhead';
 import { FavoritModal } from '@/UI/Games/AddToFavorit/FavoritModal';
 import type { HomeProps } from '@/UI/screens';
 import { openScreen } from '@/UI/screens';
+import { SlideMenuActions } from '@/UI/SlideMenu/SlideMenuActions';
 import { HomeConst } from './HomeConst';
 
 /** What the view lends the state so that `openDrawer` can open the side menu. */
@@ -82,6 +84,9 @@ export class HomeState extends ScreenState {
     this.readTilesAhead();
   };
 
+  /** What the side menu's entries do; the screens they open report back to `reloadHome`. */
+  readonly menuActions = new SlideMenuActions(this.reloadHome);
+
   /**
    * Reads every lesson's tiles at the next idle moment (lesson mode only), in place of what was
    * read before. The view calls it once it is drawn.
@@ -137,6 +142,14 @@ export class HomeState extends ScreenState {
       console.log(`opening ${item.lesson.name} failed: ${String(error)}`);
     }
   }
+
+  /** A lesson's row tapped (lesson mode). */
+  readonly tapLesson = (lesson: Lesson): Promise<void> =>
+    this.tapToListItem({ lessonType: LESSON_TYPE_LESSON, lesson });
+
+  /** A topic's row tapped (topic mode). */
+  readonly tapFolder = (folder: Folder): Promise<void> =>
+    this.tapToListItem({ lessonType: LESSON_TYPE_TOPIC, lesson: folder });
 
   addTopic(): void {
     FavoritModal.getAddNewFavoritModal(this.refreshFolder, false);

@@ -2,43 +2,43 @@
 import { arrowBack, image, layers, locate, swapHorizontal, timer } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { Fragment } from 'react';
-import { nav } from '@/Common/Navigator';
 import { Screen } from '@/Common/Screen';
 import { getAppBarNoSetting } from '@/Common/UIWidgets';
 import { useScreenState } from '@/Common/useScreenState';
 import type { FlashCardSettingRow } from './FlashCardSettingState';
-import { FLASH_CARD_TIMER_MAX, FLASH_CARD_TIMER_MIN, FlashCardSettingState } from './FlashCardSettingState';
+import { FlashCardSettingState } from './FlashCardSettingState';
+import { SettingConst as C } from './SettingConst';
 import { SettingAbstract } from './SettingAbstract';
 import './Setting.css';
 
 function buildRow(state: FlashCardSettingState, row: FlashCardSettingRow): ReactElement {
   switch (row) {
     case 'meanIsFront':
-      return SettingAbstract.getSiwchItemSetting('Mean is front of card', layers, state.wordIsFront, (v) => {
+      return SettingAbstract.getSiwchItemSetting(C.MEAN_IS_FRONT, layers, state.wordIsFront, (v) => {
         void state.changeMeanIsFront(v);
       });
     case 'meanIsImage':
-      return SettingAbstract.getSiwchItemSetting('Mean is image', image, state.meanIsImage, (v) => {
+      return SettingAbstract.getSiwchItemSetting(C.MEAN_IS_IMAGE, image, state.meanIsImage, (v) => {
         void state.changeMeanIsImage(v);
       });
     case 'autoPlayCard':
-      return SettingAbstract.getSiwchItemSetting('Auto play cards', locate, state.autoPlayCard, (v) => {
+      return SettingAbstract.getSiwchItemSetting(C.AUTO_PLAY_CARDS, locate, state.autoPlayCard, (v) => {
         void state.changeAutoPlayCard(v);
       });
     case 'timeChangeCard':
       return SettingAbstract.getSlideItemSetting(
-        'Time Change Card',
+        C.TIME_CHANGE_CARD,
         timer,
         state.timeChangeCard,
-        FLASH_CARD_TIMER_MIN,
-        FLASH_CARD_TIMER_MAX,
-        ' Seconds',
+        C.FLASH_CARD_TIMER_MIN,
+        C.FLASH_CARD_TIMER_MAX,
+        C.SECONDS_SUFFIX,
         (v) => state.timeChange(v),
         (v) => void state.timeChangeEnd(v),
       );
     case 'autoFlipCard':
       return SettingAbstract.getSiwchItemSetting(
-        'Auto flip cards',
+        C.AUTO_FLIP_CARDS,
         swapHorizontal,
         state.autoFlipCard,
         (v) => {
@@ -53,7 +53,7 @@ export function FlashCardSetting(): ReactElement {
   return (
     <Screen
       id="flash-card-setting-page"
-      appBar={getAppBarNoSetting(arrowBack, 'Flash card settings', () => nav().pop(), 'Back')}
+      appBar={getAppBarNoSetting(arrowBack, C.FLASH_CARD_SETTING_TITLE, state.back, 'Back')}
     >
       <div className="setting-list">
         {state.visibleRows().map((row) => (

@@ -8,11 +8,6 @@ import { SettingScreenState } from './SettingScreenState';
 export type FlashCardSettingRow =
   'meanIsFront' | 'meanIsImage' | 'autoPlayCard' | 'timeChangeCard' | 'autoFlipCard';
 
-/** Seconds. */
-export const FLASH_CARD_TIMER_MIN = AppSettingInfo.CHANGE_CARD_TIMER_MIN;
-/** Seconds. */
-export const FLASH_CARD_TIMER_MAX = AppSettingInfo.CHANGE_CARD_TIMER_MAX;
-
 export class FlashCardSettingState extends SettingScreenState {
   /** On while the word stands on the front of the cards. */
   wordIsFront = AppSettingInfo.flashCardWordIsFront;
@@ -30,31 +25,19 @@ export class FlashCardSettingState extends SettingScreenState {
   }
 
   changeMeanIsFront(value: boolean): Promise<void> {
-    return this.switchChanged(AppSettingInfo.FLASH_CARD_WORD_IS_FONT_KEY, value, (on) => {
-      AppSettingInfo.flashCardWordIsFront = on;
-      this.wordIsFront = on;
-    });
+    return this.switchChanged('flashCardWordIsFront', value, (on) => (this.wordIsFront = on));
   }
 
   changeMeanIsImage(value: boolean): Promise<void> {
-    return this.switchChanged(AppSettingInfo.FLASH_CARD_MEAN_IS_DES_KEY, value, (on) => {
-      AppSettingInfo.flashCardMeanIsImage = on;
-      this.meanIsImage = on;
-    });
+    return this.switchChanged('flashCardMeanIsImage', value, (on) => (this.meanIsImage = on));
   }
 
   changeAutoPlayCard(value: boolean): Promise<void> {
-    return this.switchChanged(AppSettingInfo.AUTO_PLAY_CARD_KEY, value, (on) => {
-      AppSettingInfo.autoPlayCard = on;
-      this.autoPlayCard = on;
-    });
+    return this.switchChanged('autoPlayCard', value, (on) => (this.autoPlayCard = on));
   }
 
   changeAutoFlipCard(value: boolean): Promise<void> {
-    return this.switchChanged(AppSettingInfo.AUTO_FLIP_CARD_KEY, value, (on) => {
-      AppSettingInfo.autoFlipcard = on;
-      this.autoFlipCard = on;
-    });
+    return this.switchChanged('autoFlipcard', value, (on) => (this.autoFlipCard = on));
   }
 
   timeChange(value: number): void {
@@ -63,11 +46,6 @@ export class FlashCardSettingState extends SettingScreenState {
   }
 
   timeChangeEnd(value: number): Promise<void> {
-    return this.sliderReleased(
-      AppSettingInfo.CHANGE_CARD_TIMER_KEY,
-      value,
-      (seconds) => (AppSettingInfo.timerFlashCardAutoChange = seconds),
-      (shown) => (this.timeChangeCard = shown),
-    );
+    return this.sliderReleased('timerFlashCardAutoChange', value, (shown) => (this.timeChangeCard = shown));
   }
 }

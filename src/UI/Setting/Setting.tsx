@@ -17,7 +17,6 @@ import type { ReactElement } from 'react';
 import { useRef } from 'react';
 import { cssColor } from '@/Common/Colors';
 import { getIcon } from '@/Common/Icon';
-import { nav } from '@/Common/Navigator';
 import { Screen } from '@/Common/Screen';
 import { getAppBarNoSetting } from '@/Common/UIWidgets';
 import { useLaterContent } from '@/Common/useLaterContent';
@@ -25,6 +24,7 @@ import { useScreenState } from '@/Common/useScreenState';
 import type { NoProps } from '@/UI/screens';
 import { SETTING_ICON_SIZE, SETTING_TEXT_COLOR, SettingAbstract, settingLooks } from './SettingAbstract';
 import { BACKUP_HEADING, RESTORE_BACKUP, SAVE_BACKUP } from './BackupActions';
+import { SettingConst as C } from './SettingConst';
 import { SettingState } from './SettingState';
 import './Setting.css';
 
@@ -46,32 +46,31 @@ export function getVocabuarySetting(label: string, icon: string, onTap: () => vo
 /** Opened with no arguments: it reads everything from AppSettingInfo. */
 export function Setting(_props: NoProps): ReactElement {
   const state = useScreenState(() => new SettingState());
-  const available = state.isVolumeAvailable;
   const listRef = useRef<HTMLDivElement>(null);
   const rowsBelow = useLaterContent(listRef);
   return (
-    <Screen id="setting-page" appBar={getAppBarNoSetting(arrowBack, 'Settings', () => nav().pop(), 'Back')}>
+    <Screen id="setting-page" appBar={getAppBarNoSetting(arrowBack, C.SETTING_TITLE, state.back, 'Back')}>
       <div ref={listRef} className="setting-list">
         {SettingAbstract.getSlideItemSetting(
-          'Media volume',
+          C.MEDIA_VOLUME,
           volumeHigh,
-          available ? state.mediaVolume : 0,
+          state.volumeShown,
           0,
-          available ? state.maxVolumn : 1,
+          state.volumeMax,
           '',
           (v) => state.mediaVolumeChange(v),
           (v) => void state.mediaVolumeChangeEnd(v),
-          { disabled: !available },
+          { disabled: !state.isVolumeAvailable },
         )}
-        {SettingAbstract.getSiwchItemSetting('Games sound', musicalNotes, state.gameSound, (v) => {
+        {SettingAbstract.getSiwchItemSetting(C.GAMES_SOUND, musicalNotes, state.gameSound, (v) => {
           void state.gameSoundEnableChange(v);
         })}
         {SettingAbstract.getDevide()}
         {rowsBelow && (
           <>
-            {getVocabuarySetting('Vocabulary Settings', book, () => state.goToVocabularySetting())}
+            {getVocabuarySetting(C.VOCABULARY_SETTINGS, book, () => state.goToVocabularySetting())}
             {SettingAbstract.getDevide()}
-            {getVocabuarySetting('Flashcard Settings', albums, () => state.goToFlashCardSetting())}
+            {getVocabuarySetting(C.FLASHCARD_SETTINGS, albums, () => state.goToFlashCardSetting())}
             {SettingAbstract.getDevide()}
             <h2 className={`setting-section-heading ${settingLooks.text()}`}>{BACKUP_HEADING}</h2>
             {getVocabuarySetting(SAVE_BACKUP, cloudUpload, () => void state.backup.save())}

@@ -32,6 +32,15 @@ export class SettingState extends SettingScreenState {
     return this.maxVolumn >= 1;
   }
 
+  /** Where the slider's knob stands: at 0 of a one-step range while the slider is disabled. */
+  get volumeShown(): number {
+    return this.isVolumeAvailable ? this.mediaVolume : 0;
+  }
+
+  get volumeMax(): number {
+    return this.isVolumeAvailable ? this.maxVolumn : 1;
+  }
+
   mediaVolumeChange(value: number): void {
     if (!this.isVolumeAvailable) return;
     this.mediaVolume = value;
@@ -49,10 +58,7 @@ export class SettingState extends SettingScreenState {
   }
 
   gameSoundEnableChange(value: boolean): Promise<void> {
-    return this.switchChanged(AppSettingInfo.GAME_SOUND_KEY, value, (on) => {
-      AppSettingInfo.gameSound = on;
-      this.gameSound = on;
-    });
+    return this.switchChanged('gameSound', value, (on) => (this.gameSound = on));
   }
 
   goToVocabularySetting(): void {

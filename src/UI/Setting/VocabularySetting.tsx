@@ -1,12 +1,12 @@
 /** The slide-show settings: seconds per word and reading words aloud. */
 import { arrowBack, locate, timer } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import { nav } from '@/Common/Navigator';
 import { Screen } from '@/Common/Screen';
 import { getAppBarNoSetting } from '@/Common/UIWidgets';
 import { useScreenState } from '@/Common/useScreenState';
 import { SettingAbstract } from './SettingAbstract';
-import { SLIDE_TIMER_MAX, SLIDE_TIMER_MIN, VocabularySettingState } from './VocabularySettingState';
+import { SettingConst as C } from './SettingConst';
+import { VocabularySettingState } from './VocabularySettingState';
 import './Setting.css';
 
 export function VocabularySetting(): ReactElement {
@@ -14,21 +14,21 @@ export function VocabularySetting(): ReactElement {
   return (
     <Screen
       id="vocabulary-setting-page"
-      appBar={getAppBarNoSetting(arrowBack, 'Vocabulary Settings', () => nav().pop(), 'Back')}
+      appBar={getAppBarNoSetting(arrowBack, C.VOCABULARY_SETTING_TITLE, state.back, 'Back')}
     >
       <div className="setting-list">
         {SettingAbstract.getSlideItemSetting(
-          'Time change vocabulary',
+          C.TIME_CHANGE_VOCABULARY,
           timer,
           state.timerSlideVocabulary,
-          SLIDE_TIMER_MIN,
-          SLIDE_TIMER_MAX,
-          ' Seconds',
+          C.SLIDE_TIMER_MIN,
+          C.SLIDE_TIMER_MAX,
+          C.SECONDS_SUFFIX,
           (v) => state.timeChange(v),
           (v) => void state.timeChangeEnd(v),
         )}
         {SettingAbstract.getDevide()}
-        {SettingAbstract.getSiwchItemSetting('Auto read vocabylary', locate, state.autoReadWord, (v) => {
+        {SettingAbstract.getSiwchItemSetting(C.AUTO_READ_VOCABULARY, locate, state.autoReadWord, (v) => {
           void state.changeAutoReadWord(v);
         })}
         {SettingAbstract.getDevide()}

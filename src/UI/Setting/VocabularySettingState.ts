@@ -5,11 +5,6 @@
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import { SettingScreenState } from './SettingScreenState';
 
-/** Seconds. */
-export const SLIDE_TIMER_MIN = AppSettingInfo.TIMER_SLIDE_VOCABULARY_MIN;
-/** Seconds. */
-export const SLIDE_TIMER_MAX = AppSettingInfo.TIMER_SLIDE_VOCABULARY_MAX;
-
 export class VocabularySettingState extends SettingScreenState {
   /** Seconds per word; a double while the slider is dragged. */
   timerSlideVocabulary: number = AppSettingInfo.timerSlideVocabulary;
@@ -21,18 +16,10 @@ export class VocabularySettingState extends SettingScreenState {
   }
 
   timeChangeEnd(value: number): Promise<void> {
-    return this.sliderReleased(
-      AppSettingInfo.TIMER_SLIDE_VOCABULARY_KEY,
-      value,
-      (seconds) => (AppSettingInfo.timerSlideVocabulary = seconds),
-      (shown) => (this.timerSlideVocabulary = shown),
-    );
+    return this.sliderReleased('timerSlideVocabulary', value, (shown) => (this.timerSlideVocabulary = shown));
   }
 
   changeAutoReadWord(value: boolean): Promise<void> {
-    return this.switchChanged(AppSettingInfo.AUTO_READ_WORD_KEY, value, (on) => {
-      AppSettingInfo.autoReadWord = on;
-      this.autoReadWord = on;
-    });
+    return this.switchChanged('autoReadWord', value, (on) => (this.autoReadWord = on));
   }
 }
