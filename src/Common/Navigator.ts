@@ -2,7 +2,7 @@
  * How screens open and close one another. A screen opens on top of the one that leads to it
  * and closes back to it; `onClosed` tells the opener when that happened, whatever closed it
  * (its title bar's back, or the platform's back). Dialogs and sheets go over the top screen.
- * The app installs the IonNav-backed navigator; Node tests install MemoryNavigator.
+ * The app installs the IonNav-backed navigator; Node tests install TestNavigator.
  */
 import type { ReactElement } from 'react';
 

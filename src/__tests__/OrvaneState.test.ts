@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
-import { installMemoryNavigator } from '@/Common/MemoryNavigator';
+import { installTestNavigator } from '@/Common/__tests__/testNavigator';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import { installContent, sampleRows, withQuietConsole } from '@/Model/__tests__/fixture';
 import { SqliteError } from '@/Platform/Database/SqliteClient';
@@ -14,7 +14,7 @@ async function settle(until: () => boolean): Promise<void> {
 
 async function startApp(memory: MemoryPlatform | Promise<MemoryPlatform>): Promise<OrvaneState> {
   await memory;
-  installMemoryNavigator();
+  installTestNavigator();
   const state = new OrvaneState();
   state.start();
   await settle(() => state.lessons.length > 0 || state.failure !== undefined);

@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import { Dialogs } from '@/Common/Dialogs';
-import { installMemoryNavigator, type MemoryNavigator } from '@/Common/MemoryNavigator';
+import { installTestNavigator, type TestNavigator } from '@/Common/__tests__/testNavigator';
 import { installMemoryPlatform, type MemoryPlatform } from '@/Platform/MemoryPlatform';
 
 const STORE_URL = __STORE_URL__;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let memory: MemoryPlatform;
-let navigator: MemoryNavigator;
+let navigator: TestNavigator;
 let lines: string[];
 beforeEach(async () => {
   AppSettingInfo.isRated = false;
   memory = await installMemoryPlatform();
-  navigator = installMemoryNavigator();
+  navigator = installTestNavigator();
   lines = [];
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
 });

@@ -1,6 +1,6 @@
 /**
  * A small content database for Node tests, loaded the way the app loads it: the memory platform
- * and a memory navigator are installed, the database bytes are put in the asset bundle under
+ * and a test navigator (the app's own NavigationStack, off screen) are installed, the database bytes are put in the asset bundle under
  * "assets/kivora_english.db", and DatabaseLoad.loadDatabase() copies and opens them.
  *
  * What sampleRows() holds (every score is 0, every flash-card status ""):
@@ -17,7 +17,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { installMemoryNavigator, type MemoryNavigator } from '@/Common/MemoryNavigator';
+import { installTestNavigator, type TestNavigator } from '@/Common/__tests__/testNavigator';
 import { CONTENT_EDITION } from '@/Model/ContentEdition';
 import { DatabaseLoad } from '@/Model/DatabaseLoad';
 import { TILE_KINDS } from '@/Model/GameType';
@@ -233,7 +233,7 @@ export function idOf(record: TableRecord): number {
 
 export interface TestDatabase {
   platform: MemoryPlatform;
-  nav: MemoryNavigator;
+  nav: TestNavigator;
   db: SqliteConnection;
 }
 
@@ -252,7 +252,7 @@ export async function setUpTestDatabase(
   options: { rows?: ContentRows; legacy?: LegacyFiles; quiet?: boolean } = {},
 ): Promise<TestDatabase> {
   const memory = await installContent(options);
-  const nav = installMemoryNavigator();
+  const nav = installTestNavigator();
   const log = console.log;
   if (options.quiet ?? true) console.log = () => {};
   try {

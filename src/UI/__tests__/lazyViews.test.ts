@@ -63,7 +63,7 @@ describe('the settings when their chunk comes apart', () => {
     const opening = openSetting(() => undefined);
     await vi.waitFor(() => expect(fetchChunk).toHaveBeenCalled());
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(t.nav.depth()).toBe(0);
+    expect(t.nav.opened.length).toBe(0);
     fetches[0]!.resolve();
     await opening;
     expect(nameOf(t.nav.top())).toBe('setting');
@@ -75,7 +75,7 @@ describe('the settings when their chunk comes apart', () => {
     const opening = openSetting(() => undefined);
     fetches[0]!.reject(new Error('offline'));
     await opening;
-    expect(t.nav.depth()).toBe(0);
+    expect(t.nav.opened.length).toBe(0);
     expect(console.log).toHaveBeenCalledWith('Unable to load the settings: Error: offline');
     expect(t.nav.notices).toEqual([SETTINGS_NOT_OPENED]);
 

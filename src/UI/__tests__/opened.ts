@@ -1,4 +1,4 @@
-/** What a state opened, as Node tests read it from the memory navigator. */
+/** What a state opened, as Node tests read it from the test navigator. */
 import type { ReactElement } from 'react';
 import type { OpenableName, PropsOf } from '@/UI/screens';
 import { screenOf } from '@/UI/screens';

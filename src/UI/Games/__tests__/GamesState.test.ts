@@ -72,7 +72,7 @@ describe('gameClick routes by game type', () => {
     const state = await chooser('lesson', 2);
     const game = { ...tile(state, 1), game_type: gameType } as Game;
     await state.gameClick(game);
-    expect(t.nav.depth()).toBe(1);
+    expect(t.nav.opened.length).toBe(1);
   });
 
   it('reads the words of a topic by its filing, not by lesson', async () => {
@@ -86,7 +86,7 @@ describe('gameClick routes by game type', () => {
     const state = await chooser('lesson', 1);
     vi.spyOn(DatabaseAction, 'getWordBySubjectID').mockRejectedValue(new Error('disk gone'));
     await state.gameClick(tile(state, 5));
-    expect(t.nav.depth()).toBe(1);
+    expect(t.nav.opened.length).toBe(1);
   });
 });
 
@@ -112,7 +112,7 @@ describe('the extra word pool of the multiple-choice games', () => {
   it('opens no multiple-choice game for a topic without words', async () => {
     const state = await chooser('topic', 1);
     await state.gameClick(tile(state, 7));
-    expect(t.nav.depth()).toBe(1);
+    expect(t.nav.opened.length).toBe(1);
   });
 });
 
@@ -278,7 +278,7 @@ describe('leaving and settings', () => {
     const state = new GamesState({ lessonType: 0, lesson, games: [] });
     state.back();
     expect(reloadHome).toHaveBeenCalledTimes(1);
-    expect(t.nav.depth()).toBe(1);
+    expect(t.nav.opened.length).toBe(1);
   });
 
   it('reads the volume, then opens the settings, and rebuilds when they close', async () => {

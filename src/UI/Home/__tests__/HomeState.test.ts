@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameLevel } from '@/Common/GameLevel';
-import type { MemoryNavigator } from '@/Common/MemoryNavigator';
+import type { TestNavigator } from '@/Common/__tests__/testNavigator';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import type { Folder } from '@/Model/Folder';
 import type { Game } from '@/Model/Game';
@@ -20,7 +20,7 @@ import { HomeState } from '@/UI/Home/HomeState';
 import { nameOf, openedAs } from '@/UI/__tests__/opened';
 import type { GamesProps } from '@/UI/screens';
 
-let nav: MemoryNavigator;
+let nav: TestNavigator;
 
 withQuietConsole();
 
@@ -76,14 +76,14 @@ describe('tapToListItem', () => {
     const home = new HomeState({ list: folders, isTopic: true });
     await home.tapToListItem(topicRow(folders.find((f) => f.id === 1) as Folder));
     expect(nameOf(nav.top())).toBe('noWordNotifi');
-    expect(nav.depth()).toBe(1);
+    expect(nav.opened.length).toBe(1);
   });
 
   it('opens nothing when the read fails', async () => {
     vi.spyOn(DatabaseAction, 'getAllGameByLessonID').mockRejectedValue(new Error('disk gone'));
     const home = new HomeState({ list: await DatabaseAction.getAllSubject(), isTopic: false });
     await home.tapToListItem(lessonRow(home.lessons[0] as Lesson));
-    expect(nav.depth()).toBe(0);
+    expect(nav.opened.length).toBe(0);
   });
 
   it('opens two choosers for two quick taps', async () => {
@@ -92,7 +92,7 @@ describe('tapToListItem', () => {
       home.tapToListItem(lessonRow(home.lessons[0] as Lesson)),
       home.tapToListItem(lessonRow(home.lessons[2] as Lesson)),
     ]);
-    expect(nav.stack.map((e) => openedAs(e.screen, 'games').lesson.id)).toEqual([1, 3]);
+    expect(nav.opened.map((e) => openedAs(e.screen, 'games').lesson.id)).toEqual([1, 3]);
   });
 });
 
@@ -137,7 +137,7 @@ describe('the home screen state', () => {
     home.openDrawer();
     expect(home.title).toBe('Lessons');
     expect(openMenu).toHaveBeenCalledTimes(1);
-    expect(nav.depth()).toBe(1);
+    expect(nav.opened.length).toBe(1);
   });
 
   it('closes itself from its title bar in topic mode, telling the screen that opened it', () => {
@@ -150,7 +150,7 @@ describe('the home screen state', () => {
     home.openDrawer();
     expect(home.title).toBe('Your Topics');
     expect(openMenu).not.toHaveBeenCalled();
-    expect(nav.depth()).toBe(1);
+    expect(nav.opened.length).toBe(1);
     expect(reload).toHaveBeenCalledTimes(1);
   });
 });

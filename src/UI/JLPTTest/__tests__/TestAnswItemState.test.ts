@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import type { Color } from '@/Common/Colors';
-import { installMemoryNavigator } from '@/Common/MemoryNavigator';
+import { installTestNavigator } from '@/Common/__tests__/testNavigator';
 import { JLPTTestConst } from '../JLPTTestConst';
 import type { OptionLook, TestAnswItemState } from '../TestAnswItemState';
 import { pageOf, question } from './testPage';
@@ -10,7 +10,7 @@ const { OPTION_COLOR: BLACK, RIGHT_COLOR: GREEN, WRONG_COLOR: RED } = JLPTTestCo
 const PURPLE = JLPTTestConst.UNANSWERED_COLOR;
 
 beforeEach(() => {
-  installMemoryNavigator();
+  installTestNavigator();
   AppSettingInfo.isRated = true;
 });
 

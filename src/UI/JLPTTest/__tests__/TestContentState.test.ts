@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
-import type { MemoryNavigator } from '@/Common/MemoryNavigator';
-import { installMemoryNavigator } from '@/Common/MemoryNavigator';
+import type { TestNavigator } from '@/Common/__tests__/testNavigator';
+import { installTestNavigator } from '@/Common/__tests__/testNavigator';
 import { installMemoryPlatform } from '@/Platform/MemoryPlatform';
 import { TestContentState } from '../TestContentState';
 import { TestStatus } from '../TestStatus';
 import { question, questions } from './testPage';
 
-let navigator: MemoryNavigator;
+let navigator: TestNavigator;
 
 beforeEach(async () => {
   await installMemoryPlatform();
-  navigator = installMemoryNavigator();
+  navigator = installTestNavigator();
   AppSettingInfo.isRated = true;
 });
 
@@ -174,7 +174,7 @@ describe('the status of a page', () => {
     navigator.push({ type: 'under', props: {}, key: null });
     navigator.push({ type: 'page', props: {}, key: null });
     page().back();
-    expect(navigator.depth()).toBe(1);
+    expect(navigator.opened.length).toBe(1);
   });
 });
 

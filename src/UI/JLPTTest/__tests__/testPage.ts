@@ -1,5 +1,5 @@
 /** Questions for the test section's Node tests, made as the database reads them, and what they open. */
-import type { MemoryNavigator } from '@/Common/MemoryNavigator';
+import type { TestNavigator } from '@/Common/__tests__/testNavigator';
 import { testRow } from '@/Model/__tests__/fixture';
 import { Test } from '@/Model/Test';
 import type { Row } from '@/Platform/Database/SqliteClient';
@@ -29,8 +29,8 @@ export function questions(n: number): Test[] {
 }
 
 /** The screens opened so far, in order, by name and props. */
-export function opened(nav: MemoryNavigator) {
-  return nav.stack.map((entry) => {
+export function opened(nav: TestNavigator) {
+  return nav.opened.map((entry) => {
     const screen = screenOf(entry.screen);
     if (!screen) throw new Error('Something other than a named screen was opened');
     return [screen.screen, screen.props];
@@ -38,8 +38,8 @@ export function opened(nav: MemoryNavigator) {
 }
 
 /** The test pages opened, by title and question ids. */
-export function pages(nav: MemoryNavigator) {
-  return nav.stack.map((entry) => {
+export function pages(nav: TestNavigator) {
+  return nav.opened.map((entry) => {
     const screen = screenOf(entry.screen);
     if (screen?.screen !== 'testContent') throw new Error(`Expected a test page, found ${screen?.screen}`);
     return [screen.props.title, screen.props.questions.map((q) => q.id)];

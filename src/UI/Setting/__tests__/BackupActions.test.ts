@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createElement } from 'react';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
-import type { MemoryNavigator } from '@/Common/MemoryNavigator';
+import type { TestNavigator } from '@/Common/__tests__/testNavigator';
 import { NavigationStack } from '@/Common/NavigationStack';
 import { setNavigator } from '@/Common/Navigator';
 import { NO_SPACE_TO_SAVE } from '@/Common/WriteFailure';
@@ -15,7 +15,7 @@ import { BackupActions, NOT_RESTORED, RESTORE_BACKUP, RESTORED } from '@/UI/Sett
 
 let db: SqliteConnection;
 let memory: MemoryPlatform;
-let nav: MemoryNavigator;
+let nav: TestNavigator;
 let actions: BackupActions;
 
 beforeEach(async () => {
@@ -69,7 +69,7 @@ describe('restoring a backup', () => {
     await expect.poll(() => lastAlert().options.message).toBe(RESTORED);
     expect(await stars(1)).toBe(4);
     lastAlert().press('OK');
-    await expect.poll(() => nav.stack.length).toBe(1);
+    await expect.poll(() => nav.depth()).toBe(1);
     expect(openedAs(nav.top(), 'home')).toMatchObject({ isTopic: false });
   });
 

@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
-import type { MemoryNavigator } from '@/Common/MemoryNavigator';
-import { installMemoryNavigator } from '@/Common/MemoryNavigator';
+import type { TestNavigator } from '@/Common/__tests__/testNavigator';
+import { installTestNavigator } from '@/Common/__tests__/testNavigator';
 import { NO_SPACE_TO_SAVE } from '@/Common/WriteFailure';
 import { SqliteError } from '@/Platform/Database/SqliteClient';
 import type { MemoryPlatform } from '@/Platform/MemoryPlatform';
@@ -13,7 +13,7 @@ import { SettingState } from '../SettingState';
 const home = createElement('div', { id: 'opener' });
 
 let services: MemoryPlatform;
-let navigator: MemoryNavigator;
+let navigator: TestNavigator;
 
 async function openSetting(): Promise<{ state: SettingState; rebuilds: () => number }> {
   // The openers refresh the volume before they open the screen.
@@ -30,7 +30,7 @@ function volumeCalls(): unknown[] {
 
 beforeEach(async () => {
   services = await installMemoryPlatform();
-  navigator = installMemoryNavigator(home);
+  navigator = installTestNavigator(home);
   await AppSettingInfo.getSetting();
 });
 

@@ -31,7 +31,7 @@ describe('the side menu entries', () => {
 
   it('"Your topics" opens the topic-mode home on top; its close calls the reload', async () => {
     await actions.yourTopics();
-    expect(t.nav.depth()).toBe(3);
+    expect(t.nav.opened.length).toBe(3);
     const props = openedAs(t.nav.top(), 'home');
     expect(props.isTopic).toBe(true);
     expect(props.list.map((f) => f.name)).toEqual(['My favourites']);
@@ -69,7 +69,7 @@ describe('the side menu entries', () => {
   ])('"%s" opens nothing when the read fails', async (_entry, spy, run) => {
     spy().mockRejectedValue(new Error('disk gone'));
     await run();
-    expect(t.nav.depth()).toBe(2);
+    expect(t.nav.opened.length).toBe(2);
   });
 });
 
@@ -99,7 +99,7 @@ describe('an entry tapped as the menu closes', () => {
     actions.choose(second);
     nextFrame();
     expect(nameOf(t.nav.top())).toBe('jlptTest');
-    expect(t.nav.depth()).toBe(3);
+    expect(t.nav.opened.length).toBe(3);
     expect(first).not.toHaveBeenCalled();
     expect(second).not.toHaveBeenCalled();
 

@@ -35,8 +35,8 @@ describe('opening the sheet', () => {
     [2, []],
   ])('for word %i shows every topic and that word’s memberships', async (wordId, used) => {
     await showAddToFavorit(wordId);
-    expect(t.nav.overlays).toHaveLength(1);
-    const { content, options } = t.nav.overlays[0]!;
+    expect(t.nav.dialogs).toHaveLength(1);
+    const { content, options } = t.nav.dialogs[0]!;
     const props = openedAs(content, 'addToFavorit');
     expect(props.folders.map((f) => f.name)).toEqual(['My favourites', 'Travel', 'Home']);
     expect(props.usedIds).toEqual(used);
@@ -46,16 +46,16 @@ describe('opening the sheet', () => {
 
   it('opens one sheet for a double tap on a word’s "+", however the reads interleave', async () => {
     await Promise.all([showAddToFavorit(1), showAddToFavorit(1), showAddToFavorit(2)]);
-    expect(t.nav.overlays).toHaveLength(1);
-    t.nav.overlays[0]!.handle.dismiss();
+    expect(t.nav.dialogs).toHaveLength(1);
+    t.nav.dialogs[0]!.handle.dismiss();
     await showAddToFavorit(2);
-    expect(t.nav.overlays.filter((o) => o.open)).toHaveLength(1);
+    expect(t.nav.dialogs.filter((o) => o.open)).toHaveLength(1);
   });
 
   it('shows no sheet when a read fails', async () => {
     vi.spyOn(DatabaseAction, 'getWordFolderByWordID').mockRejectedValueOnce(new Error('closed'));
     await showAddToFavorit(1);
-    expect(t.nav.overlays).toHaveLength(0);
+    expect(t.nav.dialogs).toHaveLength(0);
   });
 
   it('keeps its own copies of the opener’s lists', async () => {
@@ -151,8 +151,8 @@ describe('"+ New a topic"', () => {
     const state = await sheetFor(1);
     state.newFolder();
     state.newFolder();
-    expect(t.nav.overlays).toHaveLength(2);
-    const { content, options } = t.nav.overlays[1]!;
+    expect(t.nav.dialogs).toHaveLength(2);
+    const { content, options } = t.nav.dialogs[1]!;
     expect(options).toMatchObject({ kind: 'dialog', backdropDismiss: true });
     const values = openedAs(content, 'topicForm');
     expect(values).toMatchObject({ isEdit: false, topicName: '', topicDes: '', folderID: 0 });

@@ -215,11 +215,28 @@ describe('the result page', () => {
     state.goTovocabularyDetail(state.rightWords, 0);
     await vi.advanceTimersByTimeAsync(10);
     expect(state.isFinished).toBe(true);
-    expect(t.nav.depth()).toBe(0);
+    expect(t.nav.opened.length).toBe(0);
   });
 });
 
 describe('pronunciations', () => {
+  it('Listen reads its first word at the frame after its first page is laid out, unless the view went first', async () => {
+    const { state, player } = await openGame(t, await lessonProps(3, 3));
+    const cancel = state.firstPageLaidOut();
+    cancel();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(player.played).toEqual([]);
+    state.firstPageLaidOut();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(player.played).toEqual([]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(player.played).toEqual([state.currentQuestion!.audio]);
+    expect(state.firstBuild).toBe(false);
+    state.firstPageLaidOut();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(player.played).toHaveLength(1);
+  });
+
   it('Listen reads the first word after the first frame and each next one once the player is idle', async () => {
     const { state, player } = await openGame(t, await lessonProps(3, 3));
     state.postFrameCallback();

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
-import type { ShownAlert } from '@/Common/MemoryNavigator';
+import type { ShownAlert } from '@/Common/__tests__/testNavigator';
 import type { Lesson } from '@/Model/Lesson';
 import { withTestDatabase } from '@/Model/__tests__/fixture';
 import type { FlashCardState } from '../FlashCardState';

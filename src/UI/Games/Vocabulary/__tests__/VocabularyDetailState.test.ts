@@ -249,8 +249,8 @@ describe('opening the practice', () => {
     await state.goToPractice(state.currentWord);
     state.addFavoritClick(state.currentWord.id);
     await vi.advanceTimersByTimeAsync(SLIDE_MS);
-    expect(t.nav.depth()).toBe(0);
-    expect(t.nav.overlays).toHaveLength(0);
+    expect(t.nav.opened.length).toBe(0);
+    expect(t.nav.dialogs).toHaveLength(0);
   });
 });
 

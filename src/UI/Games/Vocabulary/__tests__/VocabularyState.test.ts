@@ -121,8 +121,8 @@ describe('filing a word of a lesson', () => {
     await DatabaseAction.insertWordToFolder(6, 1);
     const state = new VocabularyState(opened);
     state.addToFavorit(state.wordList[1]!);
-    await vi.waitFor(() => expect(t.nav.overlays).toHaveLength(1));
-    expect(openedAs(t.nav.overlays[0]!.content, 'addToFavorit')).toMatchObject({ wordId: 6, usedIds: [1] });
+    await vi.waitFor(() => expect(t.nav.dialogs).toHaveLength(1));
+    expect(openedAs(t.nav.dialogs[0]!.content, 'addToFavorit')).toMatchObject({ wordId: 6, usedIds: [1] });
   });
 });
 

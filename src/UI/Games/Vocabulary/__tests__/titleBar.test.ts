@@ -32,7 +32,7 @@ describe.each(screens)('the title bar of the %s', (_name, create) => {
     t.nav.push(createElement('screen-under-test'), reload);
     state.back();
     expect(reload).toHaveBeenCalledTimes(1);
-    expect(t.nav.depth()).toBe(1);
+    expect(t.nav.opened.length).toBe(1);
   });
 
   it('opens the settings after reading the media volume, and rebuilds when they close', async () => {

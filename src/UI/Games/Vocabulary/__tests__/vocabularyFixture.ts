@@ -1,5 +1,5 @@
 /** The records a vocabulary screen is opened with, read from the test database as the chooser reads them. */
-import type { MemoryNavigator } from '@/Common/MemoryNavigator';
+import type { TestNavigator } from '@/Common/__tests__/testNavigator';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import type { Folder } from '@/Model/Folder';
 import type { Lesson } from '@/Model/Lesson';
@@ -25,8 +25,8 @@ export async function openTopic(id: number, wordIds: number[]): Promise<Opened<F
 }
 
 /** The top screen closes, by its back or the platform's: the screen that opened it hears of it. */
-export function closeTop(nav: MemoryNavigator): void {
-  nav.stack.pop()?.onClosed?.();
+export function closeTop(nav: TestNavigator): void {
+  nav.pop();
 }
 
 /** A promise and the means to settle it from the test. */
