@@ -25,6 +25,7 @@ import { setNavigator } from './Navigator';
 import { OverlayContext } from './OverlayContext';
 import { OverlayPresenter } from './OverlayPresenter';
 import { afterNextFrame } from './afterNextFrame';
+import { screenClock } from './ScreenClock';
 import { focusTopHeading } from './ScreenFocus';
 import { inTask } from './inTask';
 import './NavigationHost.css';
@@ -55,6 +56,26 @@ export function useTopScreenCheck(): () => boolean {
   const host = useContext(HostContext);
   const id = useContext(EntryContext);
   return useCallback(() => host === undefined || id === undefined || host.topId() === id, [host, id]);
+}
+
+/**
+ * Waits for the screen that calls it to show: `whenShown(run)` calls `run` once the first frame
+ * that has the screen on screen has come (its transition's first frame), at once if it has or
+ * outside a navigator, and returns the cancel.
+ */
+export function useWhenScreenShown(): (run: () => void) => () => void {
+  const host = useContext(HostContext);
+  const id = useContext(EntryContext);
+  return useCallback(
+    (run: () => void) => {
+      if (!host || id === undefined) {
+        run();
+        return () => undefined;
+      }
+      return host.whenShown(id, run);
+    },
+    [host, id],
+  );
 }
 
 /** Asks, when called, whether a dialog, sheet or alert is open (false outside a navigator). */
@@ -124,7 +145,8 @@ const transition = (): NavOptions => ({ deepWait: false, animationBuilder: mdTra
  * laid out in one long task. The new screen is built at once in that next task (`flushSync`), and
  * laid out in the first frame of its transition. Its heading takes the focus once the transition
  * has ended and a frame has been drawn, so that the focus does not make the browser work out the
- * page's styles ahead of that frame.
+ * page's styles ahead of that frame. A screen pushed or put first has shown (`shown`) at that next
+ * frame, the one its transition starts in: what it builds later waits for it (`useLaterContent`).
  *
  * While a screen is built and its transition runs, the shield lies over both pages and takes every
  * press, as Ionic's own `pointer-events: none` on the two pages would: a tap on the page sliding
@@ -132,7 +154,7 @@ const transition = (): NavOptions => ({ deepWait: false, animationBuilder: mdTra
  * `pointer-events` (NavigationHost.css), so that Ionic's setting it on the pages does not restyle
  * and repaint the whole of the covered page in the transition's first frame.
  */
-function ionNavView(): {
+function ionNavView(shown: (entry: StackEntry) => void): {
   view: StackView;
   attach: (el: HTMLIonNavElement | null) => void;
   attachShield: (el: HTMLDivElement | null) => void;
@@ -140,12 +162,15 @@ function ionNavView(): {
   let resolveElement: (el: HTMLIonNavElement) => void = () => undefined;
   let chain: Promise<HTMLIonNavElement> = new Promise((resolve) => (resolveElement = resolve));
   let shield: HTMLDivElement | null = null;
-  const run = (op: (el: HTMLIonNavElement) => Promise<unknown>): void => {
+  const run = (op: (el: HTMLIonNavElement) => Promise<unknown>, coming?: StackEntry): void => {
     chain = chain.then(async (el) => {
       try {
         await nextTask();
         if (shield) shield.hidden = false;
-        await flushSync(() => op(el));
+        const moved = flushSync(() => op(el));
+        // The screen built now is laid out, and its transition starts, in the next frame.
+        if (coming) screenClock().request(() => shown(coming));
+        await moved;
         afterNextFrame(() => focusTopHeading());
       } catch (error) {
         console.log('navigation transition failed', error);
@@ -157,9 +182,9 @@ function ionNavView(): {
   };
   return {
     view: {
-      push: (entry) => run((el) => el.push(() => wrap(entry), undefined, transition())),
+      push: (entry) => run((el) => el.push(() => wrap(entry), undefined, transition()), entry),
       pop: () => run((el) => el.pop(transition())),
-      setRoot: (entry) => run((el) => el.setRoot(() => wrap(entry), undefined, transition())),
+      setRoot: (entry) => run((el) => el.setRoot(() => wrap(entry), undefined, transition()), entry),
     },
     attach: (el) => {
       if (el) resolveElement(el);
@@ -172,8 +197,10 @@ function ionNavView(): {
 
 export function NavigationHost(props: { root: ReactElement }): ReactElement {
   const [{ host, attach, attachShield, presenter }] = useState(() => {
-    const { view, attach, attachShield } = ionNavView();
+    let shown = (_entry: StackEntry): void => undefined;
+    const { view, attach, attachShield } = ionNavView((entry) => shown(entry));
     const host = new NavigationStack(props.root, view, (depth) => platform().setBackDepth(depth));
+    shown = (entry) => host.screenShown(entry.id);
     view.setRoot(host.root);
     setNavigator(host);
     return { host, attach, attachShield, presenter: new OverlayPresenter(host) };

@@ -57,6 +57,9 @@ export class NavigationStack implements Navigator {
   private readonly backHandlers: Array<() => boolean> = [];
   /** Who hears that a screen left the history, by the screen's entry id. */
   private readonly closeListeners = new Map<number, Set<() => void>>();
+  /** The entries whose screen has shown; who waits for one to show, by its id. */
+  private readonly shownIds = new Set<number>();
+  private readonly shownListeners = new Map<number, Set<() => void>>();
 
   constructor(
     root: ReactElement,
@@ -145,6 +148,30 @@ export class NavigationStack implements Navigator {
     }
     let listeners = this.closeListeners.get(id);
     if (!listeners) this.closeListeners.set(id, (listeners = new Set()));
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  }
+
+  /** The view has shown the screen of this entry: the first frame that has it on screen has come. */
+  screenShown(id: number): void {
+    if (this.shownIds.has(id) || !this.entries.some((e) => e.id === id)) return;
+    this.shownIds.add(id);
+    const listeners = this.shownListeners.get(id);
+    this.shownListeners.delete(id);
+    for (const listener of listeners ?? []) listener();
+  }
+
+  /**
+   * Tells `listener`, once, that the screen of this entry has shown; at once if it has. A screen
+   * that leaves the history before it shows never tells.
+   */
+  whenShown(id: number, listener: () => void): () => void {
+    if (this.shownIds.has(id)) {
+      listener();
+      return () => undefined;
+    }
+    let listeners = this.shownListeners.get(id);
+    if (!listeners) this.shownListeners.set(id, (listeners = new Set()));
     listeners.add(listener);
     return () => listeners.delete(listener);
   }
@@ -261,6 +288,8 @@ export class NavigationStack implements Navigator {
   }
 
   private entryClosed(entry: StackEntry): void {
+    this.shownIds.delete(entry.id);
+    this.shownListeners.delete(entry.id);
     const listeners = this.closeListeners.get(entry.id);
     this.closeListeners.delete(entry.id);
     for (const listener of listeners ?? []) listener();

@@ -4,65 +4,34 @@
  * two controls, the word detail's cards beside the shown one. The opening task and the first
  * frame's style, layout and paint then hold only what is seen.
  *
- * The first frame is the first one that shows the screen. A pushed screen is laid out while it is
- * still transparent (`ion-page-invisible`), and shows from the frame its transition starts in;
- * building the rest between the two would hold back that start. So the wait is for both: the
- * intersection observer's first report on the target (an element of the screen), which comes in a
- * task after the frame that laid it out, and the screen losing that class. The rest is then built
- * at background priority, so that whatever the browser has queued for the frame just drawn goes
- * first, and as a transition (in slices the browser can paint between). Neither the observers nor
- * the task wait for a test's clock, which holds timers and animation frames; the transition that
- * shows the screen does.
+ * The first frame is the one that shows the screen, the first of its transition; building the rest
+ * before it would hold back that start. The navigation host says when it has come
+ * (`useWhenScreenShown`); the rest is then built in a task at background priority, after that
+ * frame and after whatever the browser has queued for it, and as a transition (in slices the
+ * browser can paint between). The frame waits for a test's clock, which holds animation frames;
+ * the task does not.
  */
-import type { RefObject } from 'react';
 import { startTransition, useEffect, useState } from 'react';
 import { inTask } from './inTask';
-
-/** The class of a pushed screen that is in the page but not shown yet. */
-const INVISIBLE_SCREEN = 'ion-page-invisible';
+import { useWhenScreenShown } from './NavigationHost';
 
 /**
- * False until the screen holding the element of `target` has shown it once and the browser has
- * had a moment after that frame; then true for good. With `wait` false (nothing to build later) it
- * is true at once.
+ * False until the screen that calls it has shown once and the browser has had a moment after that
+ * frame; then true for good. With `wait` false (nothing to build later) it is true at once.
  */
-export function useLaterContent(target: RefObject<Element | null>, wait = true): boolean {
+export function useLaterContent(wait = true): boolean {
   const [later, setLater] = useState(!wait);
+  const whenShown = useWhenScreenShown();
   useEffect(() => {
     if (later) return;
     let cancelTask: (() => void) | undefined;
-    const build = () => {
+    const cancelWait = whenShown(() => {
       cancelTask = inTask(() => startTransition(() => setLater(true)), 'background');
-    };
-    const element = target.current;
-    if (!element || typeof IntersectionObserver !== 'function') {
-      build();
-      return () => cancelTask?.();
-    }
-    const screen = element.closest(`.${INVISIBLE_SCREEN}`);
-    let laidOut = false;
-    let shown = screen === null;
-    const proceed = () => {
-      if (!laidOut || !shown || cancelTask) return;
-      intersection.disconnect();
-      classes.disconnect();
-      build();
-    };
-    const intersection = new IntersectionObserver(() => {
-      laidOut = true;
-      proceed();
     });
-    const classes = new MutationObserver(() => {
-      shown = !screen?.classList.contains(INVISIBLE_SCREEN);
-      proceed();
-    });
-    intersection.observe(element);
-    if (screen) classes.observe(screen, { attributes: true, attributeFilter: ['class'] });
     return () => {
-      intersection.disconnect();
-      classes.disconnect();
+      cancelWait();
       cancelTask?.();
     };
-  }, [later, target]);
+  }, [later, whenShown]);
   return later;
 }

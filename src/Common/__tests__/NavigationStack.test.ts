@@ -108,6 +108,30 @@ describe('a screen hearing that it closed', () => {
   });
 });
 
+describe('a screen waiting to show', () => {
+  it('hears it once, when the view says so, or at once once it has; a screen gone before never does', () => {
+    const { stack } = setUp();
+    stack.push(screen('settings'));
+    const settings = stack.topId();
+    const heard: string[] = [];
+    stack.whenShown(settings, () => heard.push('first'));
+    const stopped = stack.whenShown(settings, () => heard.push('stopped'));
+    stopped();
+    expect(heard).toEqual([]);
+    stack.screenShown(settings);
+    stack.screenShown(settings);
+    stack.whenShown(settings, () => heard.push('late'));
+    expect(heard).toEqual(['first', 'late']);
+
+    stack.push(screen('detail'));
+    const detail = stack.topId();
+    stack.whenShown(detail, () => heard.push('detail'));
+    stack.pop();
+    stack.screenShown(detail);
+    expect(heard).toEqual(['first', 'late']);
+  });
+});
+
 describe('the platform back', () => {
   it('closes the top screen and runs its callback', () => {
     const { stack, names } = setUp();

@@ -14,7 +14,6 @@ import {
   volumeHigh,
 } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import { useRef } from 'react';
 import { cssColor } from '@/Common/Colors';
 import { getIcon } from '@/Common/Icon';
 import { Screen } from '@/Common/Screen';
@@ -46,11 +45,10 @@ export function getVocabuarySetting(label: string, icon: string, onTap: () => vo
 /** Opened with no arguments: it reads everything from AppSettingInfo. */
 export function Setting(_props: NoProps): ReactElement {
   const state = useScreenState(() => new SettingState());
-  const listRef = useRef<HTMLDivElement>(null);
-  const rowsBelow = useLaterContent(listRef);
+  const rowsBelow = useLaterContent();
   return (
     <Screen id="setting-page" appBar={getAppBarNoSetting(arrowBack, C.SETTING_TITLE, state.back, 'Back')}>
-      <div ref={listRef} className="setting-list">
+      <div className="setting-list">
         {SettingAbstract.getSlideItemSetting(
           C.MEDIA_VOLUME,
           volumeHigh,

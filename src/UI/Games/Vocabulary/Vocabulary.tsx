@@ -5,7 +5,7 @@
  */
 import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { warmGlyphs } from '@/Common/GlyphWarmUp';
 import { getIcon } from '@/Common/Icon';
 import { Screen } from '@/Common/Screen';
@@ -64,9 +64,8 @@ export function Vocabulary(props: ActivityProps): ReactElement {
   const words = state.wordList;
   useEffect(() => warmGlyphs(words.map((word) => word.phonetic)), [words]);
   const appBar = getAppBar('Vocabulary', state.back, () => void state.goSetting());
-  const listRef = useRef<HTMLDivElement>(null);
   const [firstRows] = useState(rowsFillingTheScreen);
-  const allBuilt = useLaterContent(listRef, words.length > firstRows);
+  const allBuilt = useLaterContent(words.length > firstRows);
   const built = allBuilt ? words.length : firstRows;
   return (
     <Screen id="vocabulary-page" appBar={appBar}>
@@ -76,7 +75,6 @@ export function Vocabulary(props: ActivityProps): ReactElement {
         </div>
       ) : (
         <div
-          ref={listRef}
           role="list"
           aria-label="Words"
           aria-busy={built < words.length || undefined}

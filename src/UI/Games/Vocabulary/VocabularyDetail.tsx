@@ -89,17 +89,16 @@ export function VocabularyDetail(props: VocabularyDetailProps): ReactElement {
   );
   // The cards beside the shown one come once it has shown, or at once if a slide or a drag (an
   // arrow key pressed while the screen comes in) moves them before then.
-  const cardsRef = useRef<HTMLDivElement>(null);
   const drawnOffset = state.drawnOffset;
   const moving = state.animating || drawnOffset !== 0;
-  const sideCards = useLaterContent(cardsRef);
+  const sideCards = useLaterContent();
   const cards = state.itemsVocaDetail.filter((card) => sideCards || moving || card.position === 0);
   const background = lookClass({ background: cssColor(C.VOCABULARY_DETAIL_BACKGROUND) });
 
   return (
     <Screen id="vocabularydetail-page" appBar={appBar} scrollY={false}>
       <div className={`detail-frame ${background}`}>
-        <div ref={cardsRef} className="detail-cards" {...drag}>
+        <div className="detail-cards" {...drag}>
           {cards.map((card) => {
             const hidden = card.position !== 0;
             return (
