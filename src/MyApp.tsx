@@ -6,7 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { installPalette } from '@/Common/Palette';
 import { prefersReducedMotion } from '@/Platform/Display/ReducedMotion';
 import { installScreenViews } from '@/UI/screens';
-import { prepareLaterScreens, screenViews } from '@/UI/screenViews';
+import { screenViews } from '@/UI/screenViews';
 import { defineOverlayElements } from './Common/OverlayPresenter';
 import { Orvane } from './Orvane';
 
@@ -51,7 +51,6 @@ export function showMyApp(container: HTMLElement, options: { benchHook?: boolean
   });
   defineOverlayElements();
   installScreenViews(screenViews);
-  prepareLaterScreens();
   // No StrictMode: its rehearsal unmount would dispose screen states that live for the whole run.
   createRoot(container).render(<MyApp />);
   if (options.benchHook) void import('./BenchModelHook').then((m) => m.installBenchModel());

@@ -8,17 +8,13 @@ import type { ReactElement, SyntheticEvent } from 'react';
 import { useEffect, useMemo } from 'react';
 import { NavigationHost } from '@/Common/NavigationHost';
 import { focusTopHeading } from '@/Common/ScreenFocus';
-import { prepareRipples } from '@/Common/SharedRipple';
-import { whenIdle } from '@/Common/whenIdle';
 import { useScreenState } from '@/Common/useScreenState';
 import { LESSONS_SHOWN_EVENT } from '@/Platform/Platform';
 import { screenElement } from '@/UI/screens';
 import { StartUp } from '@/UI/StartUp/StartUp';
+import { warmUpAfterLessonsShow } from '@/UI/WarmUps';
 import { OrvaneState } from './OrvaneState';
 import './Orvane.css';
-
-/** How long the touch ripples' build may wait for an idle moment of the splash's pause, in ms. */
-const RIPPLE_IDLE_TIMEOUT = 1000;
 
 /** A touch on the splash stays there: the side menu of the home screen behind it listens on the document. */
 const keepOnSplash = (event: SyntheticEvent): void => event.stopPropagation();
@@ -39,19 +35,15 @@ export function Orvane(): ReactElement {
     [state.homePrepared, state.lessons],
   );
 
-  // The pause leaves time to build the touch ripples, so that the first press only moves one in.
-  useEffect(() => {
-    if (!state.homePrepared) return;
-    return whenIdle(() => prepareRipples(document), RIPPLE_IDLE_TIMEOUT, 0);
-  }, [state.homePrepared]);
-
-  // The benchmark measures to this mark; the web platform starts its background work on the event.
+  // The benchmark measures to this mark; the web platform starts its background work on the event,
+  // and the warm-ups start.
   useEffect(() => {
     if (!state.ready) return;
     // The heading could not take the focus while the splash covered it.
     focusTopHeading();
     performance.mark('orvane:lessons-shown');
     window.dispatchEvent(new Event(LESSONS_SHOWN_EVENT));
+    warmUpAfterLessonsShow();
   }, [state.ready]);
 
   return (

@@ -16,36 +16,10 @@ import { JLPTTest } from './JLPTTest/JLPTTest';
 import { ListTest } from './JLPTTest/ListTest';
 import { TestContent } from './JLPTTest/TestContent';
 import type { ScreenViews } from './screens';
-import { LESSONS_SHOWN_EVENT } from '@/Platform/Platform';
-import { whenIdle } from '@/Common/whenIdle';
 import { lazyViews } from './lazyViews';
 
-const settingScreens = lazyViews(() => import('./Setting/SettingScreens'));
-
-/** How long after the lessons show the browser may wait for an idle moment, in ms. */
-const IDLE_TIMEOUT = 2000;
-
-/**
- * Once the lessons show, at the browser's next idle moment, the settings' chunk is fetched, so
- * that their first opening waits on nothing (and works offline even before the offline copy is
- * complete); at the idle moment after that, their rows are built once unseen, so that the first
- * opening does not pay for the rows' first use either.
- */
-export function prepareLaterScreens(): void {
-  const failed = (error: unknown): void => console.log(`Unable to prepare the settings: ${String(error)}`);
-  const prepare = (): void => {
-    settingScreens.load().then((module) => {
-      whenIdle(() => void module.warmUpSettingRows().catch(failed), IDLE_TIMEOUT, 0);
-    }, failed);
-  };
-  addEventListener(
-    LESSONS_SHOWN_EVENT,
-    () => {
-      whenIdle(prepare, IDLE_TIMEOUT, 0);
-    },
-    { once: true },
-  );
-}
+/** The settings screens, in a chunk of their own; fetched ahead once the lessons show (WarmUps.ts). */
+export const settingScreens = lazyViews(() => import('./Setting/SettingScreens'));
 
 export const screenViews: ScreenViews = {
   home: Home,
