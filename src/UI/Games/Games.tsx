@@ -7,21 +7,18 @@ import { useScreenState } from '@/Common/useScreenState';
 import { RowConst } from '@/Common/RowConst';
 import { getLessonItem } from '@/Common/RowBuilders';
 import type { GamesProps } from '@/UI/screens';
-import { GamesState, NO_WORD_INFO } from './GamesState';
+import { GamesConst as C } from './GamesConst';
+import { GamesState } from './GamesState';
 import './Games.css';
 
 export function Games(props: GamesProps): ReactElement {
   const state = useScreenState(() => new GamesState(props));
-  const appBar = getAppBar(
-    'Games',
-    () => state.back(),
-    () => void state.goSetting(),
-  );
+  const appBar = getAppBar(C.TITLE, state.back, () => void state.goSetting());
   return (
     <Screen id="games-page" appBar={appBar}>
       {state.noWord ? (
         <div className="games-empty">
-          {getTextWidget(NO_WORD_INFO, 400, 0xffffffff, RowConst.LESSON_NAME_FONT_SIZE, 'center')}
+          {getTextWidget(C.NO_WORD_INFO, 400, 0xffffffff, RowConst.LESSON_NAME_FONT_SIZE, 'center')}
         </div>
       ) : (
         <div role="list" aria-label="Games">

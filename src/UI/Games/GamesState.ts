@@ -22,15 +22,7 @@ import type { Word } from '@/Model/Word';
 import { AppBarState } from '@/UI/AppBarState';
 import type { ActivityProps, GamesProps } from '@/UI/screens';
 import { openScreen } from '@/UI/screens';
-
-export const NO_WORD_INFO =
-  'You do not have a word in this topic, please add words to this topic to start learning';
-
-/** With this many words or fewer, wrong choices come from the first word's whole lesson. */
-const SMALL_WORD_COUNT = 3;
-
-/** How long the read ahead may wait for an idle moment, in ms. */
-const READ_AHEAD_TIMEOUT = 1000;
+import { GamesConst } from './GamesConst';
 
 export class GamesState extends AppBarState {
   readonly lessonOrTopic: LessonOrTopic;
@@ -80,7 +72,7 @@ export class GamesState extends AppBarState {
     if (!first) return;
     let extraWords: Word[] = [];
     // A word without a lesson brings no words of its lesson.
-    if (words.length <= SMALL_WORD_COUNT && first.id_subject !== undefined) {
+    if (words.length <= GamesConst.SMALL_WORD_COUNT && first.id_subject !== undefined) {
       try {
         extraWords = await DatabaseAction.getWordBySubjectID(first.id_subject);
       } catch (error) {
@@ -132,7 +124,7 @@ export class GamesState extends AppBarState {
   }
 
   private readAheadWhenIdle(): void {
-    this.cancelReadAhead = whenIdle(() => void this.readAhead(), READ_AHEAD_TIMEOUT, 0);
+    this.cancelReadAhead = whenIdle(() => void this.readAhead(), GamesConst.READ_AHEAD_TIMEOUT, 0);
   }
 
   /** Starts a read ahead in place of the one held. */
