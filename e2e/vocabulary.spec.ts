@@ -165,6 +165,11 @@ test('the word detail moves with the arrows, drags and arrow keys, wraps around,
   await slide(1);
   await page.keyboard.press('ArrowLeft');
   await slide(count);
+  // With a modifier held the arrows are the browser's (Alt+Arrow goes back and forth): no slide.
+  for (const key of ['Alt+ArrowRight', 'Control+ArrowRight', 'Meta+ArrowRight'])
+    await page.keyboard.press(key);
+  await slide(count);
+  await expectTitle(page, 'Vocabulary');
 
   // A mouse drag to the left and a finger drag to the right.
   await page.mouse.move(300, 300);
