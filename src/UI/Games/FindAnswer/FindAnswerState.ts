@@ -170,20 +170,32 @@ export class FindAnswerState extends ActivityState {
     this.startSlide();
   };
 
-  /** The last question is done: the share answered right is stored (a lesson only), then the finish sound. */
+  /**
+   * The last question is done: the finish sound, and for a lesson the share answered right is
+   * stored. The offer to rate the app follows the stored result, never ahead of it: a refused
+   * write shows no offer (a full device is told so instead), and neither does a screen left meanwhile.
+   */
   private finish(): void {
+    this.rightOrWrongPlayAudio(C.CONGRATULATIONS_SOUND);
     const played = this.lessonOrTopic;
-    if (played.lessonType === LESSON_TYPE_LESSON) {
-      const ratio = this.rightWords.length / this.questions.length;
-      const level = AppSettingInfo.gameLevel;
-      DatabaseAction.resetStartNumberGame(this.game, played.lesson, ratio, LESSON_TYPE_LESSON, level).catch(
-        (error: unknown) => {
-          console.log(`storing the result failed: ${String(error)}`);
-          noticeWriteFailure(error);
-        },
-      );
+    if (played.lessonType !== LESSON_TYPE_LESSON) {
+      this.offerRating();
+      return;
     }
-    this.rightOrWrongPlayAudio(C.CONGRATULATIONS_SOUND, { isFinish: true });
+    const ratio = this.rightWords.length / this.questions.length;
+    const level = AppSettingInfo.gameLevel;
+    DatabaseAction.resetStartNumberGame(this.game, played.lesson, ratio, LESSON_TYPE_LESSON, level).then(
+      () => this.offerRating(),
+      (error: unknown) => {
+        console.log(`storing the result failed: ${String(error)}`);
+        noticeWriteFailure(error);
+      },
+    );
+  }
+
+  /** At the end of a pass, while the learner has not rated the app. */
+  private offerRating(): void {
+    if (!this.isDisposed && !AppSettingInfo.isRated) Dialogs.showAlertDiaglog();
   }
 
   private startSlide(): void {
@@ -223,9 +235,8 @@ export class FindAnswerState extends ActivityState {
     this.sound.playWhenIdle(question.audio);
   };
 
-  /** An effect sound, while "Games sound" is on; at the finish, the offer to rate the app first. */
-  rightOrWrongPlayAudio(path: string, options: { isFinish?: boolean } = {}): void {
-    if (options.isFinish && !AppSettingInfo.isRated) Dialogs.showAlertDiaglog();
+  /** An effect sound, while "Games sound" is on. */
+  rightOrWrongPlayAudio(path: string): void {
     if (AppSettingInfo.gameSound) void this.sound.play(path);
   }
 

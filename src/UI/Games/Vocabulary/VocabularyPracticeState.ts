@@ -184,12 +184,13 @@ export class VocabularyPracticeState extends ActivityState {
     this.afterMove();
   };
 
-  /** The moving card sits in its slot: it is counted, and the last one finishes the word. */
+  /**
+   * The moving card sits in its slot: it is counted. The last one is congratulated at once; the
+   * result panel waits for the word's stars to be stored (`score`).
+   */
   private landed(): void {
-    if (this.placedCount + 1 === this.vcList.length) {
-      if (AppSettingInfo.gameSound) void this.playAudio(VocabularyConst.CONGRATULATIONS_SOUND);
-      this.finished = true;
-    }
+    if (this.placedCount + 1 === this.vcList.length && AppSettingInfo.gameSound)
+      void this.playAudio(VocabularyConst.CONGRATULATIONS_SOUND);
     this.timer.cancel();
     this.moving = false;
     this.placedCount++;
@@ -237,23 +238,31 @@ export class VocabularyPracticeState extends ActivityState {
   }
 
   protected override settingsClosed(): void {
-    if (!this.finished) this.prepareScoring();
+    if (this.placedCount < this.vcList.length) this.prepareScoring();
     super.settingsClosed();
   }
 
-  /** Runs once, on the tick on which the last card was counted. */
+  /**
+   * Runs once, on the tick on which the last card was counted. The panel, the announcement and the
+   * word's record (which the word list and the detail draw) get the new stars only once they are
+   * stored; a refused write leaves all three as they were, and says so when the device is full.
+   */
   private async score(): Promise<void> {
     if (!this.scores) {
-      this.rebuild();
+      this.showResult();
       return;
     }
     const level = AppSettingInfo.gameLevel;
-    setScore(this.vc, level, starsForMistakes(this.mistakeRatio));
+    const stars = starsForMistakes(this.mistakeRatio);
+    const word = this.vc;
+    // The stored copy carries the new stars; the held record changes once they are stored.
+    const scored = Object.assign(Object.create(Object.getPrototypeOf(word) as object) as Word, word);
+    setScore(scored, level, stars);
     try {
       const target = (await this.scoringTarget) ?? (await this.readScoringTarget());
       this.scoringTarget = undefined;
       await DatabaseAction.updateStartNumberOfWord(
-        this.vc,
+        scored,
         target.lesson,
         target.game,
         LESSON_TYPE_LESSON,
@@ -261,10 +270,17 @@ export class VocabularyPracticeState extends ActivityState {
         target.reads,
       );
     } catch (error) {
-      // The panel stays hidden until the screen next rebuilds; the stars set on the word stay.
+      console.log(`storing the stars of ${word.word ?? ''} failed: ${String(error)}`);
       noticeWriteFailure(error);
       return;
     }
+    setScore(word, level, stars);
+    // A new question dealt meanwhile ("Next" cannot be tapped yet, but the screen may have closed).
+    if (this.vc === word && this.placedCount === this.vcList.length) this.showResult();
+  }
+
+  private showResult(): void {
+    this.finished = true;
     this.rebuild();
   }
 

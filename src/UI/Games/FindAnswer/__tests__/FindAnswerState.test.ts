@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import { withTestDatabase } from '@/Model/__tests__/fixture';
+import { holdNextTransaction } from '@/Model/__tests__/heldWrite';
+import { NO_SPACE_TO_SAVE } from '@/Common/WriteFailure';
+import { SqliteError } from '@/Platform/Database/SqliteClient';
 import type { Word } from '@/Model/Word';
 import { openedAs } from '@/UI/__tests__/opened';
 import { RATE_TITLE } from '@/Common/Dialogs';
@@ -161,11 +164,58 @@ describe('the end of a pass', () => {
     AppSettingInfo.gameSound = false;
     const { state, player } = await openGame(t, await lessonProps(2, 4));
     await playPass(state, (i) => i !== 2);
-    expect(t.nav.alerts.map((a) => a.options.header)).toEqual([RATE_TITLE]);
+    await vi.waitFor(() => expect(t.nav.alerts.map((a) => a.options.header)).toEqual([RATE_TITLE]));
     // Only pronunciations: Find Image reads each word answered right but the last.
     expect(player.played).toHaveLength(4);
     expect(player.played.every((p) => p.startsWith('audios/') && !p.includes(C.WRONG_SOUND))).toBe(true);
     expect(player.played).not.toContain(C.CONGRATULATIONS_SOUND);
+  });
+
+  describe('the rating offer follows the stored result', () => {
+    beforeEach(() => {
+      AppSettingInfo.isRated = false;
+    });
+    const rated = () => t.nav.alerts.map((a) => a.options.header);
+
+    it('opens only once the share answered right has committed', async () => {
+      const held = holdNextTransaction();
+      const { state } = await openGame(t, await lessonProps(3, 7));
+      await playPass(state, () => true);
+      await vi.advanceTimersByTimeAsync(100);
+      expect([rated(), await tileScore(19), state.game.easy_start_number]).toEqual([[], 0, 0]);
+      held.release();
+      await vi.waitFor(() => expect(rated()).toEqual([RATE_TITLE]));
+      expect([await tileScore(19), state.game.easy_start_number]).toEqual([100, 100]);
+    });
+
+    it.each([
+      ['a full device', new SqliteError('STORAGE_FULL', 'no room'), [NO_SPACE_TO_SAVE]],
+      ['any other failure', new SqliteError('SQLITE', 'disk I/O error'), []],
+    ])('stays closed after %s, and the tile keeps its score', async (_case, error, notices) => {
+      const held = holdNextTransaction(error);
+      const { state } = await openGame(t, await lessonProps(3, 7));
+      await playPass(state, () => true);
+      held.release();
+      await vi.advanceTimersByTimeAsync(100);
+      expect([rated(), t.nav.notices, await tileScore(19)]).toEqual([[], notices, 0]);
+      expect(state.game.easy_start_number).toBe(0);
+    });
+
+    it('stays closed when the learner left before the result was stored', async () => {
+      const held = holdNextTransaction();
+      const { state } = await openGame(t, await lessonProps(3, 7));
+      await playPass(state, () => true);
+      state.dispose();
+      held.release();
+      await vi.waitFor(async () => expect(await tileScore(19)).toBe(100));
+      expect(rated()).toEqual([]);
+    });
+
+    it('opens at once for a topic, which stores nothing', async () => {
+      const { state } = await openGame(t, await topicProps(1, [1, 5, 10, 11], 7));
+      await playPass(state, () => true);
+      expect(rated()).toEqual([RATE_TITLE]);
+    });
   });
 
   it('shows the empty texts: a pass without a right answer stores 0', async () => {

@@ -1,8 +1,11 @@
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
+import { NO_SPACE_TO_SAVE } from '@/Common/WriteFailure';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import { idOf, lessonRow, sampleRows, tileRows, withTestDatabase, wordRow } from '@/Model/__tests__/fixture';
+import { holdNextTransaction } from '@/Model/__tests__/heldWrite';
+import { SqliteError } from '@/Platform/Database/SqliteClient';
 import type { MemoryAudioPlayer } from '@/Platform/Audio/MemoryAudioPlayer';
 import { VocabularyCardStatus } from '../VocabularyCardStatus';
 import { shuffleCharacters, VocabularyPracticeState } from '../VocabularyPracticeState';
@@ -211,18 +214,54 @@ describe('scoring', () => {
     expect(state.stars).toBe(0);
     expect(await (await storedScores()).score('words', 40)).toBe(0);
   });
+});
 
-  it('keeps the panel hidden when the star update fails', async () => {
+describe('the result, drawn once the stars are stored', () => {
+  /** What the learner sees and hears, and what the word list and the detail would draw. */
+  function shown(state: VocabularyPracticeState) {
+    return { panel: state.finished, announcement: state.announcement, record: state.vc.easy_start_number };
+  }
+
+  it('shows neither panel nor stars while the write is under way, and both once it has committed', async () => {
     const opened = await openLesson(4);
-    vi.spyOn(DatabaseAction, 'updateStartNumberOfWord').mockRejectedValueOnce(new Error('disk full'));
+    const held = holdNextTransaction();
     const { state } = practice(opened, 2);
-    const rebuilds: boolean[] = [];
-    state.subscribe(() => rebuilds.push(state.finished));
+    const seen: ReturnType<typeof shown>[] = [];
+    state.subscribe(() => seen.push(shown(state)));
     while (state.placedCount < 3) await placeNext(state);
     await vi.advanceTimersByTimeAsync(50);
-    expect(state.finished).toBe(true);
-    expect(rebuilds).not.toContain(true);
-    expect(state.vc.easy_start_number).toBe(5);
+    expect(shown(state)).toEqual({ panel: false, announcement: 'Spelled so far: aab', record: 0 });
+
+    held.release();
+    await vi.waitFor(() => expect(state.finished).toBe(true));
+    expect(shown(state)).toEqual({ panel: true, announcement: 'Finished aab: 5 of 5 stars', record: 5 });
+    // No frame drew the panel or the stars before the commit.
+    expect(seen.filter((s) => s.panel || s.record !== 0)).toEqual([shown(state)]);
+    expect(await (await storedScores()).score('words', 42)).toBe(5);
+  });
+
+  it.each([
+    ['a full device', new SqliteError('STORAGE_FULL', 'no room'), [NO_SPACE_TO_SAVE]],
+    ['any other failure', new SqliteError('SQLITE', 'disk I/O error'), []],
+  ])('after %s leaves the screen and the word as they were', async (_case, error, notices) => {
+    const opened = await openLesson(4);
+    await t.db.execute('UPDATE words SET easy_start_number = 2 WHERE id = 42');
+    opened.words[2]!.easy_start_number = 2;
+    const held = holdNextTransaction(error);
+    const { state } = practice(opened, 2);
+    while (state.placedCount < 3) await placeNext(state);
+    held.release();
+    await vi.advanceTimersByTimeAsync(50);
+
+    expect(shown(state)).toEqual({ panel: false, announcement: 'Spelled so far: aab', record: 2 });
+    expect(opened.words[2]!.easy_start_number).toBe(2);
+    expect(opened.game.easy_start_number).toBe(0);
+    expect(t.nav.notices).toEqual(notices);
+    expect(await (await storedScores()).score('words', 42)).toBe(2);
+    // A later rebuild (the settings closing) still shows no panel.
+    state.goSetting().catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(state.finished).toBe(false);
   });
 });
 
