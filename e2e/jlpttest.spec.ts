@@ -90,6 +90,11 @@ test('a page answered by its keys scores 100%, and "Try Again" from the review e
   await expect(ring(page)).toBeFocused();
   await expect(ring(page)).toHaveAttribute('aria-valuenow', '0');
   await expect(topScreen(page).getByText(`Your result: 0/${parts}`)).toBeVisible();
+  // Nothing right: the ring's rounded end stands red at its top.
+  const start = ring(page).locator('.test-ring-start');
+  await expect(start).toBeVisible();
+  expect(await start.evaluate((el) => getComputedStyle(el).fill)).toBe('rgb(237, 85, 101)');
+  await screenshot(page, 'jlpttest-result-0');
   await topScreen(page).getByRole('button', { name: 'Review', exact: true }).click();
   const keys: number[] = [];
   for (let i = 0; i < parts; i++) {

@@ -1,7 +1,7 @@
 /**
  * The score of a finished page: a ring filling clockwise from the top to the share answered right,
- * green above one half and red otherwise, the percentage in its centre and "Your result: r/n" under it.
- * Sizes follow the screen's width.
+ * green above one half and red otherwise (with nothing right, its red rounded end alone), the
+ * percentage in its centre and "Your result: r/n" under it. Sizes follow the screen's width.
  */
 import type { CSSProperties, ReactElement } from 'react';
 import { cssColor } from '@/Common/Colors';
@@ -15,6 +15,7 @@ const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
 export function TestResult(props: { ratio: number; percent: number; resultText: string }): ReactElement {
   const filled = Math.min(1, Math.max(0, props.ratio));
+  const color = cssColor(ringColor(props.ratio));
   const text: CSSProperties = {
     color: cssColor(C.RESULT_TEXT_COLOR),
     fontSize: `${C.RESULT_FONT_RATIO * 100}vw`,
@@ -41,14 +42,14 @@ export function TestResult(props: { ratio: number; percent: number; resultText: 
             stroke={cssColor(C.RING_TRACK_COLOR)}
             strokeWidth={STROKE}
           />
-          {filled > 0 && (
+          {filled > 0 ? (
             <circle
               className="test-ring-arc"
               cx="50"
               cy="50"
               r={RADIUS}
               fill="none"
-              stroke={cssColor(ringColor(props.ratio))}
+              stroke={color}
               strokeWidth={STROKE}
               strokeLinecap="round"
               strokeDasharray={CIRCUMFERENCE}
@@ -61,6 +62,9 @@ export function TestResult(props: { ratio: number; percent: number; resultText: 
                 } as CSSProperties
               }
             />
+          ) : (
+            // Nothing right: the ring's rounded end alone, at the top where it would start filling.
+            <circle className="test-ring-start" cx="50" cy={50 - RADIUS} r={STROKE / 2} fill={color} />
           )}
         </svg>
         <span className="test-ring-percent" style={text}>
