@@ -28,6 +28,7 @@ import { afterNextFrame } from './afterNextFrame';
 import { screenClock } from './ScreenClock';
 import { focusTopHeading } from './ScreenFocus';
 import { inTask } from './inTask';
+import { transitionQueue } from './TransitionQueue';
 import './NavigationHost.css';
 
 const HostContext = createContext<NavigationStack | undefined>(undefined);
@@ -36,6 +37,11 @@ const EntryContext = createContext<number | undefined>(undefined);
 
 /** How long a notice line stays (ms). */
 const NOTICE_DURATION = 4000;
+/**
+ * How long a page transition may take before the shield gives way (ms): about seven times a
+ * transition on a slow phone, screen build included.
+ */
+const TRANSITION_LIMIT = 2000;
 
 const noSubscription = (): (() => void) => () => undefined;
 const noTop = (): number => 0;
@@ -139,6 +145,20 @@ function nextTask(): Promise<void> {
 const transition = (): NavOptions => ({ deepWait: false, animationBuilder: mdTransitionAnimation });
 
 /**
+ * Ends the page animations a stuck transition still runs, so that IonNav completes it and takes
+ * the operations after it; an animation that cannot be ended is left as it is.
+ */
+function endPageAnimations(el: HTMLIonNavElement): void {
+  for (const animation of el.getAnimations({ subtree: true })) {
+    try {
+      animation.finish();
+    } catch {
+      // An endless animation has no end to jump to.
+    }
+  }
+}
+
+/**
  * Runs IonNav's operations in the order the stack issued them, once the element exists. Each runs
  * in a task after the one that asked for it: a tap's task ends with the browser laying out what
  * the tap changed (to find what is under the pointer), so a screen built there would be built and
@@ -152,7 +172,8 @@ const transition = (): NavOptions => ({ deepWait: false, animationBuilder: mdTra
  * press, as Ionic's own `pointer-events: none` on the two pages would: a tap on the page sliding
  * out must not reach it (its back would close the new screen). The pages' own children keep their
  * `pointer-events` (NavigationHost.css), so that Ionic's setting it on the pages does not restyle
- * and repaint the whole of the covered page in the transition's first frame.
+ * and repaint the whole of the covered page in the transition's first frame. A transition that
+ * never settles holds the shield and the operations after it only for a while (TransitionQueue.ts).
  */
 function ionNavView(shown: (entry: StackEntry) => void): {
   view: StackView;
@@ -160,31 +181,30 @@ function ionNavView(shown: (entry: StackEntry) => void): {
   attachShield: (el: HTMLDivElement | null) => void;
 } {
   let resolveElement: (el: HTMLIonNavElement) => void = () => undefined;
-  let chain: Promise<HTMLIonNavElement> = new Promise((resolve) => (resolveElement = resolve));
   let shield: HTMLDivElement | null = null;
-  const run = (op: (el: HTMLIonNavElement) => Promise<unknown>, coming?: StackEntry): void => {
-    chain = chain.then(async (el) => {
-      try {
-        await nextTask();
-        if (shield) shield.hidden = false;
-        const moved = flushSync(() => op(el));
-        // The screen built now is laid out, and its transition starts, in the next frame.
-        if (coming) screenClock().request(() => shown(coming));
-        await moved;
-        afterNextFrame(() => focusTopHeading());
-      } catch (error) {
-        console.log('navigation transition failed', error);
-      } finally {
-        if (shield) shield.hidden = true;
-      }
-      return el;
+  const queue = transitionQueue<HTMLIonNavElement>({
+    target: new Promise((resolve) => (resolveElement = resolve)),
+    nextTask,
+    shield: (up) => {
+      if (shield) shield.hidden = !up;
+    },
+    settled: () => afterNextFrame(() => focusTopHeading()),
+    giveUp: endPageAnimations,
+    limit: TRANSITION_LIMIT,
+  });
+  const run = (name: string, op: (el: HTMLIonNavElement) => Promise<unknown>, coming?: StackEntry): void =>
+    queue(name, (el) => {
+      const moved = flushSync(() => op(el));
+      // The screen built now is laid out, and its transition starts, in the next frame.
+      if (coming) screenClock().request(() => shown(coming));
+      return moved;
     });
-  };
   return {
     view: {
-      push: (entry) => run((el) => el.push(() => wrap(entry), undefined, transition()), entry),
-      pop: () => run((el) => el.pop(transition())),
-      setRoot: (entry) => run((el) => el.setRoot(() => wrap(entry), undefined, transition()), entry),
+      push: (entry) => run('push', (el) => el.push(() => wrap(entry), undefined, transition()), entry),
+      pop: () => run('pop', (el) => el.pop(transition())),
+      setRoot: (entry) =>
+        run('setRoot', (el) => el.setRoot(() => wrap(entry), undefined, transition()), entry),
     },
     attach: (el) => {
       if (el) resolveElement(el);
