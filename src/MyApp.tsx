@@ -1,7 +1,7 @@
 /** The application object: the app frame with its title, theme and locale, showing the root screen. */
 import { IonApp, setupIonicReact } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { useEffect } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installPalette } from '@/Common/Palette';
 import { prefersReducedMotion } from '@/Platform/Display/ReducedMotion';
@@ -51,7 +51,16 @@ export function showMyApp(container: HTMLElement, options: { benchHook?: boolean
   });
   defineOverlayElements();
   installScreenViews(screenViews);
-  // No StrictMode: its rehearsal unmount would dispose screen states that live for the whole run.
-  createRoot(container).render(<MyApp />);
+  // Development renders under React's checks (double renders, a rehearsal unmount); the screens'
+  // states survive them (useScreenState). The build leaves them out.
+  createRoot(container).render(
+    import.meta.env.DEV ? (
+      <StrictMode>
+        <MyApp />
+      </StrictMode>
+    ) : (
+      <MyApp />
+    ),
+  );
   if (options.benchHook) void import('./BenchModelHook').then((m) => m.installBenchModel());
 }

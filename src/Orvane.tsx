@@ -11,6 +11,7 @@ import { focusTopHeading } from '@/Common/ScreenFocus';
 import { useScreenState } from '@/Common/useScreenState';
 import { LESSONS_SHOWN_EVENT } from '@/Platform/Platform';
 import { screenElement } from '@/UI/screens';
+import { backToLessons } from '@/UI/SlideMenu/backToLessons';
 import { StartUp } from '@/UI/StartUp/StartUp';
 import { warmUpAfterLessonsShow } from '@/UI/WarmUps';
 import { OrvaneState } from './OrvaneState';
@@ -30,7 +31,10 @@ export function Orvane(): ReactElement {
   const home = useMemo(
     () =>
       state.homePrepared ? (
-        <NavigationHost root={screenElement('home', { list: state.lessons, isTopic: false })} />
+        <NavigationHost
+          root={screenElement('home', { list: state.lessons, isTopic: false })}
+          backToLessons={() => void backToLessons()}
+        />
       ) : null,
     [state.homePrepared, state.lessons],
   );

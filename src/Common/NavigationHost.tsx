@@ -25,6 +25,7 @@ import { setNavigator } from './Navigator';
 import { OverlayContext } from './OverlayContext';
 import { OverlayPresenter } from './OverlayPresenter';
 import { afterNextFrame } from './afterNextFrame';
+import { ScreenBoundary } from './ScreenBoundary';
 import { screenClock } from './ScreenClock';
 import { focusTopHeading } from './ScreenFocus';
 import { inTask } from './inTask';
@@ -120,8 +121,15 @@ export function useBackHandler(active: boolean, handler: () => boolean): void {
   }, [host, active]);
 }
 
-function wrap(entry: StackEntry): ReactElement {
-  return <EntryContext.Provider value={entry.id}>{entry.screen}</EntryContext.Provider>;
+/** A screen of the history, in a boundary of its own: its failure stays on its page. */
+function wrap(entry: StackEntry, backToLessons: () => void): ReactElement {
+  return (
+    <EntryContext.Provider value={entry.id}>
+      <ScreenBoundary kind="screen" backToLessons={backToLessons}>
+        {entry.screen}
+      </ScreenBoundary>
+    </EntryContext.Provider>
+  );
 }
 
 /**
@@ -175,7 +183,10 @@ function endPageAnimations(el: HTMLIonNavElement): void {
  * and repaint the whole of the covered page in the transition's first frame. A transition that
  * never settles holds the shield and the operations after it only for a while (TransitionQueue.ts).
  */
-function ionNavView(shown: (entry: StackEntry) => void): {
+function ionNavView(
+  shown: (entry: StackEntry) => void,
+  backToLessons: () => void,
+): {
   view: StackView;
   attach: (el: HTMLIonNavElement | null) => void;
   attachShield: (el: HTMLDivElement | null) => void;
@@ -201,10 +212,11 @@ function ionNavView(shown: (entry: StackEntry) => void): {
     });
   return {
     view: {
-      push: (entry) => run('push', (el) => el.push(() => wrap(entry), undefined, transition()), entry),
+      push: (entry) =>
+        run('push', (el) => el.push(() => wrap(entry, backToLessons), undefined, transition()), entry),
       pop: () => run('pop', (el) => el.pop(transition())),
       setRoot: (entry) =>
-        run('setRoot', (el) => el.setRoot(() => wrap(entry), undefined, transition()), entry),
+        run('setRoot', (el) => el.setRoot(() => wrap(entry, backToLessons), undefined, transition()), entry),
     },
     attach: (el) => {
       if (el) resolveElement(el);
@@ -215,16 +227,27 @@ function ionNavView(shown: (entry: StackEntry) => void): {
   };
 }
 
-export function NavigationHost(props: { root: ReactElement }): ReactElement {
-  const [{ host, attach, attachShield, presenter }] = useState(() => {
-    let shown = (_entry: StackEntry): void => undefined;
-    const { view, attach, attachShield } = ionNavView((entry) => shown(entry));
-    const host = new NavigationStack(props.root, view, (depth) => platform().setBackDepth(depth));
-    shown = (entry) => host.screenShown(entry.id);
-    view.setRoot(host.root);
-    setNavigator(host);
-    return { host, attach, attachShield, presenter: new OverlayPresenter(host) };
-  });
+/** The parts of one navigator, made once per mounted host. */
+function makeHost(root: ReactElement, backToLessons: () => void) {
+  let shown = (_entry: StackEntry): void => undefined;
+  const { view, attach, attachShield } = ionNavView((entry) => shown(entry), backToLessons);
+  const host = new NavigationStack(root, view, (depth) => platform().setBackDepth(depth));
+  shown = (entry) => host.screenShown(entry.id);
+  view.setRoot(host.root);
+  setNavigator(host);
+  return { host, attach, attachShield, presenter: new OverlayPresenter(host) };
+}
+
+/**
+ * The navigator, its first screen `root`. A screen or dialog that fails to render shows a message
+ * in its place, whose "Back to lessons" runs `backToLessons`.
+ */
+export function NavigationHost(props: { root: ReactElement; backToLessons: () => void }): ReactElement {
+  // Made once: a second render of the same mount (React's development checks) must not make a
+  // second navigator and leave it installed in place of the one shown.
+  const [made] = useState<{ parts?: ReturnType<typeof makeHost> }>(() => ({}));
+  made.parts ??= makeHost(props.root, props.backToLessons);
+  const { host, attach, attachShield, presenter } = made.parts;
   const overlays = useSyncExternalStore(host.subscribe, () => host.overlays);
   const notice = useSyncExternalStore(host.subscribe, () => host.notice);
 
@@ -258,7 +281,17 @@ export function NavigationHost(props: { root: ReactElement }): ReactElement {
       {overlays.map((overlay) =>
         overlay.type === 'modal'
           ? createPortal(
-              <OverlayContext.Provider value={overlay.handle}>{overlay.content}</OverlayContext.Provider>,
+              <OverlayContext.Provider value={overlay.handle}>
+                <ScreenBoundary
+                  kind="overlay"
+                  backToLessons={() => {
+                    overlay.handle.dismiss();
+                    props.backToLessons();
+                  }}
+                >
+                  {overlay.content}
+                </ScreenBoundary>
+              </OverlayContext.Provider>,
               presenter.containerOf(overlay),
               String(overlay.id),
             )

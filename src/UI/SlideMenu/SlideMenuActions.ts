@@ -6,7 +6,8 @@
 import { Dialogs } from '@/Common/Dialogs';
 import { afterNextFrame } from '@/Common/afterNextFrame';
 import { DatabaseAction } from '@/Model/DatabaseAction';
-import { openScreen, openSetting, replaceAllScreens } from '@/UI/screens';
+import { openScreen, openSetting } from '@/UI/screens';
+import { backToLessons } from './backToLessons';
 
 export class SlideMenuActions {
   /** An entry was tapped since the menu last opened. */
@@ -32,13 +33,8 @@ export class SlideMenuActions {
   }
 
   /** A fresh lesson-mode home becomes the only screen; nothing is left to go back to. */
-  async lessons(): Promise<void> {
-    try {
-      const lessons = await DatabaseAction.getAllSubject();
-      replaceAllScreens('home', { list: lessons, isTopic: false });
-    } catch (error) {
-      console.log(`getAllSubject failed: ${String(error)}`);
-    }
+  lessons(): Promise<void> {
+    return backToLessons();
   }
 
   async yourTopics(): Promise<void> {
