@@ -7,6 +7,7 @@ import {
   fillStorage,
   openApp,
   openLesson,
+  openMenuEntry,
   openTile,
   querySql,
   row,
@@ -127,4 +128,26 @@ test('on a full device the refused stars show neither on the panel, nor in the d
   await expect(stars(row(page, 'chicken'), 0)).toBeVisible();
   await room();
   expect(await storedStars(page, 'chicken')).toBe(0);
+});
+
+test('on a full device a slider whose time is refused goes back to the stored time', async ({ page }) => {
+  await openApp(page);
+  await openMenuEntry(page, 'Settings');
+  await expectTitle(page, 'Settings');
+  await topScreen(page).getByRole('button', { name: 'Vocabulary Settings' }).click();
+  await expectTitle(page, 'Vocabulary Settings');
+  const knob = topScreen(page).getByRole('slider', { name: 'Time change vocabulary' });
+  await expect(knob).toHaveAttribute('aria-valuenow', '5');
+  const room = await fillStorage(page);
+  await knob.focus();
+  await knob.press('ArrowRight');
+  await expect(page.getByRole('status')).toHaveText(NO_SPACE_TO_SAVE);
+  await expect(knob).toHaveAttribute('aria-valuenow', '5');
+  await screenshot(page, 'vocabulary-setting-no-space');
+  await room();
+  await knob.press('ArrowRight');
+  await expect(knob).toHaveAttribute('aria-valuenow', '6');
+  await expect
+    .poll(() => page.evaluate(() => window.__orvaneBench.model.AppSettingInfo.timerSlideVocabulary))
+    .toBe(6);
 });

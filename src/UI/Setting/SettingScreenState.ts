@@ -2,7 +2,8 @@
  * The state every settings screen shares: its title bar's back, and the one way a preference is
  * written. A value is stored through AppSettingInfo, which takes it only once the store has it;
  * the screen's copy follows then. A refused write leaves everything as it was, so the learner sees
- * the old value again (and, when the device is full, a line that says so).
+ * the old value again (and, when the device is full, a line that says so). A slider follows the
+ * finger, and goes back when its save is refused.
  */
 import type { BoolPreference, IntPreference } from '@/Common/AppSettingInfo';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
@@ -38,11 +39,15 @@ export abstract class SettingScreenState extends ScreenState {
     this.rebuild();
   }
 
+  /** Counts the slider releases, so that a refusal moves the knob back only over its own value. */
+  private releases = 0;
+
   /**
-   * A slider let go: it stays where it was let go (`show`, at once, saved or not), and its whole
-   * part is stored as `name` (the store holds whole seconds). Showing it first matters: releases
-   * follow each other faster than the saves complete (each arrow key is one), and a completion
-   * that moved the knob back to its own value would make the next step start from there.
+   * A slider let go: it stays where it was let go (`show`, at once), and its whole part is stored
+   * as `name` (the store holds whole seconds). Showing it first matters: releases follow each
+   * other faster than the saves complete (each arrow key is one), and a completion that moved the
+   * knob back to its own value would make the next step start from there. A refused save puts the
+   * knob back on the stored value, unless the learner has let it go elsewhere since.
    */
   protected async sliderReleased(
     name: IntPreference,
@@ -50,8 +55,12 @@ export abstract class SettingScreenState extends ScreenState {
     show: (value: number) => void,
   ): Promise<void> {
     const whole = Math.trunc(value);
+    const release = ++this.releases;
     show(value);
     this.rebuild();
-    await save(name, () => AppSettingInfo.setInt(name, whole));
+    if (await save(name, () => AppSettingInfo.setInt(name, whole))) return;
+    if (release !== this.releases) return;
+    show(AppSettingInfo[name]);
+    this.rebuild();
   }
 }

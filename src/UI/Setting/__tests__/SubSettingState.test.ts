@@ -170,15 +170,28 @@ describe.each(sliders)('slider "%s"', (_label, create, key, storeField, copyFiel
     expect(open().state[copyField]).toBe(12);
   });
 
-  it('stays where it was let go while the store keeps the old time when the save fails', async () => {
+  it('goes back to the stored time when the save fails', async () => {
     const { state, rebuilds } = open();
     services.preferences.failWrites = true;
     state.timeChange(9);
     await state.timeChangeEnd(9);
     expect(services.preferences.values.has(key)).toBe(false);
     expect(AppSettingInfo[storeField as keyof Store]).toBe(5);
-    expect(state[copyField]).toBe(9);
-    expect(rebuilds()).toBe(2);
+    expect(state[copyField]).toBe(5);
+    expect(rebuilds()).toBe(3);
+  });
+
+  it('stays where it was let go last when an earlier release is refused after it', async () => {
+    const { state } = open();
+    let refuse: (error: Error) => void = () => undefined;
+    vi.spyOn(services.preferences, 'setInt').mockImplementationOnce(
+      () => new Promise<void>((_resolve, reject) => (refuse = reject)),
+    );
+    const first = state.timeChangeEnd(9);
+    await state.timeChangeEnd(11);
+    refuse(new Error('no room'));
+    await first;
+    expect([AppSettingInfo[storeField as keyof Store], state[copyField]]).toEqual([11, 11]);
   });
 });
 
