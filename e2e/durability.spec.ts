@@ -168,7 +168,8 @@ test.describe('a full device', () => {
     await page.clock.install();
     await page.goto(APP_PATH);
     await expect(page.getByRole('alert')).toHaveText(
-      'There is not enough free space on this device to set up the lessons.\nFree some space, then open the app again.',
+      // The course is under 1 MB: its copy, the first journal and the pool's slots take 1 MB.
+      'There is not enough free space on this device to set up the lessons: they need 1 MB.\nFree some space, then open the app again.',
       { timeout: 30_000 },
     );
     await screenshot(page, 'splash-no-space');

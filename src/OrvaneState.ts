@@ -20,6 +20,13 @@ export class OrvaneConst {
     'Orvane vocabulary is already open in another tab or window.\nClose it there, then reload this page.';
   static readonly NO_SPACE_INFO =
     'There is not enough free space on this device to set up the lessons.\nFree some space, then open the app again.';
+
+  /** The lack of space, with the room the lessons need in whole megabytes (as phones count them). */
+  static noSpaceInfo(roomNeeded: number | undefined): string {
+    if (roomNeeded === undefined) return OrvaneConst.NO_SPACE_INFO;
+    const megabytes = Math.max(1, Math.ceil(roomNeeded / 1_000_000));
+    return `There is not enough free space on this device to set up the lessons: they need ${megabytes} MB.\nFree some space, then open the app again.`;
+  }
 }
 
 /** Why the start stopped on the splash. */
@@ -43,6 +50,8 @@ export class OrvaneState extends ScreenState {
   /** Every lesson in the order the database returned them; set once. */
   lessons: Lesson[] = [];
   failure: StartFailure | undefined;
+  /** What a first start needs free, in bytes, once the start stopped for lack of it. */
+  roomNeeded: number | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private settingsRead: Promise<void> = Promise.resolve();
 
@@ -61,7 +70,7 @@ export class OrvaneState extends ScreenState {
   get notice(): string | undefined {
     if (this.failure === 'openElsewhere') return OrvaneConst.OPEN_ELSEWHERE_INFO;
     if (this.failure === 'noLessons') return OrvaneConst.NO_LESSON_INFO;
-    if (this.failure === 'noSpace') return OrvaneConst.NO_SPACE_INFO;
+    if (this.failure === 'noSpace') return OrvaneConst.noSpaceInfo(this.roomNeeded);
     return undefined;
   }
 
@@ -70,8 +79,12 @@ export class OrvaneState extends ScreenState {
       await DatabaseLoad.loadDatabase();
     } catch (error) {
       if (isOpenElsewhere(error)) return this.stop('openElsewhere');
-      // No working copy could be made: a device without room, which the learner can mend.
-      if (hasCode(error, 'STORAGE_FULL')) return this.stop('noSpace');
+      // No working copy could be made: a device without room, which the learner can mend, told
+      // how much room to make.
+      if (hasCode(error, 'STORAGE_FULL')) {
+        this.roomNeeded = await DatabaseLoad.roomForFirstStart();
+        return this.stop('noSpace');
+      }
       // Whatever went wrong, the lesson read below tells whether anything can be shown.
       console.log(`loadDatabase failed: ${String(error)}`);
     }

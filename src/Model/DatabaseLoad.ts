@@ -31,6 +31,12 @@ import { countingWrites } from './WriteCount';
 export const WORKING_COPY_NAME = 'kivora_english_20211121_6.db';
 export const CONTENT_ASSET_PATH = 'assets/kivora_english.db';
 
+/**
+ * Room a first start takes beside the course's bytes, in bytes: the database pool's empty slots
+ * (16 of 4 KiB), the preferences file, and the journals of the first writes, with a margin.
+ */
+const FIRST_START_OVERHEAD = 256 * 1024;
+
 export class DatabaseLoad {
   private static connection: SqliteConnection | undefined;
   private static loading: { services: PlatformServices; promise: Promise<boolean> } | undefined;
@@ -77,6 +83,20 @@ export class DatabaseLoad {
     promise.catch(() => undefined);
     const loading = DatabaseLoad.loading;
     if (loading?.promise === promise) DatabaseLoad.early = loading;
+  }
+
+  /**
+   * The free room a first start needs, in bytes: the working copy, a journal as large as it for
+   * the first writes (the course upgrade and the carry-over), and the rest of what it stores.
+   * Undefined when the course cannot be read.
+   */
+  static async roomForFirstStart(): Promise<number | undefined> {
+    try {
+      const bytes = await platform().assets.load(CONTENT_ASSET_PATH);
+      return 2 * bytes.byteLength + FIRST_START_OVERHEAD;
+    } catch {
+      return undefined;
+    }
   }
 
   private static async load(services: PlatformServices): Promise<boolean> {

@@ -141,7 +141,22 @@ describe('the start sequence', () => {
     vi.advanceTimersByTime(60_000);
     expect(state.ready).toBe(false);
     expect(state.failure).toBe('noSpace');
-    expect(state.notice).toBe(OrvaneConst.NO_SPACE_INFO);
+    // Twice the course (the copy and its first journal) and the pool's slots beside it.
+    const course = (await memory.assets.load('assets/kivora_english.db')).byteLength;
+    const megabytes = Math.ceil((2 * course + 256 * 1024) / 1_000_000);
+    expect(state.notice).toBe(
+      `There is not enough free space on this device to set up the lessons: they need ${megabytes} MB.\nFree some space, then open the app again.`,
+    );
+  });
+
+  it.each([
+    [undefined, OrvaneConst.NO_SPACE_INFO],
+    [1, 'they need 1 MB.'],
+    [1_000_000, 'they need 1 MB.'],
+    [1_000_001, 'they need 2 MB.'],
+    [31_500_000, 'they need 32 MB.'],
+  ])('names %s bytes of room as whole megabytes, rounded up', (room, text) => {
+    expect(OrvaneConst.noSpaceInfo(room)).toContain(text);
   });
 
   it('never loads the settings once the root is gone during the pause', async () => {
