@@ -50,7 +50,7 @@ export interface ScoreWrite {
 }
 
 /** A copy of a record, of its own class, for the statement; the caller's record changes at commit. */
-function copyOf<R extends object>(record: R): R {
+export function copyOf<R extends object>(record: R): R {
   return Object.assign(Object.create(Object.getPrototypeOf(record) as object) as R, record);
 }
 

@@ -16,6 +16,7 @@ import { GameType } from '@/Model/GameType';
 import type { Lesson } from '@/Model/Lesson';
 import { LESSON_TYPE_LESSON } from '@/Model/LessonValue';
 import { required } from '@/Model/Record';
+import { copyOf } from '@/Model/StarScoring';
 import type { Word } from '@/Model/Word';
 import { ActivityState } from '@/UI/Games/ActivityState';
 import type { VocabularyPracticeProps } from '@/UI/screens';
@@ -256,7 +257,7 @@ export class VocabularyPracticeState extends ActivityState {
     const stars = starsForMistakes(this.mistakeRatio);
     const word = this.vc;
     // The stored copy carries the new stars; the held record changes once they are stored.
-    const scored = Object.assign(Object.create(Object.getPrototypeOf(word) as object) as Word, word);
+    const scored = copyOf(word);
     setScore(scored, level, stars);
     try {
       const target = (await this.scoringTarget) ?? (await this.readScoringTarget());
