@@ -31,12 +31,15 @@ export function transitionQueue<T>(steps: TransitionSteps<T>): (name: string, op
       const target = await steps.target;
       await steps.nextTask();
       let timer: ReturnType<typeof setTimeout> | undefined;
-      const stuck = new Promise<'stuck'>(
-        (resolve) => (timer = setTimeout(() => resolve('stuck'), steps.limit)),
-      );
       steps.shield(true);
       try {
-        const outcome = await Promise.race([op(target).then(() => 'settled' as const), stuck]);
+        // The time counts from the end of the operation's own work (the new screen is built at
+        // once, however long that takes): what may get stuck is the transition that follows.
+        const running = op(target).then(() => 'settled' as const);
+        const stuck = new Promise<'stuck'>(
+          (resolve) => (timer = setTimeout(() => resolve('stuck'), steps.limit)),
+        );
+        const outcome = await Promise.race([running, stuck]);
         if (outcome === 'stuck') {
           console.log(
             `navigation transition "${name}" did not settle within ${steps.limit} ms; going on without it`,

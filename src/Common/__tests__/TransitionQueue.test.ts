@@ -70,6 +70,17 @@ describe('the navigation transitions', () => {
     ]);
   });
 
+  it('count the time from the end of the operation’s own work', async () => {
+    const { run, events } = queue();
+    run('push', () => {
+      // A screen that takes long to build, in the operation's own task.
+      vi.advanceTimersByTime(LIMIT * 2);
+      return new Promise<void>((resolve) => setTimeout(resolve, LIMIT - 1));
+    });
+    await vi.advanceTimersByTimeAsync(LIMIT);
+    expect(events).toEqual(['shield up', 'settled', 'shield down']);
+  });
+
   it('go on after one that fails, without counting it as settled', async () => {
     const { run, events } = queue();
     run('setRoot', () => Promise.reject(new Error('no page')));
