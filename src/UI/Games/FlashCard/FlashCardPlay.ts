@@ -320,6 +320,8 @@ export class FlashCardPlay {
     }
     // A card that already turned by itself keeps its face and is not turned again.
     this.cardAnimation.cardStatus = CardStatus.stop;
+    // Auto play starts afresh as the settings now say, paused or not before.
+    this.autoPlayPaused = false;
     this.moveTo = CardMoveTo.noMove;
     this.restartLayout();
   }

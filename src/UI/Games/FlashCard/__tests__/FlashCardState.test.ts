@@ -175,24 +175,32 @@ describe('leaving and the settings', () => {
     expect(state.deck.counts).toEqual({ unknow: 0, remain: 0, know: 0, total: 4 });
   });
 
-  it('the settings stop auto play while open and restart it from 0 with the new preferences', async () => {
-    AppSettingInfo.autoPlayCard = true;
-    const { state } = await open('lesson');
-    await vi.advanceTimersByTimeAsync(2000);
-    await state.goSetting();
-    expect(vi.getTimerCount()).toBe(0);
-    AppSettingInfo.timerFlashCardAutoChange = 8;
-    AppSettingInfo.autoFlipcard = true;
-    t.nav.pop();
-    expect(state.play.autoPlayTicks).toBe(0);
-    // The ticks run on animation frames (16 ms apart here), so each step lands within a frame.
-    await vi.advanceTimersByTimeAsync(3980);
-    expect(state.flipCard.isShowFontSide()).toBe(true);
-    await vi.advanceTimersByTimeAsync(40);
-    expect(state.flipCard.isShowFontSide()).toBe(false);
-    await vi.advanceTimersByTimeAsync(3980);
-    expect(state.play.isMoving).toBe(false);
-    await vi.advanceTimersByTimeAsync(40);
-    expect(state.play.isMoving).toBe(true);
-  });
+  it.each([
+    ['running', false],
+    ['paused by the learner', true],
+  ])(
+    'the settings stop auto play (%s) while open and restart it from 0 with the new preferences',
+    async (_, paused) => {
+      AppSettingInfo.autoPlayCard = true;
+      const { state } = await open('lesson');
+      await vi.advanceTimersByTimeAsync(2000);
+      if (paused) state.toggleAutoPlay();
+      await state.goSetting();
+      expect(vi.getTimerCount()).toBe(0);
+      AppSettingInfo.timerFlashCardAutoChange = 8;
+      AppSettingInfo.autoFlipcard = true;
+      t.nav.pop();
+      expect(state.play.autoPlayTicks).toBe(0);
+      expect(state.play.autoPlayPaused).toBe(false);
+      // The ticks run on animation frames (16 ms apart here), so each step lands within a frame.
+      await vi.advanceTimersByTimeAsync(3980);
+      expect(state.flipCard.isShowFontSide()).toBe(true);
+      await vi.advanceTimersByTimeAsync(40);
+      expect(state.flipCard.isShowFontSide()).toBe(false);
+      await vi.advanceTimersByTimeAsync(3980);
+      expect(state.play.isMoving).toBe(false);
+      await vi.advanceTimersByTimeAsync(40);
+      expect(state.play.isMoving).toBe(true);
+    },
+  );
 });
