@@ -11,13 +11,16 @@ const TURN_WINDOW = 450; // ms
 // loop's frame still pending, and the two would record every frame twice (one of them 0 ms).
 // Intervals run between two frames only, from the first frame after start(); start() resolves at
 // that frame, so the tap that follows falls into a recorded interval. A long task counts only if
-// it began after start() (the observer may report an earlier one late). Besides, the moments the
-// card's faces are restyled, for how long a turn lasts.
+// it began after start() (the observer may report an earlier one late). Besides, for how long a
+// turn lasts: the moments the card's faces are restyled (a turn drawn frame by frame), or the
+// frames in which an animation of a face runs (a turn the compositor plays) and the first after.
 function installRecorder() {
   const state = {
     frames: [],
     longTasks: [],
     faces: [],
+    turning: [],
+    watchTurn: false,
     running: false,
     last: undefined,
     handle: 0,
@@ -33,11 +36,13 @@ function installRecorder() {
       state.faces.push(performance.now());
   });
   globalThis.__flashCardBench = {
-    start() {
+    start(watchTurn = false) {
       cancelAnimationFrame(state.handle);
       state.frames = [];
       state.longTasks = [];
       state.faces = [];
+      state.turning = [];
+      state.watchTurn = watchTurn;
       state.running = true;
       state.last = undefined;
       state.since = performance.now();
@@ -50,6 +55,15 @@ function installRecorder() {
           if (state.last === undefined) resolve();
           else state.frames.push(time - state.last);
           state.last = time;
+          if (state.watchTurn) {
+            const turning = [...document.querySelectorAll('.flashcard-card .flashcard-face')].some((face) =>
+              // A pending animation still shows its first keyframe: it turns from the next frame.
+              face.getAnimations().some((a) => a.playState === 'running' && !a.pending),
+            );
+            const seen = state.turning;
+            if (turning) seen.push(time);
+            else if (seen.length > 0 && seen.at(-1) !== 'end') seen.push(time, 'end');
+          }
           state.handle = requestAnimationFrame(loop);
         };
         state.handle = requestAnimationFrame(loop);
@@ -59,7 +73,10 @@ function installRecorder() {
       state.running = false;
       cancelAnimationFrame(state.handle);
       faces.disconnect();
-      return { frames: state.frames, longTasks: state.longTasks, faces: state.faces };
+      // A turn played by the compositor: from its first frame to the first that shows none.
+      const end = state.turning.indexOf('end');
+      const restyled = end > 0 ? [state.turning[0], state.turning[end - 1]] : state.faces;
+      return { frames: state.frames, longTasks: state.longTasks, faces: restyled };
     },
   };
 }
@@ -138,9 +155,9 @@ async function untilButton(page, pattern, click = false) {
  * A learner's tap on the button named by `pattern`: its place is found before the recording
  * starts, the recording starts at a frame, and the tap is a touch held as a finger holds it.
  */
-async function recordTap(page, cdp, pattern) {
+async function recordTap(page, cdp, pattern, watchTurn = false) {
   const point = await untilButton(page, pattern);
-  await page.evaluate(() => globalThis.__flashCardBench.start());
+  await page.evaluate((watch) => globalThis.__flashCardBench.start(watch), watchTurn);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await new Promise((resolve) => setTimeout(resolve, TOUCH_HOLD));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -170,7 +187,7 @@ export async function measureFlashCard(page, repeats) {
   const flights = [];
   try {
     for (let i = 0; i < repeats; i++) {
-      await recordTap(page, cdp, ', Turn card$');
+      await recordTap(page, cdp, ', Turn card$', true);
       await page.waitForTimeout(TURN_WINDOW);
       turns.push(await page.evaluate(() => globalThis.__flashCardBench.stop()));
       await page.waitForTimeout(200);

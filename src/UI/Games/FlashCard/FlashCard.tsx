@@ -6,7 +6,7 @@
  */
 import { useAreaSize } from '@/Common/useAreaSize';
 import type { ReactElement } from 'react';
-import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import { warmGlyphs } from '@/Common/GlyphWarmUp';
 import { useIsTopScreen } from '@/Common/NavigationHost';
@@ -21,17 +21,29 @@ import type { CardSides } from './FlashCardFaces';
 import { cardSides, faceName } from './FlashCardFaces';
 import { AutoPlayBar, PILE_LABELS, PileView } from './FlashCardParts';
 import { FlashCardState } from './FlashCardState';
-import type { CardPose, FocusHandOff } from './FlashCardView';
+import type { FocusHandOff } from './FlashCardView';
 import { CardView, useCardSlots } from './FlashCardView';
-import { turnFaces } from './FlipTurn';
 import { CardStatus } from './ItemAnimation';
 import './FlashCard.css';
 
 const PILES: readonly Pile[] = ['unknow', 'remain', 'know'];
-/** A card is dealt with its front up. */
-const FRONT_UP = turnFaces('front', 1);
-const NO_FRAMES = (): (() => void) => () => undefined;
 const IGNORE = (): void => undefined;
+
+/**
+ * Renders when one of the values `select` reads from the state changes, and only then: a rebuild
+ * that leaves them all as they were (a hundredth of the bar, for the board) renders nothing here.
+ */
+function useSelected(state: FlashCardState, select: () => readonly unknown[]): void {
+  const last = useRef<readonly unknown[]>([]);
+  const snapshot = () => {
+    const next = select();
+    const before = last.current;
+    if (next.length !== before.length || next.some((value, i) => !Object.is(value, before[i])))
+      last.current = next;
+    return last.current;
+  };
+  useSyncExternalStore(state.subscribe, snapshot, snapshot);
+}
 
 function useKeys(state: FlashCardState, active: boolean): void {
   useEffect(() => {
@@ -63,100 +75,78 @@ function announce(state: FlashCardState, sides: CardSides): string {
   return current ? `${counted}. Next card: ${faceName(sides.front, current)}` : counted;
 }
 
-/** What the auto-play bar draws by rendering; its fill runs by itself in between. */
-function barKey(state: FlashCardState): string {
+/** The auto-play bar under the card, rendered when what it shows changes. */
+function AutoPlayArea({ state }: { state: FlashCardState }): ReactElement | null {
   const { play } = state;
-  return [
-    play.layout?.card.width ?? '',
-    AppSettingInfo.autoPlayCard && state.deck.currentWord !== undefined,
+  useSelected(state, () => [
+    play.layout,
+    AppSettingInfo.autoPlayCard,
+    state.deck.currentWord,
     AppSettingInfo.timerFlashCardAutoChange,
     play.autoPlayPaused,
     play.isAutoPlaying,
     play.autoPlayRound,
     play.reducedMotion,
-  ].join('|');
-}
-
-/** The auto-play bar under the card, following the state on its own. */
-function AutoPlayArea({ state }: { state: FlashCardState }): ReactElement | null {
-  const key = () => barKey(state);
-  useSyncExternalStore(state.subscribe, key, key);
-  const barShare = useCallback(() => {
-    const played = state.play;
-    return played.layout ? played.progressWidth / played.layout.card.width : 0;
-  }, [state]);
-  const { play } = state;
+    play.barHundredths,
+  ]);
   const layout = play.layout;
   if (!layout || !AppSettingInfo.autoPlayCard || !state.deck.currentWord) return null;
   return (
     <AutoPlayBar
       box={layout.autoPlayBar}
       seconds={AppSettingInfo.timerFlashCardAutoChange}
-      filled={play.progressWidth / layout.card.width}
+      hundredths={play.barHundredths}
       paused={play.autoPlayPaused}
       running={play.isAutoPlaying}
       round={play.autoPlayRound}
       stepped={play.reducedMotion}
       onToggle={state.toggleAutoPlay}
-      progress={barShare}
-      onStep={state.onBarStep}
     />
   );
 }
 
+/** What the board draws: it renders when one of these changes. */
+function boardOf(state: FlashCardState): readonly unknown[] {
+  const { play, deck, flipCard } = state;
+  return [
+    play.layout,
+    deck.currentWord,
+    deck.nextWord,
+    ...PILES.flatMap((pile) => [deck.pileOf(pile).length, deck.topOf(pile)]),
+    play.cardAnimation.cardStatus,
+    play.cardAnimation.flight,
+    flipCard.face,
+    flipCard.turn,
+    AppSettingInfo.flashCardWordIsFront,
+    AppSettingInfo.flashCardMeanIsImage,
+    state.announcement,
+  ];
+}
+
 /**
- * Everything under the title bar. It follows the state on its own, and renders only when what it
- * draws by rendering changes (the state's board version), so a step of the card, a frame of a turn
- * or a tick of the bar leaves the page, its title bar and Ionic's elements alone, and the board too.
- * The card and the bar draw those by themselves.
+ * Everything under the title bar. It follows the state on its own and renders only when what it
+ * draws changes, so a tick of the bar or of a flight leaves the page, its title bar and Ionic's
+ * elements alone, and the board too. The flights and turns play by themselves.
  */
 function FlashCardBoard({ state }: { state: FlashCardState }): ReactElement {
-  useSyncExternalStore(state.subscribe, state.getBoardVersion, state.getBoardVersion);
+  useSelected(state, () => boardOf(state));
   const areaRef = useRef<HTMLDivElement>(null);
-
   useAreaSize(areaRef, state);
 
-  const { play, deck } = state;
+  const { play, deck, flipCard } = state;
   const layout = play.layout;
   const wordIsFront = AppSettingInfo.flashCardWordIsFront;
   const meanIsImage = AppSettingInfo.flashCardMeanIsImage;
-  // The same object while the settings stay, so the card's memo holds between the steps.
+  // The same object while the settings stay, so the cards' memo holds.
   const sides = useMemo(() => cardSides(wordIsFront, meanIsImage), [wordIsFront, meanIsImage]);
   const taps: Readonly<Record<Pile, () => void>> = {
     unknow: state.unkonwClick,
     remain: state.remainClick,
     know: state.knowClick,
   };
-  const current = deck.currentWord;
   const card = play.cardAnimation;
-  const pose = useCallback(
-    (): CardPose => ({
-      box: state.play.cardAnimation,
-      faces: state.flipCard.faces,
-      phase: state.play.cardAnimation.cardStatus,
-      up: state.flipCard.face,
-    }),
-    [state],
-  );
   const focus: FocusHandOff = useRef(undefined);
-  // The card is drawn again at each of its frames, and at each change the board does not render.
-  const onCardChange = useCallback(
-    (listener: () => void) => {
-      const stopFrames = state.onCardFrame(listener);
-      const stopChanges = state.subscribe(listener);
-      return () => {
-        stopFrames();
-        stopChanges();
-      };
-    },
-    [state],
-  );
-  const slots = useCardSlots(current, deck.nextWord, card.cardStatus === CardStatus.stop);
-  const middle = layout?.card;
-  const preparedPose = useCallback(
-    (): CardPose => ({ box: middle ?? card, faces: FRONT_UP, phase: CardStatus.stop, up: 'front' }),
-    [middle, card],
-  );
+  const slots = useCardSlots(deck.currentWord, deck.nextWord, card.cardStatus === CardStatus.stop);
 
   return (
     <div ref={areaRef} className="flashcard-area">
@@ -181,25 +171,18 @@ function FlashCardBoard({ state }: { state: FlashCardState }): ReactElement {
         slots.words.map((word, slot) => {
           if (!word) return null;
           const key = slot === 0 ? 'a' : 'b';
-          if (slot === slots.live)
+          if (slot !== slots.live)
             return (
               <CardView
                 key={key}
                 word={word}
                 sides={sides}
-                left={card.left}
-                top={card.top}
-                width={card.width}
-                height={card.height}
-                travelWidth={layout.card.width}
-                travelHeight={layout.card.height}
-                faces={state.flipCard.faces}
-                up={state.flipCard.face}
-                phase={card.cardStatus}
-                onTurn={state.switchCard}
-                onSpeak={state.playClick}
-                pose={pose}
-                onFrame={onCardChange}
+                box={layout.card}
+                up="front"
+                phase={CardStatus.stop}
+                onTurn={IGNORE}
+                onSpeak={IGNORE}
+                prepared
                 focus={focus}
               />
             );
@@ -208,20 +191,15 @@ function FlashCardBoard({ state }: { state: FlashCardState }): ReactElement {
               key={key}
               word={word}
               sides={sides}
-              left={layout.card.left}
-              top={layout.card.top}
-              width={layout.card.width}
-              height={layout.card.height}
-              travelWidth={layout.card.width}
-              travelHeight={layout.card.height}
-              faces={FRONT_UP}
-              up="front"
-              phase={CardStatus.stop}
-              onTurn={IGNORE}
-              onSpeak={IGNORE}
-              pose={preparedPose}
-              onFrame={NO_FRAMES}
-              prepared
+              box={layout.card}
+              flight={card.flight}
+              flown={card.elapsed}
+              turn={flipCard.turn}
+              turned={flipCard.turnProgress}
+              up={flipCard.face}
+              phase={card.cardStatus}
+              onTurn={state.switchCard}
+              onSpeak={state.playClick}
               focus={focus}
             />
           );

@@ -24,20 +24,24 @@ export class FlashCardConst {
   static readonly STATUS_UNKNOW = 'unknow';
   static readonly STATUS_NONE = '';
 
-  /** Period of the card's movement ticks. */
+  /** Period of the card's movement ticks: each flies the card on by this much time. */
   static readonly MOVE_TICK = 5;
   /** Steps of one flight between the middle and a pile. */
   static readonly MOVE_STEPS = 45;
+  /** Length of one flight: 45 steps of 5 ms. */
+  static readonly MOVE_DURATION = FlashCardConst.MOVE_TICK * FlashCardConst.MOVE_STEPS;
   /** Period of the wait for a turn to end before a card that reached its pile is put down. */
   static readonly FLIP_CHECK_TICK = 300;
   /** Length of a turn of the card. */
   static readonly FLIP_DURATION = 300;
+  /** Points of a turn's curve played as keyframes: between them the faces turn evenly. */
+  static readonly FLIP_KEYFRAMES = 30;
   /** Ticks of auto play over its T seconds: each adds a thousandth of the card's width to the bar. */
   static readonly AUTO_PLAY_STEPS = 1000;
-  /** Ticks per hundredth of the bar: the screen is told of the bar's progress this often. */
+  /** Ticks per hundredth of the bar: the screen draws the bar's value this often. */
   static readonly AUTO_PLAY_STEPS_SHOWN = 10;
 
-  // Layout (see FlashCardLayout).
+  // Layout (see flashCardLayout).
   static readonly SIDE_MARGIN = 10;
   /** Height of the auto-play bar's track. */
   static readonly AUTO_PLAY_TRACK_HEIGHT = 10;

@@ -2,6 +2,7 @@
  * The cards of a flash-card game: the card in the middle and the three piles, dealt from the
  * words' stored statuses and never shuffled. "Remaining" is a queue (the next card is its first
  * word, cards sent back join its end); "Known" and "Don't Know" keep their order of arrival.
+ * Beside them, what the rules of play (FlashCardPlay) ask of the screen that runs them.
  */
 import type { Word } from '@/Model/Word';
 import { FlashCardConst } from './FlashCardConst';
@@ -14,6 +15,34 @@ export enum CardMoveTo {
   know = 'know',
   unknow = 'unknow',
   remain = 'remain',
+}
+
+export interface FlashCardPreferences {
+  readonly autoPlayCard: boolean;
+  readonly autoFlipcard: boolean;
+  /** Whole seconds for one card under auto play. */
+  readonly timerFlashCardAutoChange: number;
+}
+
+/** What the rules of play ask of the screen that runs them. */
+export interface FlashCardPlayHost {
+  /** Read at every use, so that changed settings apply. */
+  preferences(): FlashCardPreferences;
+  /**
+   * Stores that the card in the middle was sorted into "Known" (with the share of "Known" it makes)
+   * or "Don't Know"; completes with false when nothing was stored. Absent when sorting stores nothing.
+   */
+  readonly storeSort?: (
+    word: Word,
+    pile: 'know' | 'unknow',
+    knowRatio: number | undefined,
+  ) => Promise<boolean>;
+  /** The card was put down on a pile (the next card, if any, is on its way in). */
+  sorted?(pile: Pile): void;
+  /** No card is left; `atOpening` when that is so as the deck is laid out. */
+  deckUsedUp(atOpening: boolean): void;
+  /** What the screen draws has changed. */
+  changed(): void;
 }
 
 export interface DeckCounts {
@@ -29,8 +58,6 @@ export class FlashCardDeck {
   remainWords: Word[] = [];
   knowWords: Word[] = [];
   currentWord: Word | undefined;
-  /** Told after each change of the piles or of the card in the middle. */
-  onChange: () => void = () => undefined;
 
   /** `words` keeps the order read; only the piles change. */
   constructor(readonly words: readonly Word[]) {
@@ -81,12 +108,12 @@ export class FlashCardDeck {
     return list[list.length - 1];
   }
 
-  /** The ratio of "Known" that the card in the middle makes when it joins it. */
   /** The word dealt after the current one, whichever pile that goes to: the first left in "Remaining". */
   get nextWord(): Word | undefined {
     return this.remainWords[0];
   }
 
+  /** The ratio of "Known" that the card in the middle makes when it joins it. */
   get knowRatioWithCurrent(): number {
     return (this.knowWords.length + 1) / this.words.length;
   }
@@ -97,7 +124,6 @@ export class FlashCardDeck {
     if (!word) return;
     (pile === 'know' ? this.knowWords : this.unknowWords).push(word);
     this.currentWord = this.remainWords.shift();
-    this.onChange();
   }
 
   /** The card in the middle goes to the back of "Remaining" and the first is dealt (itself when alone). */
@@ -106,7 +132,6 @@ export class FlashCardDeck {
     if (!word) return;
     this.remainWords.push(word);
     this.currentWord = this.remainWords.shift();
-    this.onChange();
   }
 
   /** Every given word, in its order, as a fresh deck. Statuses are the caller's to set and store. */
@@ -115,7 +140,6 @@ export class FlashCardDeck {
     this.knowWords = [];
     this.remainWords = [...this.words];
     this.currentWord = this.remainWords.shift();
-    this.onChange();
   }
 
   /** The "Don't Know" cards as the new deck; "Known" stays as it is. */
@@ -123,7 +147,6 @@ export class FlashCardDeck {
     this.remainWords = this.unknowWords;
     this.unknowWords = [];
     this.currentWord = this.remainWords.shift();
-    this.onChange();
   }
 
   /** Closing the screen empties the piles. */
@@ -132,6 +155,5 @@ export class FlashCardDeck {
     this.remainWords = [];
     this.knowWords = [];
     this.currentWord = undefined;
-    this.onChange();
   }
 }

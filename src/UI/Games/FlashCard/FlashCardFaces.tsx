@@ -5,14 +5,13 @@
  */
 import { volumeHigh } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import { memo } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import { imagePath } from '@/Common/AssetPath';
 import { getIcon } from '@/Common/Icon';
 import type { Word } from '@/Model/Word';
 import { FitText } from '@/Common/FitText';
-import { FillText } from './FillText';
 import { FlashCardConst as C } from './FlashCardConst';
-import type { Face } from './FlipTurn';
+import type { Face } from './FlipCardAnimation';
 
 export type FaceKind = 'word' | 'picture' | 'mean';
 
@@ -32,6 +31,48 @@ export function faceName(kind: FaceKind, word: Word): string {
   if (kind === 'word') return `${word.word ?? ''} [${word.phonetic ?? ''}]`;
   if (kind === 'picture') return `Picture: ${word.mean ?? ''}`;
   return word.mean ?? '';
+}
+
+/**
+ * The word on a face, scaled to fill its box: width and height scaled independently, from the
+ * text's own size. It is measured when the text or the box changes, and again whenever the text's
+ * own size does: a page that is hidden (under the settings) lays nothing out, so the text is
+ * measured once its box has a size. The scale is set on the element directly, so a new word costs
+ * one layout and no second render; until measured it is not shown (by opacity, which leaves the
+ * face's own visibility in charge).
+ */
+function FillText(props: {
+  lines: readonly string[];
+  fontSize: number;
+  width: number;
+  height: number;
+}): ReactElement {
+  const ref = useRef<HTMLDivElement>(null);
+  const { width, height, fontSize } = props;
+  const key = props.lines.join('\n');
+  useLayoutEffect(() => {
+    const text = ref.current;
+    if (!text) return;
+    const fill = () => {
+      const natural = { width: text.offsetWidth, height: text.offsetHeight };
+      if (natural.width === 0 || natural.height === 0) return;
+      text.style.transform = `scale(${width / natural.width}, ${height / natural.height})`;
+      text.style.opacity = '1';
+    };
+    fill();
+    const observer = new ResizeObserver(fill);
+    observer.observe(text);
+    return () => observer.disconnect();
+  }, [key, fontSize, width, height]);
+  return (
+    <div className="flashcard-fill" style={{ width, height }}>
+      <div ref={ref} className="flashcard-fill-text" style={{ fontSize, opacity: 0 }}>
+        {props.lines.map((line, i) => (
+          <div key={i}>{line}</div>
+        ))}
+      </div>
+    </div>
+  );
 }
 
 function faceContent(kind: FaceKind, word: Word, width: number, height: number): ReactElement {

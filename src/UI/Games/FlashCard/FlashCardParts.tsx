@@ -1,13 +1,12 @@
 /**
  * The parts of the flash-card screen around the card (FlashCardView): a pile with its top card and
- * its label, and the auto-play bar. Each is memoised on plain values, so that a tick of the bar
- * renders only the part that changed.
+ * its label, and the auto-play bar. Each is memoised on plain values, so that a hundredth of the
+ * bar renders only the track.
  */
 import { IonIcon } from '@ionic/react';
 import { pause, play } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import type { RefObject } from 'react';
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useState } from 'react';
 import { FitText } from '@/Common/FitText';
 import { touchTap } from '@/Common/touchTap';
 import type { Word } from '@/Model/Word';
@@ -15,7 +14,7 @@ import { FlashCardConst as C } from './FlashCardConst';
 import type { Pile } from './FlashCardDeck';
 import type { FaceKind } from './FlashCardFaces';
 import { PileFace } from './FlashCardFaces';
-import type { Box } from './FlashCardLayout';
+import type { Box } from './ItemAnimation';
 
 export const PILE_LABELS: Readonly<Record<Pile, string>> = {
   unknow: C.UNKNOW_LABEL,
@@ -73,8 +72,8 @@ export const PileView = memo(function getCardsStack(props: PileProps): ReactElem
 export interface AutoPlayBarProps {
   readonly box: Box;
   readonly seconds: number;
-  /** Filled share of the bar, 0 to 1. */
-  readonly filled: number;
+  /** Filled share of the bar in whole hundredths, 0 to 100. */
+  readonly hundredths: number;
   readonly paused: boolean;
   /** The bar is filling now (not paused, no card on the move). */
   readonly running: boolean;
@@ -83,52 +82,38 @@ export interface AutoPlayBarProps {
   /** Reduced motion: the fill steps instead of gliding. */
   readonly stepped: boolean;
   readonly onToggle: () => void;
-  /** The filled share now, read again at each hundredth between the renders. */
-  readonly progress: () => number;
-  /** Tells of each hundredth the bar fills by; the result stops telling. */
-  readonly onStep: (listener: () => void) => () => void;
 }
 
 /**
  * The bar's fill, run by the compositor over T seconds rather than drawn tick by tick: it starts
- * where the bar stood when it appeared, and holds while auto play holds.
+ * where the bar stood when it appeared, and holds while auto play holds. With reduced motion it
+ * steps a hundredth at a time, as the bar's value does.
  */
-function AutoPlayFill({
-  seconds,
-  filled,
-  running,
-  stepped,
-  ref,
-}: {
+function AutoPlayFill(props: {
   seconds: number;
-  filled: number;
+  hundredths: number;
   running: boolean;
   stepped: boolean;
-  ref: RefObject<HTMLDivElement | null>;
 }): ReactElement {
-  const [from] = useState(filled);
-  const duration = seconds * 1000;
-  // With reduced motion the bar moves a hundredth at a time, as the state tells it (AutoPlayTrack).
-  if (stepped) return <div ref={ref} className="flashcard-autoplay-fill" style={{ animationName: 'none' }} />;
+  const [from] = useState(props.hundredths / 100);
+  const duration = props.seconds * 1000;
+  if (props.stepped)
+    return (
+      <div
+        className="flashcard-autoplay-fill"
+        style={{ animationName: 'none', transform: `scaleX(${props.hundredths / 100})` }}
+      />
+    );
   return (
     <div
-      ref={ref}
       className="flashcard-autoplay-fill"
       style={{
         animationDuration: `${duration}ms`,
         animationDelay: `${-from * duration}ms`,
-        animationPlayState: running ? 'running' : 'paused',
+        animationPlayState: props.running ? 'running' : 'paused',
       }}
     />
   );
-}
-
-/**
- * The bar's value as the state tells it, a hundredth at a time: a render between two hundredths
- * (a pause, a rebuild) shows the last one reached, not the next.
- */
-function wholeHundredths(filled: number): number {
-  return Math.floor(filled * 100 + 1e-9);
 }
 
 /** Pauses or resumes auto play; rendered only when that changes. */
@@ -163,44 +148,27 @@ export const AutoPlayBar = memo(function getTimerLoad(props: AutoPlayBarProps): 
   );
 });
 
-/**
- * The track and its fill. Its value (and with reduced motion its fill) follows the bar a hundredth
- * at a time, set on the track itself: a hundredth renders nothing.
- */
-function AutoPlayTrack(props: AutoPlayBarProps & { readonly text: string }): ReactElement {
-  const trackRef = useRef<HTMLDivElement>(null);
-  const fillRef = useRef<HTMLDivElement>(null);
-  const { box, filled, stepped, progress, onStep, round } = props;
-  useLayoutEffect(() => {
-    const track = trackRef.current;
-    if (!track) return;
-    const draw = (share: number) => {
-      const value = String(wholeHundredths(share));
-      if (track.getAttribute('aria-valuenow') !== value) track.setAttribute('aria-valuenow', value);
-      const fill = fillRef.current;
-      if (stepped && fill) fill.style.transform = `scaleX(${share})`;
-    };
-    draw(filled);
-    return onStep(() => draw(progress()));
-  }, [filled, stepped, progress, onStep, round]);
+/** The track and its fill; its value follows the bar a hundredth at a time. */
+const AutoPlayTrack = memo(function AutoPlayTrack(
+  props: AutoPlayBarProps & { readonly text: string },
+): ReactElement {
   return (
     <div
-      ref={trackRef}
       className="flashcard-autoplay-track"
       role="progressbar"
       aria-label={props.text}
       aria-valuemin={0}
       aria-valuemax={100}
-      style={{ width: box.width, height: C.AUTO_PLAY_TRACK_HEIGHT, borderWidth: C.AUTO_PLAY_BORDER }}
+      aria-valuenow={props.hundredths}
+      style={{ width: props.box.width, height: C.AUTO_PLAY_TRACK_HEIGHT, borderWidth: C.AUTO_PLAY_BORDER }}
     >
       <AutoPlayFill
-        key={round}
+        key={props.round}
         seconds={props.seconds}
-        filled={filled}
+        hundredths={props.hundredths}
         running={props.running}
-        stepped={stepped}
-        ref={fillRef}
+        stepped={props.stepped}
       />
     </div>
   );
-}
+});

@@ -1,20 +1,19 @@
 /**
  * The rules of play of the flash cards, without a screen: the deck, the card's flight to a pile
  * and back, the turn at the pile, and auto play. One timer drives everything, one job at a time:
- * the 5 ms movement steps, the wait for a turn to end, or the auto-play ticks. The screen state
- * supplies the preferences, stores a sorted card's status and shows the end dialog.
+ * the 5 ms movement ticks (each flies the card on by 5 ms; the view plays the flight by itself),
+ * the wait for a turn to end, or the auto-play ticks. The screen state supplies the preferences,
+ * stores a sorted card's status and shows the end dialog; it is told `changed` whenever what the
+ * screen draws changes: a phase of the flight, the deck, a hundredth of the bar.
  */
 import { ScreenTimer } from '@/Common/ScreenTimer';
 import type { Word } from '@/Model/Word';
 import { FlashCardConst as C } from './FlashCardConst';
-import type { Pile } from './FlashCardDeck';
+import type { FlashCardPlayHost, Pile } from './FlashCardDeck';
 import { CardMoveTo, FlashCardDeck } from './FlashCardDeck';
-import type { FlashCardLayout } from './FlashCardLayout';
-import { flashCardLayout } from './FlashCardLayout';
-import type { FlashCardPlayHost } from './FlashCardPlayHost';
-import { MOVE_OF_PILE } from './FlashCardPlayHost';
 import type { FlipCardAnimation } from './FlipCardAnimation';
-import { CardStatus, ItemAnimation } from './ItemAnimation';
+import type { FlashCardLayout } from './ItemAnimation';
+import { CardStatus, ItemAnimation, flashCardLayout } from './ItemAnimation';
 
 export class FlashCardPlay {
   deck: FlashCardDeck;
@@ -30,16 +29,12 @@ export class FlashCardPlay {
   /** A sorted card's status is being stored: taps on the piles wait for it. */
   storing = false;
   layout: FlashCardLayout | undefined;
-  reducedMotion = false;
   private firstLayout = true;
   private disposed = false;
-  /** The phase of the movement the screen was last told of: a step that changes it redraws the screen. */
-  private toldPhase: CardStatus = CardStatus.stop;
-  /**
-   * The flight's first frame moves the card alone: the rest of the screen (the bar's new round)
-   * follows in the next, so the frame that comes with the tap stays light.
-   */
-  private firstStepMoves = false;
+  /** The settings are open over the screen: nothing plays until they close. */
+  private suspended = false;
+  /** A flight has been set off and not drawn yet. */
+  private flightUnseen = false;
 
   constructor(
     words: readonly Word[],
@@ -49,9 +44,16 @@ export class FlashCardPlay {
     private readonly timer: ScreenTimer = new ScreenTimer(),
   ) {
     this.deck = new FlashCardDeck(words);
-    this.deck.onChange = this.boardChanged;
-    this.cardAnimation = new ItemAnimation(flipCard, this.boardChanged);
+    this.cardAnimation = new ItemAnimation(flipCard);
     flipCard.word = this.deck.currentWord;
+  }
+
+  get reducedMotion(): boolean {
+    return this.cardAnimation.reducedMotion;
+  }
+
+  set reducedMotion(reduced: boolean) {
+    this.cardAnimation.reducedMotion = reduced;
   }
 
   get currentWord(): Word | undefined {
@@ -65,11 +67,6 @@ export class FlashCardPlay {
 
   get isMoving(): boolean {
     return this.cardAnimation.isMoving;
-  }
-
-  private get isTravelling(): boolean {
-    const phase = this.cardAnimation.cardStatus;
-    return phase === CardStatus.mainToStack || phase === CardStatus.stackToMain;
   }
 
   /** Auto play is counting: the bar fills. */
@@ -87,17 +84,16 @@ export class FlashCardPlay {
   setArea(width: number, height: number): void {
     if (this.layout?.width === width && this.layout.height === height) return;
     this.layout = flashCardLayout(width, height);
-    this.boardChanged();
     if (this.firstLayout) this.applyFirstLayout();
     else if (!this.isMoving) this.placeCardInMiddle();
-    this.changed();
+    this.host.changed();
   }
 
   /** Lays the deck out afresh: the card in the middle, the bar at 0, auto play as now set. */
   restartLayout(): void {
     this.firstLayout = true;
     if (this.layout) this.applyFirstLayout();
-    this.changed();
+    this.host.changed();
   }
 
   private applyFirstLayout(): void {
@@ -145,21 +141,23 @@ export class FlashCardPlay {
     if (this.disposed) return;
     // The card stays in the middle unless its status is stored, so screen and database agree.
     if (stored && word === this.deck.currentWord && !this.isMoving) this.startMove(pile);
-    else this.changed();
+    else this.host.changed();
   }
 
   private startMove(pile: Pile): void {
     const layout = this.layout;
     if (!layout) return;
-    this.moveTo = MOVE_OF_PILE[pile];
+    this.moveTo = CardMoveTo[pile];
     this.autoPlayTicks = 0;
     this.autoPlayRound++;
     this.timer.cancel();
     this.cardAnimation.setPath(layout.card, layout.piles[pile]);
     this.cardAnimation.setAnimationFlag();
-    this.firstStepMoves = true;
-    // The first tick's frame draws the card on its way: a tap renders nothing by itself, which
-    // keeps the tap's own task (its events, and the frame drawn with it) short.
+    // Stored while the settings were open: the card is put down on its pile as they close.
+    if (this.suspended) return;
+    // The flight's time counts from its first frame, and that frame draws it setting off: a tap
+    // renders nothing by itself, which keeps the tap's own task short.
+    this.flightUnseen = true;
     this.timer.animate(C.MOVE_TICK, this.changePosition);
   }
 
@@ -179,7 +177,7 @@ export class FlashCardPlay {
         this.placeCardInMiddle();
         if (this.deck.currentWord && this.host.preferences().autoPlayCard) this.startAutoPlay();
         this.autoFlipped = false;
-        this.changed();
+        this.host.changed();
         return;
     }
   };
@@ -225,35 +223,18 @@ export class FlashCardPlay {
     this.timer.animate(C.MOVE_TICK, this.changePosition);
   };
 
-  /** One step along the path: a 45th of its distance and of its change of size. */
+  /** One movement tick: the card flies on by 5 ms; the screen is told only of a new phase. */
   updateCoordinateForCard(): void {
     const a = this.cardAnimation;
     const phase = a.cardStatus;
-    const step = () =>
-      a.updateCoordinateAndSize(
-        (a.getXEnd() - a.getXStart()) / C.MOVE_STEPS,
-        (a.getWidthEnd() - a.getWidthStart()) / C.MOVE_STEPS,
-        (a.getHeightEnd() - a.getHeightStart()) / C.MOVE_STEPS,
-      );
-    step();
-    // Without motion the card jumps to the end of its path, the phases following in their order.
-    for (let i = 0; this.reducedMotion && this.isTravelling && i <= 2 * C.MOVE_STEPS; i++) step();
-    // A step within a phase moves the card and nothing else (the next word is dealt as its phase begins).
-    const within = a.cardStatus === phase && (phase === this.toldPhase || this.firstStepMoves);
-    this.firstStepMoves = false;
-    if (within && this.host.moved) this.host.moved();
-    else this.changed();
-  }
-
-  private readonly boardChanged = (): void => this.host.boardChanged();
-
-  private changed(): void {
-    this.toldPhase = this.cardAnimation.cardStatus;
+    a.updateCoordinateAndSize(C.MOVE_TICK);
+    if (a.cardStatus === phase && !this.flightUnseen) return;
+    this.flightUnseen = false;
     this.host.changed();
   }
 
   private startAutoPlay(): void {
-    if (this.autoPlayPaused || this.disposed) return;
+    if (this.autoPlayPaused || this.disposed || this.suspended) return;
     const seconds = Math.max(1, Math.trunc(this.host.preferences().timerFlashCardAutoChange));
     // A thousandth of T seconds per tick: (T × 1000) / 1000 milliseconds.
     this.timer.start(Math.trunc((seconds * 1000) / C.AUTO_PLAY_STEPS), this.changeWidthAnimation);
@@ -275,14 +256,14 @@ export class FlashCardPlay {
       this.autoFlipped = true;
     }
     this.autoPlayTicks = ticks + 1;
-    // The bar fills by itself between the states the screen shows: a hundredth at a time is told.
-    if (
-      Math.floor(this.autoPlayTicks / C.AUTO_PLAY_STEPS_SHOWN) !== Math.floor(ticks / C.AUTO_PLAY_STEPS_SHOWN)
-    ) {
-      if (this.host.barMoved) this.host.barMoved();
-      else this.changed();
-    }
+    // The screen draws the bar's value a hundredth at a time (its fill glides by itself).
+    if (this.barHundredths !== Math.floor(ticks / C.AUTO_PLAY_STEPS_SHOWN)) this.host.changed();
   };
+
+  /** The bar's value in whole hundredths. */
+  get barHundredths(): number {
+    return Math.floor(this.autoPlayTicks / C.AUTO_PLAY_STEPS_SHOWN);
+  }
 
   /** Pauses or resumes auto play; the bar keeps its place meanwhile. */
   toggleAutoPlay = (): void => {
@@ -293,11 +274,12 @@ export class FlashCardPlay {
     } else if (!this.isMoving && this.deck.currentWord && this.host.preferences().autoPlayCard) {
       this.startAutoPlay();
     }
-    this.changed();
+    this.host.changed();
   };
 
   /** The settings open over the screen: everything stops where it is. */
   suspend(): void {
+    this.suspended = true;
     this.timer.cancel();
   }
 
@@ -306,6 +288,7 @@ export class FlashCardPlay {
    * put down there, a card on its way in lands), then the deck is laid out afresh.
    */
   resumeAfterSettings(): void {
+    this.suspended = false;
     if (this.disposed) return;
     const phase = this.cardAnimation.cardStatus;
     if (phase === CardStatus.mainToStack || phase === CardStatus.toStack) {
@@ -330,8 +313,6 @@ export class FlashCardPlay {
   dealt(deck: FlashCardDeck): void {
     this.timer.cancel();
     this.deck = deck;
-    deck.onChange = this.boardChanged;
-    this.boardChanged();
     this.flipCard.word = deck.currentWord;
     this.cardAnimation.cardStatus = CardStatus.stop;
     this.moveTo = CardMoveTo.noMove;

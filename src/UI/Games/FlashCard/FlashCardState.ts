@@ -21,11 +21,9 @@ import { ActivityState } from '@/UI/Games/ActivityState';
 import type { ActivityProps } from '@/UI/screens';
 import { openSetting } from '@/UI/screens';
 import { FlashCardConst as C } from './FlashCardConst';
-import type { FlashCardDeck, Pile } from './FlashCardDeck';
-import type { FlashCardPreferences } from './FlashCardPlayHost';
+import type { FlashCardDeck, FlashCardPreferences, Pile } from './FlashCardDeck';
 import { FlashCardPlay } from './FlashCardPlay';
 import { FlipCardAnimation } from './FlipCardAnimation';
-import { FrameSignal } from './FrameSignal';
 
 function preferences(): FlashCardPreferences {
   return {
@@ -47,10 +45,6 @@ export class FlashCardState extends ActivityState {
   private cancelEndDialog: (() => void) | undefined;
   private readonly clock: FrameClock;
   private said: Announcement | undefined;
-  /** Counts the changes to what the board draws by rendering. */
-  private boardChanges = 0;
-  private readonly cardFrames = new FrameSignal();
-  private readonly barSteps = new FrameSignal();
 
   constructor(props: ActivityProps, options: MotionOptions & { readonly clock?: FrameClock } = {}) {
     super(props);
@@ -65,14 +59,9 @@ export class FlashCardState extends ActivityState {
         deckUsedUp: (atOpening) => this.deckUsedUp(atOpening),
         sorted: (pile) => this.announce({ kind: 'sorted', pile }),
         changed: () => this.rebuild(),
-        boardChanged: this.boardChanged,
-        moved: this.cardFrames.tell,
-        barMoved: this.barSteps.tell,
       },
       new ScreenTimer(this.clock),
     );
-    this.flipCard.onTurnFrame = this.cardFrames.tell;
-    this.flipCard.onFaceChange = this.boardChanged;
     this.setReducedMotion(options.reducedMotion ?? false);
   }
 
@@ -93,19 +82,7 @@ export class FlashCardState extends ActivityState {
 
   private announce(said: Announcement): void {
     this.said = said;
-    this.boardChanged();
   }
-
-  /**
-   * Moves whenever something the board draws by rendering changes: the layout, the deck, its piles
-   * and the card in the middle, the card setting off or coming to rest, the face up, the settings,
-   * the announcement. It stays for a step of the card's flight, a frame of a turn or of the bar.
-   */
-  readonly getBoardVersion = (): number => this.boardChanges;
-
-  private readonly boardChanged = (): void => {
-    this.boardChanges++;
-  };
 
   get isDialogOpen(): boolean {
     return this.dialog !== undefined;
@@ -122,16 +99,6 @@ export class FlashCardState extends ActivityState {
   };
   playClick = (): void => this.flipCard.playClick();
   toggleAutoPlay = (): void => this.play.toggleAutoPlay();
-
-  /**
-   * Tells `listener` of each frame in which the card moved along its path or turned further and
-   * nothing else changed, once for all the steps of the frame; the result stops it. The screen is
-   * not rebuilt for such a frame.
-   */
-  readonly onCardFrame = this.cardFrames.subscribe;
-
-  /** Tells `listener` of each hundredth the auto-play bar fills by; the screen is not rebuilt for it. */
-  readonly onBarStep = this.barSteps.subscribe;
 
   /** The area under the title bar, measured by the view. */
   setArea(width: number, height: number): void {
@@ -277,7 +244,6 @@ export class FlashCardState extends ActivityState {
 
   protected override settingsClosed(): void {
     // The sides of the card and auto play may have changed.
-    this.boardChanged();
     this.play.resumeAfterSettings();
     this.rebuild();
   }

@@ -1,9 +1,10 @@
 /**
  * The flash card as drawn: its two faces (the entering one first, the leaving one over it) and over
- * them one button to turn it, named by the face that is up, and the speaker's button. A render lays
- * the card out; the frames of a flight or a turn in between only move and turn it, writing its
- * transforms straight onto its layers, so they render nothing. The card dealt next is laid out and
- * painted ahead, unseen, once the card in the middle rests, and takes over when it is dealt.
+ * them one button to turn it, named by the face that is up, and the speaker's button. A render
+ * places the card where its motion ends and plays the motion, a flight or a turn, as one animation
+ * of the element on the compositor: nothing renders or restyles in between. The card dealt next
+ * is laid out and painted ahead, unseen, once the card in the middle rests, and takes over when it
+ * is dealt.
  */
 import type { ReactElement, RefObject } from 'react';
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -12,19 +13,9 @@ import { whenIdle } from '@/Common/whenIdle';
 import type { Word } from '@/Model/Word';
 import type { CardSides } from './FlashCardFaces';
 import { CardFace, faceName } from './FlashCardFaces';
-import type { Box } from './FlashCardLayout';
-import type { CardSlots } from './FlashCardSlots';
-import { cardSlots } from './FlashCardSlots';
-import type { Face, FaceTransform } from './FlipTurn';
-import { faceMatrix } from './FlipTurn';
-
-/** Where the card stands, how far it is turned, and the movement's phase and the face up (for tests and styles). */
-export interface CardPose {
-  readonly box: Box;
-  readonly faces: readonly FaceTransform[];
-  readonly phase: string;
-  readonly up: Face;
-}
+import type { CardTurn, Face } from './FlipCardAnimation';
+import { faceMatrix, faceTransform, turnKeyframes } from './FlipCardAnimation';
+import type { Box, CardFlight } from './ItemAnimation';
 
 /** Which of the card's buttons had the focus when the card left, for the card that takes its place. */
 export type FocusHandOff = RefObject<'turn' | 'speaker' | undefined>;
@@ -32,123 +23,98 @@ export type FocusHandOff = RefObject<'turn' | 'speaker' | undefined>;
 export interface CardProps {
   readonly word: Word;
   readonly sides: CardSides;
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
   /**
-   * The size the card is laid out at while it travels (its size in the middle): in flight it is
-   * scaled from there, so a step moves a composited layer and lays nothing out again.
+   * The card in the middle: its place at rest and the size it is laid out at. In flight it is
+   * scaled from there, so the flight moves a composited layer and lays nothing out again.
    */
-  readonly travelWidth: number;
-  readonly travelHeight: number;
-  readonly faces: readonly FaceTransform[];
+  readonly box: Box;
+  /** The flight under way (or ended at a pile), and how far it had run when drawn, in ms. */
+  readonly flight?: CardFlight;
+  readonly flown?: number;
+  /** The turn under way, and how far it had run when drawn, 0 to 1. */
+  readonly turn?: CardTurn;
+  readonly turned?: number;
   /** The face that is up, or coming up. */
   readonly up: Face;
   /** The movement's phase, for tests and styles. */
   readonly phase: string;
   readonly onTurn: () => void;
   readonly onSpeak: () => void;
-  /** The card as it stands now, read again at each frame between the renders. */
-  readonly pose: () => CardPose;
-  /** Tells of each frame that moves or turns the card and changes nothing else; the result stops it. */
-  readonly onFrame: (listener: () => void) => () => void;
   /** The card dealt next, drawn ahead: transparent, out of reach of taps and assistive technology. */
   readonly prepared?: boolean;
   readonly focus: FocusHandOff;
 }
 
 const FACES: readonly Face[] = ['front', 'rear'];
+const FLAT = faceMatrix(faceTransform('front', 1));
 
-/** The card's place, and in flight its scale from the size it is laid out at. */
-function cardTransform(box: Box, travel: { width: number; height: number } | undefined): string {
-  const scale = travel ? ` scale(${box.width / travel.width}, ${box.height / travel.height})` : '';
-  return `translate3d(${box.left}px, ${box.top}px, 0)${scale}`;
+/** The card standing at `at`, scaled from the size it is laid out at. */
+function cardTransform(at: Box, laidOut: Box): string {
+  const scale = at === laidOut ? '' : ` scale(${at.width / laidOut.width}, ${at.height / laidOut.height})`;
+  return `translate3d(${at.left}px, ${at.top}px, 0)${scale}`;
 }
 
-/** Sets a style or data value only when it differs, so a frame that leaves it alone costs nothing. */
-function put(values: DOMStringMap | CSSStyleDeclaration, name: string, value: string): void {
-  const record = values as unknown as Record<string, string | undefined>;
-  if (record[name] !== value) record[name] = value;
-}
-
-/**
- * Each face turned as it is drawn now. A face not seen is transparent rather than hidden: it stays
- * painted, so turning to it (a picture, a new word) paints nothing in the turn's frames.
- */
-function drawFaces(
-  elements: Partial<Record<Face, HTMLElement | null>>,
-  faces: readonly FaceTransform[],
+/** Plays `next` on `element` in place of the animation it had, if `next` is new. */
+function useMotion<T>(
+  element: RefObject<HTMLElement | null>,
+  next: T | undefined,
+  play: (element: HTMLElement, motion: T) => Animation | undefined,
 ): void {
-  for (const face of FACES) {
-    const element = elements[face];
-    if (!element) continue;
-    const order = faces.findIndex((f) => f.face === face);
-    const shown = faces[order];
-    put(element.style, 'transform', shown ? faceMatrix(shown) : '');
-    put(element.style, 'opacity', shown?.visible ? '1' : '0');
-    put(element.style, 'zIndex', String(order + 1));
-  }
+  const playing = useRef<{ motion: T; animation: Animation | undefined }>(undefined);
+  useLayoutEffect(() => {
+    const el = element.current;
+    // A motion that has ended runs out by itself: its end is where the render put the element.
+    if (!el || next === undefined || playing.current?.motion === next) return;
+    playing.current?.animation?.cancel();
+    playing.current = { motion: next, animation: play(el, next) };
+  });
+  useEffect(() => () => playing.current?.animation?.cancel(), []);
 }
-
-export const CardView = memo(function drawCardAnimation(props: CardProps): ReactElement {
-  return <MovingCard {...props} />;
-});
 
 function MovingCard(props: CardProps): ReactElement {
-  // Resting at a pile for a turn counts as travelling: the card is laid out afresh only in the middle.
-  const travelling = props.phase !== 'stop';
-  const width = travelling ? props.travelWidth : props.width;
-  const height = travelling ? props.travelHeight : props.height;
+  const { box, flight, turn, up, prepared, focus: focusRef } = props;
   const cardRef = useRef<HTMLDivElement>(null);
-  const faceRefs = useRef<Partial<Record<Face, HTMLDivElement | null>>>({});
-  // The same callbacks at every render, so a render does not let go of the faces and take them again.
-  const [faceRef] = useState(() => ({
-    front: (element: HTMLDivElement | null) => void (faceRefs.current.front = element),
-    rear: (element: HTMLDivElement | null) => void (faceRefs.current.rear = element),
-  }));
+  const frontRef = useRef<HTMLDivElement>(null);
+  const rearRef = useRef<HTMLDivElement>(null);
   const turnRef = useRef<HTMLButtonElement>(null);
   const speakerRef = useRef<HTMLButtonElement>(null);
-  const { pose, onFrame, left, top, faces, prepared, focus: focusRef, phase, up } = props;
-  const boxWidth = props.width;
-  const boxHeight = props.height;
-  const { travelWidth, travelHeight, onTurn, onSpeak } = props;
   // A touch turns the card (or reads it) as the finger lifts, and makes nothing more of it.
-  const turnTap = touchTap(onTurn);
-  const speakTap = touchTap(onSpeak);
+  const turnTap = touchTap(props.onTurn);
+  const speakTap = touchTap(props.onSpeak);
+  const shownFlight = prepared ? undefined : flight;
+  const shownTurn = prepared ? undefined : turn;
+  const flown = props.flown ?? 0;
+  const turned = props.turned ?? 0;
 
-  // The transforms, the phase and the face up are the card's alone to set: a render sets them, and
-  // so does each frame between, which may be the first of a motion.
-  useLayoutEffect(() => {
-    const card = cardRef.current;
-    if (!card) return;
-    const draw = (now: CardPose) => {
-      const moving = now.phase !== 'stop';
-      card.style.transform = cardTransform(
-        now.box,
-        moving ? { width: travelWidth, height: travelHeight } : undefined,
-      );
-      drawFaces(faceRefs.current, now.faces);
-      if (prepared) {
-        delete card.dataset.phase;
-        delete card.dataset.face;
-      } else {
-        put(card.dataset, 'phase', now.phase);
-        put(card.dataset, 'face', now.up);
-      }
-    };
-    draw({ box: { left, top, width: boxWidth, height: boxHeight }, faces, phase, up });
-    if (prepared) return;
-    return onFrame(() => draw(pose()));
-  }, [pose, onFrame, left, top, boxWidth, boxHeight, faces, phase, up, travelWidth, travelHeight, prepared]);
+  useMotion(cardRef, shownFlight, (card, { from, to, duration }) => {
+    if (duration === 0) return undefined;
+    return card.animate([{ transform: cardTransform(from, box) }, { transform: cardTransform(to, box) }], {
+      duration,
+      delay: -Math.min(flown, duration),
+      easing: 'linear',
+      fill: 'backwards',
+    });
+  });
+  const playTurn =
+    (face: Face) =>
+    (element: HTMLElement, { entering, duration }: CardTurn) =>
+      duration === 0
+        ? undefined
+        : element.animate(turnKeyframes(face, entering), {
+            duration,
+            delay: -turned * duration,
+            fill: 'backwards',
+          });
+  useMotion(frontRef, shownTurn, playTurn('front'));
+  useMotion(rearRef, shownTurn, playTurn('rear'));
 
   // A card dealt in place of one that had the focus takes it on; a card leaving hands it on.
   useLayoutEffect(() => {
     if (prepared) return;
-    const turn = turnRef.current;
+    const turnButton = turnRef.current;
     const speaker = speakerRef.current;
     const card = cardRef.current;
-    const button = focusRef.current === 'turn' ? turn : focusRef.current === 'speaker' ? speaker : null;
+    const button = focusRef.current === 'turn' ? turnButton : focusRef.current === 'speaker' ? speaker : null;
     focusRef.current = undefined;
     button?.focus({ preventScroll: true });
     return () => {
@@ -158,27 +124,49 @@ function MovingCard(props: CardProps): ReactElement {
   }, [prepared, focusRef]);
 
   // Drawn ahead, the card is hidden from assistive technology and its two buttons are inert. Inert
-  // on the card would reach its faces as well, and repaint them as the card is dealt, in a frame
-  // that moves it; the faces take no touch anyway.
+  // on the card would reach its faces as well, and repaint them as the card is dealt; the faces
+  // take no touch anyway. A face not seen is transparent rather than hidden: it stays painted, so
+  // turning to it (a picture, a new word) paints nothing in the turn's frames.
+  const at = shownFlight?.to ?? box;
+  const faceUp = prepared ? 'front' : up;
   return (
     <div
       ref={cardRef}
       className={prepared ? 'flashcard-card-prepared' : 'flashcard-card'}
       aria-hidden={prepared ? true : undefined}
-      style={{ width, height }}
+      data-phase={prepared ? undefined : props.phase}
+      data-face={prepared ? undefined : up}
+      style={{ width: box.width, height: box.height, transform: cardTransform(at, box) }}
     >
       {FACES.map((face) => (
-        <div key={face} ref={faceRef[face]} className="flashcard-face" aria-hidden="true">
-          <CardFace face={face} kind={props.sides[face]} word={props.word} width={width} height={height} />
+        <div
+          key={face}
+          ref={face === 'front' ? frontRef : rearRef}
+          className="flashcard-face"
+          aria-hidden="true"
+          style={{
+            transform: face === faceUp ? FLAT : undefined,
+            opacity: face === faceUp ? 1 : 0,
+            // In a turn the leaving face is drawn over the entering one.
+            zIndex: shownTurn && face !== shownTurn.entering ? 2 : 1,
+          }}
+        >
+          <CardFace
+            face={face}
+            kind={props.sides[face]}
+            word={props.word}
+            width={box.width}
+            height={box.height}
+          />
         </div>
       ))}
       <button
         ref={turnRef}
         type="button"
         className="flashcard-turn"
-        aria-label={`${faceName(props.sides[props.up], props.word)}, Turn card`}
+        aria-label={`${faceName(props.sides[up], props.word)}, Turn card`}
         inert={prepared}
-        onClick={onTurn}
+        onClick={props.onTurn}
         {...turnTap}
       />
       <button
@@ -187,11 +175,33 @@ function MovingCard(props: CardProps): ReactElement {
         className="flashcard-speaker"
         aria-label="Play pronunciation"
         inert={prepared}
-        onClick={onSpeak}
+        onClick={props.onSpeak}
         {...speakTap}
       />
     </div>
   );
+}
+
+/** The card, rendered again only when its props change. */
+export const CardView = memo(MovingCard);
+
+/** The words the two cards hold. */
+export type CardSlots = readonly [Word | undefined, Word | undefined];
+
+/**
+ * The words to draw for the current word: the card that holds it shows it; when neither does,
+ * the card not holding the next word is given it (a deal nothing was drawn ahead for).
+ */
+export function cardSlots(
+  held: CardSlots,
+  current: Word | undefined,
+  next: Word | undefined,
+): { readonly words: CardSlots; readonly live: 0 | 1 } {
+  let live: 0 | 1;
+  if (held[0] === current) live = 0;
+  else if (held[1] === current) live = 1;
+  else live = next !== undefined && held[0] === next ? 1 : 0;
+  return { words: live === 0 ? [current, held[1]] : [held[0], current], live };
 }
 
 /** How long after the card comes to rest the next one is drawn ahead: the landing's frames go first. */

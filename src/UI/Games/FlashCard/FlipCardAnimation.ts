@@ -1,48 +1,46 @@
 /**
  * The face state of the flash card: which face is up, the turn between them and the word's
  * pronunciation. One state serves the whole screen, so the face that is up stays up when the next
- * word is dealt. A turn runs for 300 ms on animation frames; with reduced motion it ends at once,
- * with the same events in the same order.
+ * word is dealt. A turn lasts 300 ms from its first frame: this state keeps the time and tells its
+ * start and its end; the view plays it as one compositor animation of each face (`CardTurn`,
+ * `turnKeyframes`). With reduced motion it ends at once, with the same events in the same order.
+ * Below, the geometry of a turn: the ease-in-back curve, and for each face its angle about the
+ * vertical centre line and its perspective tilt. Pure functions, so the view plays exactly what
+ * the tests check.
  */
 import { audioPath } from '@/Common/AssetPath';
 import type { FrameClock } from '@/Common/ScreenClock';
 import { screenClock } from '@/Common/ScreenClock';
 import type { Word } from '@/Model/Word';
 import type { AudioPlayer } from '@/Platform/Audio/AudioPlayer';
-import { FlashCardConst } from './FlashCardConst';
-import type { Face, FaceTransform } from './FlipTurn';
-import { turnFaces } from './FlipTurn';
+import { FlashCardConst as C } from './FlashCardConst';
+
+/** A turn as the view plays it: onto `entering`, over `duration` ms. A new turn is a new object. */
+export interface CardTurn {
+  readonly entering: Face;
+  readonly duration: number;
+}
 
 export class FlipCardAnimation {
   showFrontSide = true;
   /** The card always turns about its vertical axis. */
   readonly flipXAxis = true;
   isFlipping = false;
-  /** How far the present turn has run, 0 to 1; 1 at rest. */
-  turnProgress = 1;
+  /** The turn under way; none at rest. */
+  turn: CardTurn | undefined;
   reducedMotion = false;
   /** The word on the card, whose pronunciation the speaker plays. */
   word: Word | undefined;
-  /**
-   * Told of the frames within a turn that only turn the card further, in place of `changed`. The
-   * face coming up is told to `changed` in the turn's second frame (the first, which comes with the
-   * tap, only turns the card), and so is the turn's end.
-   */
-  onTurnFrame: (() => void) | undefined;
-  /** Told as the face that is up changes: as a turn begins, or as the front is put up at once. */
-  onFaceChange: (() => void) | undefined;
-  /** Frames of the present turn so far. */
-  private turnFrames = 0;
-  private turnStarted = 0;
+  /** When the present turn's first frame came; undefined until it has. */
+  private turnStarted: number | undefined;
   private cancelFrame: (() => void) | undefined;
   private released = false;
-  private drawn: { key: string; faces: readonly FaceTransform[] } | undefined;
   /** A play was asked for and has not started yet: a second press must not start it twice. */
   private starting = false;
 
   constructor(
     private readonly player: AudioPlayer,
-    /** Told after every change of face or turn, so the card is drawn again. */
+    /** Told as a turn begins and as it ends, so the card is drawn again. */
     private readonly changed: () => void,
     private readonly clock: FrameClock = screenClock(),
   ) {}
@@ -52,37 +50,31 @@ export class FlipCardAnimation {
     if (this.isFlipping || this.released) return;
     this.isFlipping = true;
     this.showFrontSide = !this.showFrontSide;
-    this.onFaceChange?.();
-    this.turnProgress = 0;
-    this.turnFrames = 0;
-    this.turnStarted = this.clock.now();
+    this.turn = { entering: this.face, duration: this.reducedMotion ? 0 : C.FLIP_DURATION };
+    this.turnStarted = undefined;
     if (this.reducedMotion) {
       this.endTurn();
       return;
     }
-    // The turn's first frame draws it: the tap itself renders nothing.
+    this.changed();
     this.cancelFrame = this.clock.request(this.frame);
   }
 
+  /** Its time counts from its first frame, however late that comes after the tap. */
   private readonly frame = (): void => {
     this.cancelFrame = undefined;
-    const progress = (this.clock.now() - this.turnStarted) / FlashCardConst.FLIP_DURATION;
-    if (progress >= 1) {
-      this.endTurn();
-      return;
-    }
-    this.turnProgress = Math.max(0, progress);
-    this.turnFrames++;
-    if (this.onTurnFrame && this.turnFrames !== 2) this.onTurnFrame();
-    else this.changed();
-    this.cancelFrame = this.clock.request(this.frame);
+    const now = this.clock.now();
+    this.turnStarted ??= now;
+    const end = this.turnStarted + C.FLIP_DURATION;
+    if (now >= end) this.endTurn();
+    else this.cancelFrame = this.clock.request(this.frame, end);
   };
 
   /** The entering face is flat: the turn is over. */
   private endTurn(): void {
     this.cancelFrame?.();
     this.cancelFrame = undefined;
-    this.turnProgress = 1;
+    this.turn = undefined;
     this.isFlipping = false;
     this.changed();
   }
@@ -100,23 +92,20 @@ export class FlipCardAnimation {
     return this.showFrontSide ? 'front' : 'rear';
   }
 
-  /** The faces to draw now, the entering one first; the same array until the card turns further. */
-  get faces(): readonly FaceTransform[] {
-    const key = `${this.face}:${this.turnProgress}`;
-    if (this.drawn?.key !== key) this.drawn = { key, faces: turnFaces(this.face, this.turnProgress) };
-    return this.drawn.faces;
+  /** How far the present turn has run, 0 to 1; 1 at rest. */
+  get turnProgress(): number {
+    if (!this.turn) return 1;
+    if (this.turnStarted === undefined) return 0;
+    return Math.min(1, Math.max(0, (this.clock.now() - this.turnStarted) / C.FLIP_DURATION));
   }
 
   /** Puts the front up at once, without a turn (a move cut short puts its card down this way). */
   resetToFront(): void {
     this.cancelFrame?.();
     this.cancelFrame = undefined;
-    if (!this.showFrontSide) {
-      this.showFrontSide = true;
-      this.onFaceChange?.();
-    }
+    this.showFrontSide = true;
     this.isFlipping = false;
-    this.turnProgress = 1;
+    this.turn = undefined;
   }
 
   /** Plays the word; a press while it is still being read does not start it again. */
@@ -147,6 +136,138 @@ export class FlipCardAnimation {
     this.cancelFrame?.();
     this.cancelFrame = undefined;
     this.isFlipping = false;
+    this.turn = undefined;
     this.player.release().catch(() => undefined);
   }
+}
+
+export type Face = 'front' | 'rear';
+
+/** Control points of the ease-in-back curve, a cubic Bézier from (0, 0) to (1, 1). */
+const X1 = 0.6;
+const Y1 = -0.28;
+const X2 = 0.735;
+const Y2 = 0.045;
+/** Strength of the perspective at the middle of a turn. */
+const TILT = 0.003;
+
+function bezier(t: number, p1: number, p2: number): number {
+  const u = 1 - t;
+  return 3 * u * u * t * p1 + 3 * u * t * t * p2 + t * t * t;
+}
+
+function bezierSlope(t: number, p1: number, p2: number): number {
+  const u = 1 - t;
+  return 3 * u * u * p1 + 6 * u * t * (p2 - p1) + 3 * t * t * (1 - p2);
+}
+
+/** E(s): the curve's y where its x is s, for s from 0 to 1 (clamped outside). */
+export function easeInBack(s: number): number {
+  if (s <= 0) return 0;
+  if (s >= 1) return 1;
+  // Newton's method on x(t) = s, falling back to bisection where the slope is flat.
+  let t = s;
+  for (let i = 0; i < 8; i++) {
+    const error = bezier(t, X1, X2) - s;
+    if (Math.abs(error) < 1e-7) return bezier(t, Y1, Y2);
+    const slope = bezierSlope(t, X1, X2);
+    if (Math.abs(slope) < 1e-6) break;
+    t -= error / slope;
+  }
+  let low = 0;
+  let high = 1;
+  t = s;
+  for (let i = 0; i < 40; i++) {
+    const x = bezier(t, X1, X2);
+    if (Math.abs(x - s) < 1e-7) break;
+    if (x < s) low = t;
+    else high = t;
+    t = (low + high) / 2;
+  }
+  return bezier(t, Y1, Y2);
+}
+
+export interface FaceTransform {
+  readonly face: Face;
+  /** Rotation about the vertical centre line, in radians; 0 is flat, facing the learner. */
+  readonly angle: number;
+  /** The perspective term: the transform's element in the fourth row, first column. */
+  readonly tilt: number;
+  /**
+   * Whether the learner sees this face's front. A face turned past a quarter shows its back,
+   * which is not drawn: otherwise the front, leaving over the rear, would stay on top of it,
+   * mirrored, for the second half of the turn.
+   */
+  readonly visible: boolean;
+}
+
+/** A face at value v of its animation (the entering face runs 0 to 1, the leaving face 1 to 0). */
+export function faceTransform(face: Face, v: number): FaceTransform {
+  let angle = Math.PI * (1 - v);
+  if (face === 'rear') angle = Math.min(angle, Math.PI / 2);
+  // + 0 turns a negative zero into 0.
+  const tau = (Math.abs(v - 0.5) - 0.5) * TILT + 0;
+  return {
+    face,
+    angle,
+    tilt: face === 'front' ? tau : -tau + 0,
+    visible: Math.cos(angle) > 1e-9,
+  };
+}
+
+/** The faces to draw at s (0 to 1) of a turn onto `entering`: the entering face first, the leaving one over it. */
+export function turnFaces(entering: Face, s: number): FaceTransform[] {
+  if (s >= 1) return [faceTransform(entering, 1)];
+  const e = easeInBack(s);
+  const leaving: Face = entering === 'front' ? 'rear' : 'front';
+  return [faceTransform(entering, e), faceTransform(leaving, 1 - e)];
+}
+
+/**
+ * The CSS matrix3d of a face: the rotation about the vertical axis with the perspective term,
+ * column by column as CSS lists them. Applied about the face's centre.
+ */
+export function faceMatrix(transform: FaceTransform): string {
+  const c = Math.cos(transform.angle);
+  const s = Math.sin(transform.angle);
+  const values = [c, 0, -s, transform.tilt, 0, 1, 0, 0, s, 0, c, 0, 0, 0, 0, 1];
+  return `matrix3d(${values.map((v) => (Math.abs(v) < 1e-12 ? 0 : Number(v.toFixed(6)))).join(',')})`;
+}
+
+/** One keyframe of a face's turn. */
+export type FaceKeyframe = {
+  readonly offset: number;
+  readonly transform: string;
+  readonly opacity: number;
+};
+
+/**
+ * The keyframes of `face` in a turn onto `entering`: the curve's points at even times, so that the
+ * compositor, turning the face evenly between them, follows the curve. A face shows or hides
+ * between two points, where its front turns away.
+ */
+export function turnKeyframes(face: Face, entering: Face): FaceKeyframe[] {
+  const at = (s: number): FaceKeyframe => {
+    const shown = turnFaces(entering, s).find((f) => f.face === face);
+    return {
+      offset: s,
+      transform: shown ? faceMatrix(shown) : faceMatrix(faceTransform(face, 0)),
+      opacity: shown?.visible ? 1 : 0,
+    };
+  };
+  const frames: FaceKeyframe[] = [at(0)];
+  for (let i = 1; i <= C.FLIP_KEYFRAMES; i++) {
+    const next = at(i / C.FLIP_KEYFRAMES);
+    const last = frames[frames.length - 1];
+    if (last && last.opacity !== next.opacity) {
+      // The opacity jumps half-way between the two points, not in a fade.
+      const middle = at((last.offset + next.offset) / 2);
+      frames.push(
+        { ...middle, opacity: last.opacity },
+        { ...middle, offset: middle.offset + 1e-6, opacity: next.opacity },
+      );
+    }
+    frames.push(next);
+  }
+  return frames;
 }

@@ -1,11 +1,53 @@
 /**
- * The moving card of the flash-card game: its straight path between the middle and a pile, its
- * place and size on that path, and the phase of the movement. The game walks the path step by
- * step from its own timer; the card's faces and their turn belong to FlipCardAnimation, which
- * this object reaches for the game, so that one face state serves every word and every move.
+ * Where the flash-card screen puts its card, its piles and its auto-play bar, and the moving card:
+ * its straight path between the middle and a pile, how far along it the card has flown, and the
+ * phase of the movement. The game advances the flight by the time elapsed; the view plays the
+ * same path as one compositor animation (`CardFlight`), so no step of it renders anything. The
+ * card's faces and their turn belong to FlipCardAnimation, which this object reaches for the
+ * game, so that one face state serves every word and every move.
  */
-import type { Box } from './FlashCardLayout';
+import { FlashCardConst as C } from './FlashCardConst';
+import type { Pile } from './FlashCardDeck';
 import type { FlipCardAnimation } from './FlipCardAnimation';
+
+export interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface FlashCardLayout {
+  readonly width: number;
+  readonly height: number;
+  /** The card in the middle, at rest. */
+  readonly card: Box;
+  readonly piles: Readonly<Record<Pile, Box>>;
+  readonly autoPlayBar: Box;
+}
+
+/** The places and sizes for the area under the title bar, W wide and H high, in logical pixels. */
+export function flashCardLayout(W: number, H: number): FlashCardLayout {
+  const inner = W - 20;
+  const pileHeight = (H - 50 - 40) / 3;
+  const pileWidth = inner * 0.35;
+  const c = inner * 0.6;
+  const d = H * 0.65;
+  const cardTop = (H - d) / 2;
+  const pileLeft = 10 + c + inner * 0.05;
+  const pile = (top: number): Box => ({ left: pileLeft, top, width: pileWidth, height: pileHeight });
+  return {
+    width: W,
+    height: H,
+    card: { left: 10, top: cardTop, width: c, height: d },
+    piles: {
+      unknow: pile(35),
+      remain: pile(20 + pileHeight + 25),
+      know: pile(30 + 2 * pileHeight + 25),
+    },
+    autoPlayBar: { left: 10, top: cardTop + d + H * 0.05, width: c, height: H * 0.1 },
+  };
+}
 
 export enum CardStatus {
   /** The card rests in the middle; the game accepts taps. */
@@ -19,98 +61,37 @@ export enum CardStatus {
 }
 
 /**
- * How close to the end a step counts as there, as a share of the step: the sum of 45 equal
- * steps may fall short of the end by a rounding error, and must not take a 46th full step past it.
+ * One flight along a straight path, as the view plays it: the top left corner on the line from
+ * `from` to `to`, the size changing with it, at an even pace over `duration` ms (0 with reduced
+ * motion: the card stands at the end at once). A new path is a new object.
  */
-const ARRIVAL_TOLERANCE = 1e-6;
+export interface CardFlight {
+  readonly from: Box;
+  readonly to: Box;
+  readonly duration: number;
+}
+
+const NOWHERE: Box = { left: 0, top: 0, width: 0, height: 0 };
 
 export class ItemAnimation {
-  xStart = 0;
-  yStart = 0;
-  xEnd = 0;
-  yEnd = 0;
-  widthStart = 0;
-  heightStart = 0;
-  widthEnd = 0;
-  heightEnd = 0;
-  width = 0;
-  height = 0;
-  top = 0;
-  left = 0;
-  private status: CardStatus = CardStatus.stop;
+  /** The path being flown (or last flown); its start and end are the card's place at each. */
+  path: CardFlight = { from: NOWHERE, to: NOWHERE, duration: 0 };
+  /** Time flown along the path, in milliseconds. */
+  elapsed = 0;
+  reducedMotion = false;
+  cardStatus: CardStatus = CardStatus.stop;
 
-  constructor(
-    readonly flipCard: FlipCardAnimation,
-    /** Told when the card sets off from the middle and when it comes to rest there. */
-    private readonly restChanged: () => void = () => undefined,
-  ) {}
+  constructor(readonly flipCard: FlipCardAnimation) {}
 
-  get cardStatus(): CardStatus {
-    return this.status;
-  }
-
-  set cardStatus(status: CardStatus) {
-    const wasResting = this.status === CardStatus.stop;
-    this.status = status;
-    if (wasResting !== (status === CardStatus.stop)) this.restChanged();
+  /** The flight the view plays: the path while the card is on its way or at a pile; none at rest. */
+  get flight(): CardFlight | undefined {
+    return this.cardStatus === CardStatus.stop ? undefined : this.path;
   }
 
   /** Sets the path and puts the card at its start, with its start size. */
-  updateInterpolationPoints(
-    xStart: number,
-    yStart: number,
-    xEnd: number,
-    yEnd: number,
-    widthStart: number,
-    heightStart: number,
-    widthEnd: number,
-    heightEnd: number,
-  ): void {
-    this.xStart = xStart;
-    this.yStart = yStart;
-    this.xEnd = xEnd;
-    this.yEnd = yEnd;
-    this.widthStart = widthStart;
-    this.heightStart = heightStart;
-    this.widthEnd = widthEnd;
-    this.heightEnd = heightEnd;
-    this.width = widthStart;
-    this.height = heightStart;
-    this.top = yStart;
-    this.left = xStart;
-  }
-
-  /** The path from one place and size to another. */
   setPath(from: Box, to: Box): void {
-    this.updateInterpolationPoints(
-      from.left,
-      from.top,
-      to.left,
-      to.top,
-      from.width,
-      from.height,
-      to.width,
-      to.height,
-    );
-  }
-
-  getXStart(): number {
-    return this.xStart;
-  }
-  getXEnd(): number {
-    return this.xEnd;
-  }
-  getWidthStart(): number {
-    return this.widthStart;
-  }
-  getWidthEnd(): number {
-    return this.widthEnd;
-  }
-  getHeightStart(): number {
-    return this.heightStart;
-  }
-  getHeightEnd(): number {
-    return this.heightEnd;
+    this.path = { from, to, duration: this.reducedMotion ? 0 : C.MOVE_DURATION };
+    this.elapsed = 0;
   }
 
   setAnimationFlag(): void {
@@ -118,37 +99,43 @@ export class ItemAnimation {
   }
 
   /**
-   * One step. The arrival test comes before the move, so the step that reaches (or passes) the end
-   * is followed by one that snaps the card exactly onto it and ends the phase.
+   * The card flies on by `ms`. The arrival test comes before the move, so the call that reaches
+   * the end is followed by one that ends the phase; a card at its pile (toStack) sets off on the
+   * path back.
    */
-  updateCoordinateAndSize(dx: number, dw: number, dh: number): void {
+  updateCoordinateAndSize(ms: number): void {
     if (this.cardStatus === CardStatus.toStack) this.cardStatus = CardStatus.stackToMain;
-    const slack = Math.abs(dx) * ARRIVAL_TOLERANCE;
-    const arrived = dx > 0 ? this.left >= this.xEnd - slack : this.left <= this.xEnd + slack;
-    if (arrived) {
-      this.left = this.xEnd;
-      this.width = this.widthEnd;
-      this.height = this.heightEnd;
+    if (this.elapsed >= this.path.duration) {
       if (this.cardStatus === CardStatus.mainToStack) this.cardStatus = CardStatus.toStack;
       else if (this.cardStatus === CardStatus.stackToMain) this.cardStatus = CardStatus.stop;
     } else {
-      this.width += dw;
-      this.height += dh;
-      this.left += dx;
+      this.elapsed = Math.min(this.path.duration, this.elapsed + ms);
     }
-    this.interPolation();
   }
 
-  /** Keeps the top left corner on the straight line from start to end; a level path keeps `top`. */
-  interPolation(): void {
-    if (this.xEnd - this.xStart === 0) return;
-    // At the end exactly, without the rounding of the division.
-    if (this.left === this.xEnd) {
-      this.top = this.yEnd;
-      return;
-    }
-    this.top =
-      this.yStart + ((this.left - this.xStart) * (this.yEnd - this.yStart)) / (this.xEnd - this.xStart);
+  /** The share of the path flown, 0 to 1. */
+  get share(): number {
+    const { duration } = this.path;
+    return duration === 0 ? 1 : Math.min(1, this.elapsed / duration);
+  }
+
+  private along(start: number, end: number): number {
+    const share = this.share;
+    return share === 1 ? end : start + (end - start) * share;
+  }
+
+  /** The card's place and size now. */
+  get left(): number {
+    return this.along(this.path.from.left, this.path.to.left);
+  }
+  get top(): number {
+    return this.along(this.path.from.top, this.path.to.top);
+  }
+  get width(): number {
+    return this.along(this.path.from.width, this.path.to.width);
+  }
+  get height(): number {
+    return this.along(this.path.from.height, this.path.to.height);
   }
 
   get isMoving(): boolean {

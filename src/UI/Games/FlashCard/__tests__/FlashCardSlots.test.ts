@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { CardSlots } from '../FlashCardSlots';
-import { cardSlots } from '../FlashCardSlots';
+import type { CardSlots } from '../FlashCardView';
+import { cardSlots } from '../FlashCardView';
 import { names, wordsWith } from './flashCardFixture';
 
 const [a, b, c] = wordsWith(['', '', '']);

@@ -17,7 +17,7 @@ function card(reducedMotion = false) {
 }
 
 describe('turning the card', () => {
-  it('turns once for two quick taps, and takes taps again after its 300 ms', async () => {
+  it('turns once for two quick taps, and takes taps again 300 ms after its first frame', async () => {
     const { flip } = card();
     flip.switchCard();
     expect(flip.isShowFontSide()).toBe(false);
@@ -26,7 +26,10 @@ describe('turning the card', () => {
     expect(flip.turnProgress).toBeGreaterThan(0.3);
     flip.switchCard();
     expect(flip.isShowFontSide()).toBe(false);
-    await vi.advanceTimersByTimeAsync(160);
+    // The first frame came at 16 ms; frames every 16 ms, so the one at 320 ms sees it over.
+    await vi.advanceTimersByTimeAsync(150);
+    expect(flip.isFlippingCard()).toBe(true);
+    await vi.advanceTimersByTimeAsync(20);
     expect(flip.isFlippingCard()).toBe(false);
     expect(flip.turnProgress).toBe(1);
     expect(vi.getTimerCount()).toBe(0);
@@ -34,28 +37,27 @@ describe('turning the card', () => {
     expect(flip.isShowFontSide()).toBe(true);
   });
 
-  it("tells the face coming up in the turn's second frame and its end as changes, the rest as turn frames", async () => {
+  it('tells the view the turn to play as it begins, and again only as it ends', async () => {
     const { flip, changed } = card();
-    const turnFrames = vi.fn();
-    flip.onTurnFrame = turnFrames;
     flip.switchCard();
-    expect(changed).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(16);
-    expect([changed.mock.calls.length, turnFrames.mock.calls.length]).toEqual([0, 1]);
-    await vi.advanceTimersByTimeAsync(16);
-    expect([changed.mock.calls.length, turnFrames.mock.calls.length]).toEqual([1, 1]);
-    await vi.advanceTimersByTimeAsync(16 * 16);
-    expect(flip.isFlippingCard()).toBe(true);
-    expect([changed.mock.calls.length, turnFrames.mock.calls.length]).toEqual([1, 17]);
+    expect(flip.turn).toEqual({ entering: 'rear', duration: 300 });
+    expect(changed).toHaveBeenCalledTimes(1);
+    const turn = flip.turn;
+    await vi.advanceTimersByTimeAsync(16 * 19);
+    expect([flip.isFlippingCard(), flip.turn, changed.mock.calls.length]).toEqual([true, turn, 1]);
     await vi.advanceTimersByTimeAsync(16 * 2);
-    expect(flip.isFlippingCard()).toBe(false);
-    expect([changed.mock.calls.length, turnFrames.mock.calls.length]).toEqual([2, 17]);
+    expect([flip.isFlippingCard(), flip.turn, changed.mock.calls.length]).toEqual([false, undefined, 2]);
+    expect(flip.turnProgress).toBe(1);
+    flip.switchCard();
+    expect(flip.turn).toEqual({ entering: 'front', duration: 300 });
+    expect(flip.turn).not.toBe(turn);
   });
 
   it('with reduced motion ends the turn at once, telling the view once', () => {
     const { flip, changed } = card(true);
     flip.switchCard();
     expect([flip.isShowFontSide(), flip.isFlippingCard(), flip.turnProgress]).toEqual([false, false, 1]);
+    expect(flip.turn).toBeUndefined();
     expect(changed).toHaveBeenCalledTimes(1);
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { easeInBack, faceMatrix, faceTransform, turnFaces } from '../FlipTurn';
+import type { Face } from '../FlipCardAnimation';
+import { easeInBack, faceMatrix, faceTransform, turnFaces, turnKeyframes } from '../FlipCardAnimation';
 
 describe('the ease-in-back curve', () => {
   it('runs from 0 to 1, dipping below 0 first, and matches the Bézier at its own parameter', () => {
@@ -49,4 +50,34 @@ describe('the faces during a turn', () => {
     expect(faceTransform('rear', 0.5).tilt).toBeCloseTo(0.0015, 12);
     expect(faceMatrix(faceTransform('front', 1))).toBe('matrix3d(1,0,0,0,0,1,0,0,0,0,1,0,0,0,0,1)');
   });
+});
+
+describe('the keyframes the view plays', () => {
+  it.each(['front', 'rear'] as const)(
+    'onto the %s: each face on the curve at its points, shown and hidden at once, at rest at the end',
+    (entering) => {
+      const leaving: Face = entering === 'front' ? 'rear' : 'front';
+      for (const face of [entering, leaving]) {
+        const frames = turnKeyframes(face, entering);
+        expect(frames[0]!.offset).toBe(0);
+        expect(frames.at(-1)!.offset).toBe(1);
+        expect(frames.every((k, i) => i === 0 || k.offset > frames[i - 1]!.offset)).toBe(true);
+        expect(new Set(frames.map((k) => k.opacity))).toEqual(new Set([0, 1]));
+        // Where the opacity changes, it changes within a millionth of the turn.
+        frames.forEach((k, i) => {
+          const before = frames[i - 1];
+          if (before && before.opacity !== k.opacity) expect(k.offset - before.offset).toBeLessThan(1e-5);
+        });
+        for (const k of frames.filter((_, i) => i % 5 === 0)) {
+          const drawn = turnFaces(entering, k.offset).find((f) => f.face === face);
+          if (drawn) expect(k.transform).toBe(faceMatrix(drawn));
+        }
+        expect(frames[0]!.opacity).toBe(face === leaving ? 1 : 0);
+        expect(frames.at(-1)!.opacity).toBe(face === entering ? 1 : 0);
+      }
+      expect(turnKeyframes(entering, entering).at(-1)!.transform).toBe(
+        faceMatrix(faceTransform(entering, 1)),
+      );
+    },
+  );
 });

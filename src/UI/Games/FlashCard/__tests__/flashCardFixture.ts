@@ -2,7 +2,7 @@
 import { vi } from 'vitest';
 import { Word } from '@/Model/Word';
 import { MemoryAudioPlayer } from '@/Platform/Audio/MemoryAudioPlayer';
-import type { FlashCardPlayHost, FlashCardPreferences } from '../FlashCardPlayHost';
+import type { FlashCardPlayHost, FlashCardPreferences } from '../FlashCardDeck';
 import { FlashCardPlay } from '../FlashCardPlay';
 import type { FrameClock } from '@/Common/ScreenClock';
 import { FlipCardAnimation } from '../FlipCardAnimation';
@@ -51,23 +51,18 @@ export function playOf(
     storeSort?: FlashCardPlayHost['storeSort'];
     reducedMotion?: boolean;
     changed?: () => void;
-    moved?: () => void;
-    barMoved?: () => void;
   } = {},
 ): PlayUnderTest {
   const prefs = { autoPlayCard: false, autoFlipcard: false, timerFlashCardAutoChange: 5, ...options.prefs };
   const player = new MemoryAudioPlayer();
   const deckUsedUp = vi.fn<(atOpening: boolean) => void>();
-  const flip = new FlipCardAnimation(player, () => undefined, timerFrameClock);
+  const flip = new FlipCardAnimation(player, () => options.changed?.(), timerFrameClock);
   flip.reducedMotion = options.reducedMotion ?? false;
   const play = new FlashCardPlay(words, flip, {
     preferences: () => prefs,
     storeSort: options.storeSort,
     deckUsedUp,
     changed: options.changed ?? (() => undefined),
-    boardChanged: () => undefined,
-    moved: options.moved,
-    barMoved: options.barMoved,
   });
   play.reducedMotion = options.reducedMotion ?? false;
   play.setArea(360, 584);
