@@ -56,13 +56,14 @@ function installRecorder() {
           else state.frames.push(time - state.last);
           state.last = time;
           if (state.watchTurn) {
-            const turning = [...document.querySelectorAll('.flashcard-card .flashcard-face')].some((face) =>
-              // A pending animation still shows its first keyframe: it turns from the next frame.
-              face.getAnimations().some((a) => a.playState === 'running' && !a.pending),
-            );
+            // A turn the compositor plays counts from its start on the page's timeline (the time
+            // of the frame it starts in) to the first frame in which it has ended.
+            const running = [...document.querySelectorAll('.flashcard-card .flashcard-face')]
+              .flatMap((face) => face.getAnimations())
+              .filter((a) => a.playState === 'running' && !a.pending && a.startTime !== null);
             const seen = state.turning;
-            if (turning) seen.push(time);
-            else if (seen.length > 0 && seen.at(-1) !== 'end') seen.push(time, 'end');
+            if (running.length > 0 && seen.length === 0) seen.push(Number(running[0].startTime));
+            else if (running.length === 0 && seen.length === 1) seen.push(time, 'end');
           }
           state.handle = requestAnimationFrame(loop);
         };
@@ -73,7 +74,7 @@ function installRecorder() {
       state.running = false;
       cancelAnimationFrame(state.handle);
       faces.disconnect();
-      // A turn played by the compositor: from its first frame to the first that shows none.
+      // A turn played by the compositor, else the first and last restyles of the faces.
       const end = state.turning.indexOf('end');
       const restyled = end > 0 ? [state.turning[0], state.turning[end - 1]] : state.faces;
       return { frames: state.frames, longTasks: state.longTasks, faces: restyled };

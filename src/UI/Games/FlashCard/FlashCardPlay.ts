@@ -297,16 +297,12 @@ export class FlashCardPlay {
       else if (this.moveTo === CardMoveTo.unknow) this.deck.putDown('unknow');
       else this.deck.sendBack();
       this.flipCard.word = this.deck.currentWord;
-      this.autoFlipped = false;
-    } else if (phase === CardStatus.stackToMain) {
-      this.autoFlipped = false;
     }
-    // A card that already turned by itself keeps its face and is not turned again.
-    this.cardAnimation.cardStatus = CardStatus.stop;
-    // Auto play starts afresh as the settings now say, paused or not before.
+    if (phase !== CardStatus.stop) this.autoFlipped = false;
+    // A card that already turned by itself keeps its face and is not turned again. Auto play
+    // starts afresh as the settings now say, paused or not before.
     this.autoPlayPaused = false;
-    this.moveTo = CardMoveTo.noMove;
-    this.restartLayout();
+    this.layOutAtRest();
   }
 
   /** A new deck was dealt (a restart): lay it out and play it from its first card. */
@@ -314,9 +310,13 @@ export class FlashCardPlay {
     this.timer.cancel();
     this.deck = deck;
     this.flipCard.word = deck.currentWord;
+    this.autoFlipped = false;
+    this.layOutAtRest();
+  }
+
+  private layOutAtRest(): void {
     this.cardAnimation.cardStatus = CardStatus.stop;
     this.moveTo = CardMoveTo.noMove;
-    this.autoFlipped = false;
     this.restartLayout();
   }
 
