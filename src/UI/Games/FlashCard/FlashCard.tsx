@@ -168,27 +168,10 @@ function FlashCardBoard({ state }: { state: FlashCardState }): ReactElement {
         {announce(state, sides)}
       </div>
       {layout &&
-        slots.words.map((word, slot) => {
-          if (!word) return null;
-          const key = slot === 0 ? 'a' : 'b';
-          if (slot !== slots.live)
-            return (
-              <CardView
-                key={key}
-                word={word}
-                sides={sides}
-                box={layout.card}
-                up="front"
-                phase={CardStatus.stop}
-                onTurn={IGNORE}
-                onSpeak={IGNORE}
-                prepared
-                focus={focus}
-              />
-            );
-          return (
+        slots.words.map((word, slot) =>
+          !word ? null : slot === slots.live ? (
             <CardView
-              key={key}
+              key={slot}
               word={word}
               sides={sides}
               box={layout.card}
@@ -202,8 +185,21 @@ function FlashCardBoard({ state }: { state: FlashCardState }): ReactElement {
               onSpeak={state.playClick}
               focus={focus}
             />
-          );
-        })}
+          ) : (
+            <CardView
+              key={slot}
+              word={word}
+              sides={sides}
+              box={layout.card}
+              up="front"
+              phase={CardStatus.stop}
+              onTurn={IGNORE}
+              onSpeak={IGNORE}
+              prepared
+              focus={focus}
+            />
+          ),
+        )}
     </div>
   );
 }

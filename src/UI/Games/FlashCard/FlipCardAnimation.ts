@@ -40,7 +40,7 @@ export class FlipCardAnimation {
 
   constructor(
     private readonly player: AudioPlayer,
-    /** Told as a turn begins and as it ends, so the card is drawn again. */
+    /** Told as a turn's first frame comes and as it ends, so the card is drawn again. */
     private readonly changed: () => void,
     private readonly clock: FrameClock = screenClock(),
   ) {}
@@ -56,7 +56,7 @@ export class FlipCardAnimation {
       this.endTurn();
       return;
     }
-    this.changed();
+    // The turn's first frame draws it: the tap itself renders nothing.
     this.cancelFrame = this.clock.request(this.frame);
   }
 
@@ -64,7 +64,10 @@ export class FlipCardAnimation {
   private readonly frame = (): void => {
     this.cancelFrame = undefined;
     const now = this.clock.now();
-    this.turnStarted ??= now;
+    if (this.turnStarted === undefined) {
+      this.turnStarted = now;
+      this.changed();
+    }
     const end = this.turnStarted + C.FLIP_DURATION;
     if (now >= end) this.endTurn();
     else this.cancelFrame = this.clock.request(this.frame, end);

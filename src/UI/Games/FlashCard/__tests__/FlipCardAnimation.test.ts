@@ -37,13 +37,16 @@ describe('turning the card', () => {
     expect(flip.isShowFontSide()).toBe(true);
   });
 
-  it('tells the view the turn to play as it begins, and again only as it ends', async () => {
+  it('tells the view the turn to play at its first frame, and again only as it ends', async () => {
     const { flip, changed } = card();
     flip.switchCard();
     expect(flip.turn).toEqual({ entering: 'rear', duration: 300 });
+    // The tap itself draws nothing: the turn's first frame does.
+    expect(changed).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(16);
     expect(changed).toHaveBeenCalledTimes(1);
     const turn = flip.turn;
-    await vi.advanceTimersByTimeAsync(16 * 19);
+    await vi.advanceTimersByTimeAsync(16 * 18);
     expect([flip.isFlippingCard(), flip.turn, changed.mock.calls.length]).toEqual([true, turn, 1]);
     await vi.advanceTimersByTimeAsync(16 * 2);
     expect([flip.isFlippingCard(), flip.turn, changed.mock.calls.length]).toEqual([false, undefined, 2]);
