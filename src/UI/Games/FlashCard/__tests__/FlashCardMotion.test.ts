@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { withQuietConsole } from '@/Model/__tests__/fixture';
 import { CardStatus } from '../ItemAnimation';
 import type { PlayUnderTest } from './flashCardFixture';
 import { names, playOf, wordsWith } from './flashCardFixture';
@@ -6,14 +7,8 @@ import { names, playOf, wordsWith } from './flashCardFixture';
 // What the screen is given to draw: a rebuild as each phase of a flight or a turn begins, with
 // the motion to play, and nothing for the ticks in between.
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+withQuietConsole();
+beforeEach(() => vi.useFakeTimers());
 
 /** A game whose rebuilds are noted: the phase, the word in the middle, the flight's end and the turn. */
 function noted(prefs: Parameters<typeof playOf>[1] = {}) {
