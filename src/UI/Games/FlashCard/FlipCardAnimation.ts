@@ -1,8 +1,8 @@
 /**
  * The face state of the flash card: which face is up, the turn between them and the word's
  * pronunciation. One state serves the whole screen, so the face that is up stays up when the next
- * word is dealt. A turn lasts 300 ms from its first frame: this state keeps the time and tells its
- * start and its end; the view plays it as one compositor animation of each face (`CardTurn`,
+ * word is dealt. A turn lasts 300 ms from the tap: this state keeps the time and tells its first
+ * frame and its end; the view plays it as one compositor animation of each face (`CardTurn`,
  * `turnKeyframes`). With reduced motion it ends at once, with the same events in the same order.
  * Below, the geometry of a turn: the ease-in-back curve, and for each face its angle about the
  * vertical centre line and its perspective tilt. Pure functions, so the view plays exactly what
@@ -31,9 +31,10 @@ export class FlipCardAnimation {
   reducedMotion = false;
   /** The word on the card, whose pronunciation the speaker plays. */
   word: Word | undefined;
-  /** When the present turn's first frame came; undefined until it has. */
-  private turnStarted: number | undefined;
+  /** When the present turn began. */
+  private turnStarted = 0;
   private cancelFrame: (() => void) | undefined;
+  private cancelEnd: (() => void) | undefined;
   private released = false;
   /** A play was asked for and has not started yet: a second press must not start it twice. */
   private starting = false;
@@ -51,32 +52,30 @@ export class FlipCardAnimation {
     this.isFlipping = true;
     this.showFrontSide = !this.showFrontSide;
     this.turn = { entering: this.face, duration: this.reducedMotion ? 0 : C.FLIP_DURATION };
-    this.turnStarted = undefined;
+    this.turnStarted = this.clock.now();
     if (this.reducedMotion) {
       this.endTurn();
       return;
     }
-    // The turn's first frame draws it: the tap itself renders nothing.
-    this.cancelFrame = this.clock.request(this.frame);
+    // The turn's first frame draws it: the tap itself renders nothing. Its end is asked for now,
+    // ahead of any wait for it (the game's at a pile), so the frame that ends it tells them so.
+    this.cancelFrame = this.clock.request(() => {
+      this.cancelFrame = undefined;
+      this.changed();
+    });
+    this.cancelEnd = this.clock.request(this.end, this.turnStarted + C.FLIP_DURATION);
   }
 
-  /** Its time counts from its first frame, however late that comes after the tap. */
-  private readonly frame = (): void => {
-    this.cancelFrame = undefined;
-    const now = this.clock.now();
-    if (this.turnStarted === undefined) {
-      this.turnStarted = now;
-      this.changed();
-    }
+  private readonly end = (): void => {
+    this.cancelEnd = undefined;
     const end = this.turnStarted + C.FLIP_DURATION;
-    if (now >= end) this.endTurn();
-    else this.cancelFrame = this.clock.request(this.frame, end);
+    if (this.clock.now() >= end) this.endTurn();
+    else this.cancelEnd = this.clock.request(this.end, end);
   };
 
   /** The entering face is flat: the turn is over. */
   private endTurn(): void {
-    this.cancelFrame?.();
-    this.cancelFrame = undefined;
+    this.stopFrames();
     this.turn = undefined;
     this.isFlipping = false;
     this.changed();
@@ -95,17 +94,22 @@ export class FlipCardAnimation {
     return this.showFrontSide ? 'front' : 'rear';
   }
 
+  private stopFrames(): void {
+    this.cancelFrame?.();
+    this.cancelEnd?.();
+    this.cancelFrame = undefined;
+    this.cancelEnd = undefined;
+  }
+
   /** How far the present turn has run, 0 to 1; 1 at rest. */
   get turnProgress(): number {
     if (!this.turn) return 1;
-    if (this.turnStarted === undefined) return 0;
     return Math.min(1, Math.max(0, (this.clock.now() - this.turnStarted) / C.FLIP_DURATION));
   }
 
   /** Puts the front up at once, without a turn (a move cut short puts its card down this way). */
   resetToFront(): void {
-    this.cancelFrame?.();
-    this.cancelFrame = undefined;
+    this.stopFrames();
     this.showFrontSide = true;
     this.isFlipping = false;
     this.turn = undefined;
@@ -136,8 +140,7 @@ export class FlipCardAnimation {
   release(): void {
     if (this.released) return;
     this.released = true;
-    this.cancelFrame?.();
-    this.cancelFrame = undefined;
+    this.stopFrames();
     this.isFlipping = false;
     this.turn = undefined;
     this.player.release().catch(() => undefined);

@@ -17,7 +17,7 @@ function card(reducedMotion = false) {
 }
 
 describe('turning the card', () => {
-  it('turns once for two quick taps, and takes taps again 300 ms after its first frame', async () => {
+  it('turns once for two quick taps, and takes taps again after its 300 ms', async () => {
     const { flip } = card();
     flip.switchCard();
     expect(flip.isShowFontSide()).toBe(false);
@@ -26,10 +26,7 @@ describe('turning the card', () => {
     expect(flip.turnProgress).toBeGreaterThan(0.3);
     flip.switchCard();
     expect(flip.isShowFontSide()).toBe(false);
-    // The first frame came at 16 ms; frames every 16 ms, so the one at 320 ms sees it over.
-    await vi.advanceTimersByTimeAsync(150);
-    expect(flip.isFlippingCard()).toBe(true);
-    await vi.advanceTimersByTimeAsync(20);
+    await vi.advanceTimersByTimeAsync(160);
     expect(flip.isFlippingCard()).toBe(false);
     expect(flip.turnProgress).toBe(1);
     expect(vi.getTimerCount()).toBe(0);
@@ -46,7 +43,7 @@ describe('turning the card', () => {
     await vi.advanceTimersByTimeAsync(16);
     expect(changed).toHaveBeenCalledTimes(1);
     const turn = flip.turn;
-    await vi.advanceTimersByTimeAsync(16 * 18);
+    await vi.advanceTimersByTimeAsync(16 * 17);
     expect([flip.isFlippingCard(), flip.turn, changed.mock.calls.length]).toEqual([true, turn, 1]);
     await vi.advanceTimersByTimeAsync(16 * 2);
     expect([flip.isFlippingCard(), flip.turn, changed.mock.calls.length]).toEqual([false, undefined, 2]);
