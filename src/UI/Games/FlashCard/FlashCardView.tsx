@@ -68,7 +68,14 @@ function useMotion<T>(
     playing.current?.animation?.cancel();
     playing.current = { motion: next, animation: play(el, next) };
   });
-  useEffect(() => () => playing.current?.animation?.cancel(), []);
+  useEffect(
+    () => () => {
+      playing.current?.animation?.cancel();
+      // Mounted again (React's rehearsal in development), the card plays its motion again.
+      playing.current = undefined;
+    },
+    [],
+  );
 }
 
 function MovingCard(props: CardProps): ReactElement {
