@@ -9,6 +9,10 @@ export interface SourceWord {
   label?: string;
   kind?: string;
   blank?: boolean;
+  /** How the word takes articles and verbs; `count` unless said. */
+  count?: 'count' | 'mass' | 'both' | 'plural';
+  /** A person or an animal outside the lessons of living things. */
+  living?: boolean;
   mean: string;
   example: string;
   example_mean: string;
@@ -26,6 +30,8 @@ export interface SourceLesson {
   icon: string;
   image: string;
   words: SourceWord[];
+  /** Pairs of word ids whose meanings or pictures overlap, in both orders. */
+  overlaps: [number, number][];
 }
 
 export function loadLessons(dir: string, ids?: CourseIds): SourceLesson[];
