@@ -80,7 +80,7 @@ export function loadLessons(dir, ids = readIds('')) {
       const stemOf = slug(w.word);
       if (seenWords.has(stemOf)) problems.push(`${file}: ${w.word} is also in ${seenWords.get(stemOf)}`);
       seenWords.set(stemOf, file);
-      const picture = `${w.icon} ${w.tint ?? ''} ${w.box ?? ''} ${w.label ?? ''}`;
+      const picture = `${w.icon} ${w.tint ?? ''} ${w.box ?? ''} ${w.label ?? ''} ${w.digits ?? ''}`;
       if (seenIcons.has(picture))
         problems.push(`${file}: ${w.word} has the picture of ${seenIcons.get(picture)}`);
       seenIcons.set(picture, w.word);
