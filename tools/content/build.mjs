@@ -122,7 +122,13 @@ async function main() {
 
   const choicesFile = join(here, 'sounds.choice.json');
   const choices = existsSync(choicesFile) ? JSON.parse(readFileSync(choicesFile, 'utf8')) : {};
-  const sounds = writeSounds(AUDIOS, join(here, 'sounds.lock.json'), [...words, ...retired], choices);
+  const sounds = await writeSounds(
+    AUDIOS,
+    join(here, 'sounds.lock.json'),
+    [...words, ...retired],
+    choices,
+    join(here, 'sounds.levels.json'),
+  );
   prune(AUDIOS, new Set(sounds.files), /\.mp3$/);
 
   writeFileSync(DB_PATH, bytes);

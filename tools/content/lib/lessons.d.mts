@@ -7,6 +7,12 @@ export interface SourceWord {
   icon: string;
   tint?: string;
   label?: string;
+  /** A number written across the picture. */
+  digits?: string;
+  /** The spelling the voice is given where its dictionary reads the word wrongly. */
+  say?: string;
+  /** Festival's syllables for the word, where its dictionary differs from the transcription. */
+  lexicon?: string;
   kind?: string;
   blank?: boolean;
   /** How the word takes articles and verbs; `count` unless said. */
