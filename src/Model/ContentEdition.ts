@@ -20,6 +20,8 @@
  * - `test_group`, by id: new questions come in, existing ones take the new texts and keep their
  *   mark. A question the edition dropped goes, unless the learner marked it: then it stays under
  *   the marked questions, on no page of its test.
+ * - `word_overlap` (which words of a lesson a game never offers as wrong choices for each other)
+ *   is the edition's, whole: a copy of an edition without it gets the table.
  * - `folder` and `word_folder` (the learner's topics) are not touched.
  *
  * A failure changes nothing (the transaction rolls back, the temporary copy is removed) and is
@@ -30,7 +32,7 @@ import type { BatchStatement, Row, SqlValue, SqliteConnection } from '@/Platform
 import { joinPath } from '@/Platform/Database/SqliteClient';
 
 /** The edition of the course this build ships. */
-export const CONTENT_EDITION = 2;
+export const CONTENT_EDITION = 3;
 
 /** Where the new asset is put for reading, beside the working copy, while an upgrade runs. */
 export const EDITION_COPY_NAME = 'kivora_english_edition.db';
@@ -51,6 +53,7 @@ export interface EditionRows {
   words: Row[];
   tiles: Row[];
   test_group: Row[];
+  word_overlap: Row[];
 }
 
 export async function editionOf(db: SqliteConnection): Promise<number> {
@@ -101,6 +104,9 @@ async function readEdition(
         words: await edition.rawQuery('SELECT * FROM words ORDER BY id'),
         tiles: await edition.rawQuery('SELECT * FROM games WHERE lesson_type = 0 ORDER BY id'),
         test_group: await edition.rawQuery('SELECT * FROM test_group ORDER BY id'),
+        word_overlap: await edition.rawQuery(
+          'SELECT word_id, other_word_id FROM word_overlap ORDER BY word_id, other_word_id',
+        ),
       };
     } finally {
       await edition.close();
@@ -159,6 +165,24 @@ function tileStatements(tile: Row): BatchStatement[] {
   ];
 }
 
+/** The edition's overlapping words in place of the copy's; the table comes with the third edition. */
+function overlapStatements(pairs: readonly Row[]): BatchStatement[] {
+  return [
+    {
+      kind: 'execute',
+      sql:
+        'CREATE TABLE IF NOT EXISTS word_overlap (word_id INTEGER NOT NULL, ' +
+        'other_word_id INTEGER NOT NULL, PRIMARY KEY (word_id, other_word_id)) WITHOUT ROWID',
+    },
+    { kind: 'execute', sql: 'DELETE FROM word_overlap' },
+    ...pairs.map((pair): BatchStatement => ({
+      kind: 'execute',
+      sql: 'INSERT INTO word_overlap (word_id, other_word_id) VALUES (?, ?)',
+      args: [pair.word_id ?? null, pair.other_word_id ?? null],
+    })),
+  ];
+}
+
 /** The statements of the merge, in order; run as one transaction. */
 export function mergeStatements(rows: EditionRows): BatchStatement[] {
   const lessonIds = ids(rows.subject);
@@ -212,6 +236,7 @@ export function mergeStatements(rows: EditionRows): BatchStatement[] {
       args: testIds,
     },
     ...rows.test_group.map((row) => upsert('test_group', row)),
+    ...overlapStatements(rows.word_overlap),
     // PRAGMA takes no bound values; the edition is a whole number read from the asset.
     { kind: 'execute', sql: `PRAGMA user_version = ${Math.trunc(rows.edition)}` },
   ];

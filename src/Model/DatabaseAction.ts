@@ -61,6 +61,21 @@ export class DatabaseAction {
     return rows.map(Word.fromMap);
   }
 
+  /** For each given word, the words of its lesson whose meaning or picture overlaps its own. */
+  static async getOverlappingWords(wordIds: readonly number[]): Promise<Map<number, Set<number>>> {
+    const ids = [...new Set(wordIds)];
+    const rows = await openConnection().rawQuery(
+      `SELECT word_id, other_word_id FROM word_overlap WHERE word_id IN (${ids.map(() => '?').join(', ')})`,
+      ids,
+    );
+    const overlaps = new Map<number, Set<number>>();
+    for (const row of rows) {
+      const [id, other] = [Number(row.word_id), Number(row.other_word_id)];
+      overlaps.set(id, (overlaps.get(id) ?? new Set<number>()).add(other));
+    }
+    return overlaps;
+  }
+
   /** The tiles the game chooser lists: Spelling and Snack are never among them. */
   static async getAllGameByLessonID(id: number, lessonType: LessonType): Promise<Game[]> {
     const unlisted = UNLISTED_GAME_TYPES.map((type) => `game_type <> ${type}`).join(' AND ');

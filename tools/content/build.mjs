@@ -39,9 +39,9 @@ function credits(lessons, retired) {
   };
   for (const l of lessons) {
     note(l.image, l.icon);
-    for (const w of l.words) note(w.image, w.icon, w.tint, w.box, w.label);
+    for (const w of l.words) note(w.image, w.icon, w.tint, w.box, w.label ?? w.digits);
   }
-  for (const w of retired) note(w.image, w.icon, w.tint, w.box, w.label);
+  for (const w of retired) note(w.image, w.icon, w.tint, w.box, w.label ?? w.digits);
   const lines = [
     'Picture credits',
     '',
@@ -49,7 +49,7 @@ function credits(lessons, retired) {
     'The screen pictures (*.png) are drawn from the same sets; kivora_eng.png combines two of',
     'their emoji on a plain background, favorit_false.png recolours one. Files marked',
     '"recoloured" below have one colour in place of the original ones, "cropped" a tighter frame,',
-    '"labelled" a white sheet with a written name over the page of a calendar. Each PNG file in',
+    '"labelled" a written name over the page of a calendar or a number across a key. Each PNG file in',
     'thumbs/ is the picture of the same name drawn smaller, for the rows of the lists.',
     '',
   ];
@@ -122,7 +122,13 @@ async function main() {
 
   const choicesFile = join(here, 'sounds.choice.json');
   const choices = existsSync(choicesFile) ? JSON.parse(readFileSync(choicesFile, 'utf8')) : {};
-  const sounds = writeSounds(AUDIOS, join(here, 'sounds.lock.json'), [...words, ...retired], choices);
+  const sounds = await writeSounds(
+    AUDIOS,
+    join(here, 'sounds.lock.json'),
+    [...words, ...retired],
+    choices,
+    join(here, 'sounds.levels.json'),
+  );
   prune(AUDIOS, new Set(sounds.files), /\.mp3$/);
 
   writeFileSync(DB_PATH, bytes);

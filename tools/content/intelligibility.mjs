@@ -4,6 +4,9 @@
 //
 //   node tools/content/intelligibility.mjs                 the shipped sounds
 //   node tools/content/intelligibility.mjs --recipe NAME   every word made afresh by one recipe
+//   node tools/content/intelligibility.mjs --open          the shipped sounds with an open
+//       vocabulary (the recogniser's whole dictionary and general language model, the word
+//       alone), beside espeak-ng's plain en-us voice saying the same words
 //   node tools/content/intelligibility.mjs --choose A,B,…  each recipe in turn; writes
 //       sounds.choice.json with, per word, the first recipe in the list whose sound is
 //       understood (the first recipe when none is), for `npm run content` to make
@@ -103,7 +106,7 @@ async function measure(words, course, recipeOfWord, work, fresh) {
     if (fresh) {
       // Made the way the build makes it, MP3 and all, so the measure hears what would ship.
       const wav = join(work, `w${i}.wav`);
-      await runStepsAsync(speechSteps(recipe, w.say ?? w.word, work, wav));
+      await runStepsAsync(speechSteps(recipe, w.say ?? w.word, work, wav, w.lexicon));
       mp3 = join(work, `w${i}.mp3`);
       await exec('lame', [...LAME_ARGS, wav, mp3]);
     }
@@ -122,6 +125,48 @@ async function measure(words, course, recipeOfWord, work, fresh) {
     heard: heard.get(files[i]) ?? '',
     ok: heard.get(files[i]) === spoken(w),
   }));
+}
+
+/**
+ * Open vocabulary: each word alone (padded with 0.3 s of quiet), heard by the recogniser with its
+ * whole dictionary; understood when what it heard sounds the same as the word (its phones equal
+ * the word's, so "two" for "to" counts). `voice` makes the sound: the shipped file, or espeak-ng.
+ */
+async function measureOpen(words, voice, work) {
+  const dict = dictionary();
+  const phonesOf = (text) =>
+    text
+      .toLowerCase()
+      .split(/\s+/)
+      .filter(Boolean)
+      .map((t) => dict.get(t) ?? `?${t}`)
+      .join(' ');
+  const files = await pool(words, async (w, i) => {
+    const source = join(work, `open-${voice}-${i}.wav`);
+    if (voice === 'espeak') await exec('espeak-ng', ['-v', 'en-us', '-w', source, w.say ?? w.word]);
+    const wav = join(work, `open-${voice}-${i}-16k.wav`);
+    await exec('sox', [
+      voice === 'espeak' ? source : join(AUDIOS, w.audio),
+      '-r',
+      '16000',
+      '-c',
+      '1',
+      '-b',
+      '16',
+      wav,
+      'pad',
+      '0.3',
+      '0.3',
+    ]);
+    return wav;
+  });
+  const job = JSON.stringify({ open: true, files });
+  const lines = (await exec('/usr/bin/python3', [join(here, 'lib', 'recognise.py')], job)).trim().split('\n');
+  const heard = new Map(lines.map((l) => JSON.parse(l)).map((r) => [r.file, r.heard]));
+  return words.map((w, i) => {
+    const said = (heard.get(files[i]) ?? '').replace(/<\/?s>|<sil>|\[\w+\]/g, ' ').trim();
+    return { word: w, heard: said, ok: said !== '' && phonesOf(said) === phonesOf(w.word) };
+  });
 }
 
 function report(label, results) {
@@ -146,7 +191,10 @@ async function main() {
   const shipped = existsSync(CHOICES) ? JSON.parse(readFileSync(CHOICES, 'utf8')) : {};
   const work = mkdtempSync(join(tmpdir(), 'orvane-intelligibility-'));
   try {
-    if (option('--choose')) {
+    if (args.includes('--open')) {
+      report('shipped sounds, open vocabulary', await measureOpen(words, 'shipped', work));
+      report('espeak-ng en-us, open vocabulary', await measureOpen(words, 'espeak', work));
+    } else if (option('--choose')) {
       const order = option('--choose').split(',');
       for (const r of order) if (!RECIPES[r]) throw new Error(`Unknown recipe ${r}`);
       const chosen = {};

@@ -77,6 +77,14 @@ CREATE TABLE test_group (
   correct TEXT NOT NULL
 );
 
+-- Pairs of words of one lesson whose meanings or pictures overlap ("animal" and "dog"), in both
+-- orders: the games never offer one as a wrong choice when the other is asked.
+CREATE TABLE word_overlap (
+  word_id INTEGER NOT NULL,
+  other_word_id INTEGER NOT NULL,
+  PRIMARY KEY (word_id, other_word_id)
+) WITHOUT ROWID;
+
 CREATE INDEX words_by_subject ON words (id_subject);
 CREATE INDEX games_by_subject ON games (subject_id, lesson_type);
 CREATE INDEX word_folder_by_word ON word_folder (word_id);

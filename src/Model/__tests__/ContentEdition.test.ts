@@ -21,8 +21,13 @@ import {
   wordRow,
 } from './fixture';
 
-const FIRST_EDITION = readFileSync(
-  fileURLToPath(new URL('./fixtures/kivora_english_edition1.db', import.meta.url)),
+/** The earlier editions as they shipped, by edition. */
+const EARLIER_EDITIONS = [1, 2].map(
+  (edition) =>
+    [
+      edition,
+      readFileSync(fileURLToPath(new URL(`./fixtures/kivora_english_edition${edition}.db`, import.meta.url))),
+    ] as const,
 );
 const SHIPPED = readFileSync(
   fileURLToPath(new URL('../../../public/assets/kivora_english.db', import.meta.url)),
@@ -79,7 +84,7 @@ async function learnerData(connection: SqliteConnection) {
   };
 }
 
-describe('a working copy of the first shipped edition', () => {
+describe.each(EARLIER_EDITIONS)('a working copy of shipped edition %i', (edition, asset) => {
   // Stars, flash-card sorting, tile and lesson progress, two topics and marked questions.
   async function learn(): Promise<void> {
     const c = db();
@@ -110,14 +115,14 @@ describe('a working copy of the first shipped edition', () => {
   }
 
   it('takes in the shipped edition and keeps everything of the learner', async () => {
-    const memory = await firstEditionCopy(FIRST_EDITION, learn);
-    expect(await editionOf(db())).toBe(1);
+    const memory = await firstEditionCopy(asset, learn);
+    expect(await editionOf(db())).toBe(edition);
     const before = await learnerData(db());
     const beforeMembers = new Set(before.word_folder.map((r) => r.word_id));
 
     await startWithAsset(memory, SHIPPED);
 
-    expect(lines).toContain(`Updating the course from edition 1 to ${CONTENT_EDITION}`);
+    expect(lines).toContain(`Updating the course from edition ${edition} to ${CONTENT_EDITION}`);
     expect(await editionOf(db())).toBe(CONTENT_EDITION);
     const after = await learnerData(db());
     // Topics, memberships and marks exactly as they were; scores of every word still there.
@@ -156,6 +161,11 @@ describe('a working copy of the first shipped edition', () => {
         expect(kept.get(row.id), `${table} ${String(row.id)}`).toEqual(row);
       }
     }
+    // The overlapping words are the edition's, in a copy whose edition had no such table too.
+    const overlaps = 'SELECT word_id, other_word_id FROM word_overlap ORDER BY word_id, other_word_id';
+    const [shippedOverlaps] = await shippedRows([overlaps]);
+    expect(shippedOverlaps!.length).toBeGreaterThan(0);
+    expect(await db().rawQuery(overlaps)).toEqual(shippedOverlaps);
     for (const lesson of shippedTables[0]!) {
       const tiles = await DatabaseAction.getAllGameByLessonID(Number(lesson.id), 0);
       expect(tiles.map((t) => t.game_type)).toEqual([1, 2, 7, 3, 4, 5]);

@@ -121,9 +121,9 @@ describe('lessons and tiles', () => {
     hard_start_number: number;
   }) => [g.easy_start_number, g.medium_start_number, g.hard_start_number];
 
-  it('has a beginner course of at least 32 lessons of 12 to 16 words, 480 words in all', () => {
-    expect(lessons.length).toBeGreaterThanOrEqual(32);
-    expect(words.length).toBeGreaterThanOrEqual(480);
+  it('has a beginner course of at least 44 lessons of 12 to 16 words, 640 words in all', () => {
+    expect(lessons.length).toBeGreaterThanOrEqual(44);
+    expect(words.length).toBeGreaterThanOrEqual(640);
     for (const lesson of lessons) {
       expect(wordsOf(lesson).length, lesson.name).toBeGreaterThanOrEqual(12);
       expect(wordsOf(lesson).length, lesson.name).toBeLessThanOrEqual(16);

@@ -1,6 +1,7 @@
 /**
- * The course teaches the words a beginner meets first: most of its words are among the 2,000
- * most frequent words of spoken English (SUBTLEX), a plural counted with its singular.
+ * The course teaches the words a beginner meets first: three in four of its words are among the
+ * 2,000 most frequent words of spoken English (SUBTLEX), half among the 1,000 most frequent, a
+ * plural counted with its singular and a homograph only in the sense the course teaches.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { formsOf, isFrequent, topWords } from '../lib/frequency.mjs';
@@ -34,16 +35,29 @@ describe('word frequency', () => {
     ]);
   });
 
-  it('has at least 70% of the words of its lessons among the 2,000 most frequent', () => {
-    const top = topWords(2000);
+  it('counts a homograph only where the course teaches its frequent sense', () => {
+    const top = new Set(['may', 'saw', 'see', 'watch']);
+    expect(['May', 'saw', 'watch', 'see'].map((w) => isFrequent(w, top))).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
+  });
+
+  it.each([
+    [2000, 75],
+    [1000, 50],
+  ])('has at least its share of the words of its lessons among the %i most frequent: %i%', (size, least) => {
+    const top = topWords(size);
     const words = shipped
       .rows('SELECT word FROM words WHERE id_subject IN (SELECT id FROM subject)')
       .map((r) => String(r.word));
     const frequent = words.filter((w) => isFrequent(w, top));
     const share = (frequent.length / words.length) * 100;
     console.log(
-      `Word frequency: ${frequent.length} of ${words.length} words (${share.toFixed(1)}%) are among the 2,000 most frequent`,
+      `Word frequency: ${frequent.length} of ${words.length} words (${share.toFixed(1)}%) are among the ${size.toLocaleString('en-US')} most frequent`,
     );
-    expect(share).toBeGreaterThanOrEqual(70);
+    expect(share).toBeGreaterThanOrEqual(least);
   });
 });

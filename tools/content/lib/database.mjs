@@ -20,7 +20,7 @@ export const TILES = gameTypes.TILE_KINDS;
  * edition into a working copy of an earlier one (src/Model/ContentEdition.ts, which names the
  * same number); raise it whenever the shipped course changes.
  */
-export const EDITION = 2;
+export const EDITION = 3;
 
 /** The topic that ships with the content, so that older saved favourites have a home. */
 export const FAVOURITES = { id: 1, name: 'My favourites', description: 'Words I want to keep' };
@@ -71,7 +71,7 @@ function insertWord(db, lessonId, w) {
 
 /**
  * lessons: [{ id, name, description, image, words: [{ id, word, mean, example, example_mean,
- * phonetic, image, audio }] }]; tests: rows of test_group with their ids; retired: words that
+ * phonetic, image, audio }], overlaps: [[word id, word id]] }]; tests: rows of test_group with their ids; retired: words that
  * left the lessons, shipped outside every lesson (id_subject 0) for the topics that hold them.
  */
 export async function buildDatabase(schemaPath, lessons, tests, retired = []) {
@@ -95,6 +95,8 @@ export async function buildDatabase(schemaPath, lessons, tests, retired = []) {
         });
         for (const w of lesson.words) insertWord(db, lesson.id, w);
         insertTiles(db, lesson.id, 0);
+        for (const [word_id, other_word_id] of lesson.overlaps)
+          insert(db, 'word_overlap', { word_id, other_word_id });
       }
       insert(db, 'folder', {
         id: FAVOURITES.id,

@@ -40,7 +40,18 @@ export function formsOf(headword) {
   return [...forms];
 }
 
-/** Whether a headword, counted with its plural or singular, is among the given words. A phrase is not. */
+/**
+ * Headwords whose frequent sense is not the one the course teaches: the month May (the list counts
+ * "may", mostly the verb), the tool saw (mostly "see"), the season fall, the wristwatch, the ring
+ * on a finger and the tie worn with a shirt. They count as not frequent.
+ */
+export const HOMOGRAPHS = new Set(['May', 'saw', 'fall', 'watch', 'ring', 'tie']);
+
+/**
+ * Whether a headword, counted with its plural or singular, is among the given words. A phrase is
+ * not, nor a homograph taught in its rarer sense.
+ */
 export function isFrequent(headword, top) {
+  if (HOMOGRAPHS.has(headword)) return false;
   return !/\s/.test(headword.trim()) && formsOf(headword).some((f) => top.has(f));
 }

@@ -7,8 +7,18 @@ export interface SourceWord {
   icon: string;
   tint?: string;
   label?: string;
+  /** A number written across the picture. */
+  digits?: string;
+  /** The spelling the voice is given where its dictionary reads the word wrongly. */
+  say?: string;
+  /** Festival's syllables for the word, where its dictionary differs from the transcription. */
+  lexicon?: string;
   kind?: string;
   blank?: boolean;
+  /** How the word takes articles and verbs; `count` unless said. */
+  count?: 'count' | 'mass' | 'both' | 'plural';
+  /** A person or an animal outside the lessons of living things. */
+  living?: boolean;
   mean: string;
   example: string;
   example_mean: string;
@@ -26,6 +36,8 @@ export interface SourceLesson {
   icon: string;
   image: string;
   words: SourceWord[];
+  /** Pairs of word ids whose meanings or pictures overlap, in both orders. */
+  overlaps: [number, number][];
 }
 
 export function loadLessons(dir: string, ids?: CourseIds): SourceLesson[];

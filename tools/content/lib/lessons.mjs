@@ -16,6 +16,32 @@ function slug(text) {
     .replace(/^_|_$/g, '');
 }
 
+/**
+ * The lesson's `overlap`, read by hand for every lesson: for a word, the words of the same lesson
+ * whose meaning or picture could also answer a game question about it ("animal": ["dog", ...]).
+ * An empty object says the lesson has none. Returns [word id, word id] pairs in both orders.
+ */
+function overlapsOf(file, overlap, words, problems) {
+  if (overlap === null || typeof overlap !== 'object' || Array.isArray(overlap)) {
+    problems.push(`${file}: has no overlap (write {} when no two of its words overlap)`);
+    return [];
+  }
+  const byWord = new Map(words.map((w) => [w.word, w.id]));
+  const pairs = new Map();
+  for (const [word, others] of Object.entries(overlap)) {
+    for (const other of Array.isArray(others) ? others : [others]) {
+      const [a, b] = [byWord.get(word), byWord.get(other)];
+      if (a === undefined || b === undefined || a === b) {
+        problems.push(`${file}: overlap ${word} with ${other} does not name two of its words`);
+        continue;
+      }
+      pairs.set(`${a} ${b}`, [a, b]);
+      pairs.set(`${b} ${a}`, [b, a]);
+    }
+  }
+  return [...pairs.values()].sort((x, y) => x[0] - y[0] || x[1] - y[1]);
+}
+
 /** The lessons with ids and file names; throws, listing every problem, when a source is unusable. */
 export function loadLessons(dir, ids = readIds('')) {
   const files = readdirSync(dir)
@@ -42,6 +68,7 @@ export function loadLessons(dir, ids = readIds('')) {
         return { ...w, id: idOf(ids, 'words', name), image: `${name}.svg`, audio: `${name}.mp3` };
       }),
     };
+    lesson.overlaps = overlapsOf(file, data.overlap, lesson.words, problems);
     for (const ref of [lesson.icon, ...lesson.words.map((w) => w.icon)]) {
       if (!iconExists(ref)) problems.push(`${file}: unknown icon ${ref}`);
     }
@@ -53,7 +80,7 @@ export function loadLessons(dir, ids = readIds('')) {
       const stemOf = slug(w.word);
       if (seenWords.has(stemOf)) problems.push(`${file}: ${w.word} is also in ${seenWords.get(stemOf)}`);
       seenWords.set(stemOf, file);
-      const picture = `${w.icon} ${w.tint ?? ''} ${w.box ?? ''} ${w.label ?? ''}`;
+      const picture = `${w.icon} ${w.tint ?? ''} ${w.box ?? ''} ${w.label ?? ''} ${w.digits ?? ''}`;
       if (seenIcons.has(picture))
         problems.push(`${file}: ${w.word} has the picture of ${seenIcons.get(picture)}`);
       seenIcons.set(picture, w.word);

@@ -79,12 +79,26 @@ function calendarLabel(label) {
   );
 }
 
+/**
+ * A number written large in white across the middle of a key or a square (32-unit frame), for
+ * the numbers that have no emoji of their own (11 and up).
+ */
+function numberLabel(digits) {
+  if (!/^[0-9]{1,4}$/.test(digits)) throw new Error(`A number picture takes digits only: ${digits}`);
+  const size = digits.length > 2 ? 11 : 16;
+  return (
+    `<text x="16" y="${16 + size * 0.36}" font-family="Arial, Helvetica, sans-serif" font-size="${size}" ` +
+    `font-weight="700" text-anchor="middle" fill="#FFFFFF">${digits}</text>`
+  );
+}
+
 /** Writes the picture and returns its SVG text. */
-export function writeIconPicture(dir, file, ref, { tint, box, label } = {}) {
+export function writeIconPicture(dir, file, ref, { tint, box, label, digits } = {}) {
   let svg = iconSvg(ref, 128);
   if (tint) svg = svg.replace(/fill="#[0-9a-fA-F]{3,6}"/g, `fill="${tint}"`);
   if (box) svg = svg.replace(/viewBox="[^"]*"/, `viewBox="${box}"`);
   if (label) svg = svg.replace(/<\/svg>\n$/, `${calendarLabel(label)}</svg>\n`);
+  if (digits) svg = svg.replace(/<\/svg>\n$/, `${numberLabel(digits)}</svg>\n`);
   writeFileSync(join(dir, file), svg);
   return svg;
 }

@@ -4,7 +4,9 @@
 #   {"prefix": ["please", "say"], "suffix": ["again"], "words": {"ice cream": "AY S K R IY M", ...},
 #    "files": ["/tmp/x/0.wav", ...]}
 # (words: every choice with its pronunciation, ARPAbet) and prints one JSON line per file with
-# the word it heard ("" for nothing).
+# the word it heard ("" for nothing). With "open": true it listens with an open vocabulary
+# instead (the model's whole dictionary and its general language model, no carrier) and prints
+# everything it heard.
 import json
 import os
 import sys
@@ -16,8 +18,28 @@ from pocketsphinx import Decoder
 MODEL = '/usr/share/pocketsphinx/model/en-us'
 
 
+def open_vocabulary(job):
+    config = Decoder.default_config()
+    config.set_string('-hmm', os.path.join(MODEL, 'en-us'))
+    config.set_string('-dict', os.path.join(MODEL, 'cmudict-en-us.dict'))
+    config.set_string('-lm', os.path.join(MODEL, 'en-us.lm.bin'))
+    config.set_string('-logfn', os.devnull)
+    decoder = Decoder(config)
+    for path in job['files']:
+        with wave.open(path, 'rb') as w:
+            audio = w.readframes(w.getnframes())
+        decoder.start_utt()
+        decoder.process_raw(audio, False, True)
+        decoder.end_utt()
+        hyp = decoder.hyp()
+        print(json.dumps({'file': path, 'heard': hyp.hypstr if hyp is not None else ''}), flush=True)
+
+
 def main():
     job = json.load(sys.stdin)
+    if job.get('open'):
+        open_vocabulary(job)
+        return
     work = tempfile.mkdtemp(prefix='orvane-recognise-')
     tokens = {}
     choices = []

@@ -1,4 +1,4 @@
-import type { SourceLesson } from './lessons.mjs';
+import type { SourceLesson, SourceWord } from './lessons.mjs';
 
 export interface TestRow {
   parent_id: number;
@@ -13,5 +13,8 @@ export interface TestRow {
 
 export const PART_SEPARATOR: string;
 export const BLANK: string;
-export const TESTS: readonly { parent_id: number; title: string; seed: number; pages: number }[];
+export const TESTS: readonly { parent_id: number; title: string; seed: number }[];
+export function countOf(w: SourceWord, lesson: SourceLesson): 'count' | 'mass' | 'both' | 'plural';
+export function kindOf(w: SourceWord, lesson: SourceLesson): string;
+export function pageSizes(count: number): number[];
 export function makeTestBank(lessons: SourceLesson[]): TestRow[];

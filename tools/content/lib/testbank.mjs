@@ -1,5 +1,8 @@
 // The question bank of the two vocabulary tests, generated from the course with a seeded
-// random source, so it is varied but the same on every build.
+// random source, so it is varied but the same on every build. Each test asks every word of its
+// half of the course once, and each part has one right answer: no wrong option overlaps the
+// tested word (the lesson's `overlap`), contains it or stands in the prompt, and a blank's options
+// agree in grammar (article, number, mass or count), so that only the meaning decides.
 //
 // Row format, as the test cards read it: `question` holds the parts joined by "$$##$$" (a
 // part's text shows only when there are two or more), `answ` per part its options joined by
@@ -10,9 +13,13 @@ export const PART_SEPARATOR = '$$##$$';
 export const BLANK = '____';
 
 export const TESTS = [
-  { parent_id: 7, title: 'JLPT Vocabulary N5', seed: 5, pages: 12 },
-  { parent_id: 8, title: 'JLPT Vocabulary N4', seed: 4, pages: 12 },
+  { parent_id: 7, title: 'JLPT Vocabulary N5', seed: 5 },
+  { parent_id: 8, title: 'JLPT Vocabulary N4', seed: 4 },
 ];
+
+/** Questions on a page: at most this many, and at least MIN_PAGE. */
+const MAX_PAGE = 10;
+const MIN_PAGE = 8;
 
 /** mulberry32: small, fast and good enough to deal questions. */
 function random(seed) {
@@ -54,14 +61,32 @@ function underlined(w) {
   return m && `${w.example.slice(0, m.index)}<u>${m[0]}</u>${w.example.slice(m.index + m[0].length)}`;
 }
 
-/** The right text and three others of the same kind, from the target's own lesson first. */
-function options(target, pool, textOf, rnd) {
+/** The word and its plural or singular, lower-cased, as whole words of a text. */
+function mentions(text, word) {
+  const forms = [word, `${word}s`, `${word}es`, word.replace(/y$/, 'ies')];
+  return forms.some((f) => findWord(text, f) !== null);
+}
+
+/**
+ * Whether `other` may be a wrong option when `target` is asked with the prompt: it does not
+ * overlap the target, neither word holds the other ("ice" and "ice cream"), its meaning does not
+ * name the target, and the prompt does not name it.
+ */
+export function fairWrongOption(target, other, prompt) {
+  if (other === target || target.overlapsWith?.has(other.word)) return false;
+  const [a, b] = [target.word.toLowerCase(), other.word.toLowerCase()];
+  if (a.includes(b) || b.includes(a)) return false;
+  return !mentions(other.mean, target.word) && !mentions(prompt, other.word);
+}
+
+/** The right text and three others, from the first pool, then from the next while too few. */
+function options(target, pools, textOf, rnd, prompt) {
   const right = textOf(target);
   const seen = new Set([right]);
   const others = [];
-  for (const w of shuffle(pool, rnd)) {
+  for (const w of pools.flatMap((pool) => shuffle(pool, rnd))) {
     const t = textOf(w);
-    if (!seen.has(t)) {
+    if (!seen.has(t) && fairWrongOption(target, w, prompt)) {
       seen.add(t);
       others.push(t);
     }
@@ -81,12 +106,12 @@ const PARTS = {
   meaningToWord: (w, pool, rnd) => ({
     part: `"${w.mean}"`,
     heading: `Which word means "${w.mean}"?`,
-    ...options(w, pool, byWord, rnd),
+    ...options(w, pool, byWord, rnd, w.mean),
   }),
   wordToMeaning: (w, pool, rnd) => ({
     part: w.word,
     heading: `What does <u>${w.word}</u> mean?`,
-    ...options(w, pool, byMean, rnd),
+    ...options(w, pool, byMean, rnd, ''),
   }),
   blank: (w, pool, rnd) => ({
     part: blankSentence(w),
@@ -97,7 +122,7 @@ const PARTS = {
     // Part texts are shown as they stand, so only the heading may carry the marks.
     part: `${w.word}: ${w.example}`,
     heading: `Read: "${underlined(w)}" What does ${w.word} mean here?`,
-    ...options(w, pool, byMean, rnd),
+    ...options(w, pool, byMean, rnd, w.example),
   }),
 };
 
@@ -115,6 +140,11 @@ function sameTheme(a, b) {
   return a.group === b.group || (LIVING.has(a.group) && LIVING.has(b.group));
 }
 
+/** A person or animal, by its lesson's theme or by itself (`living`: a student, a robot). */
+function isLiving(w, lesson) {
+  return w.living ?? LIVING.has(lesson.group);
+}
+
 /** The kind of word: a lesson's words share one unless a word names its own. */
 export function kindOf(w, lesson) {
   return w.kind ?? lesson.kind ?? 'noun';
@@ -126,29 +156,68 @@ function articleOf(w) {
 }
 
 /**
+ * How a word takes articles and verbs: `count` (a dog), `mass` (rice, tennis: no "a"), `both`
+ * (a cake, some cake) or `plural` (pants, parents; numbers above one). A word says it in `count`;
+ * a number is plural unless it says otherwise, every other word countable.
+ */
+export function countOf(w, lesson) {
+  return w.count ?? (kindOf(w, lesson) === 'number' ? 'plural' : 'count');
+}
+
+const DETERMINERS = /\b(the|my|your|his|her|our|their|its|this|that)\s+$/i;
+
+/**
+ * The grammar the blank asks of a word: after "a" or "an", a countable word with that article;
+ * after "the", "my" and the like, a singular word or, for a plural one, a plural; with nothing
+ * before it, a word of the same class as the tested one ("We eat ____" takes only mass words).
+ */
+export function fitsBlank(sentence, target, targetCount, other, otherCount) {
+  const before = sentence.split(BLANK)[0];
+  const article = /\b(an?)\s+$/i.exec(before)?.[1]?.toLowerCase();
+  if (article) return ['count', 'both'].includes(otherCount) && articleOf(other) === article;
+  if (targetCount === 'plural' || otherCount === 'plural') return targetCount === otherCount;
+  if (DETERMINERS.test(before)) return true;
+  if (targetCount === 'count') return otherCount === 'count' || otherCount === 'both';
+  return otherCount === 'mass' || otherCount === 'both';
+}
+
+/**
  * Wrong options: for a blank, words of the same kind (a noun for a noun, a number for a number)
- * from other themes (a person or an animal never stands in for another living thing), since a word of the same lesson often fits the sentence too ("The ____ is
- * sleeping on my bed": cat or dog), and the same article when "a" or "an" stands before the
- * blank, so that neither the theme nor the grammar gives the answer away. Kinds that only one
- * lesson has (numbers) take the lesson's own. Otherwise the lesson's own words, which are
- * distinct in meaning and make the learner tell neighbours apart.
+ * from other themes (a person or an animal never stands in for another living thing), since a
+ * word of the same lesson often fits the sentence too ("The ____ is sleeping on my bed": cat or
+ * dog), and of the same grammar in that sentence, so that neither the theme nor the grammar gives
+ * the answer away. Kinds that only one lesson has (numbers) take the lesson's own. Otherwise the
+ * lesson's own words, which make the learner tell neighbours apart. A list of pools, the first
+ * first.
  */
 function distractors(kind, w, lesson, lessons) {
-  if (kind !== 'blank') return lesson.words.filter((o) => o !== w);
+  if (kind !== 'blank') {
+    // A general word ("clothes") overlaps most of its lesson: then words of its kind elsewhere.
+    const wordKind = kindOf(w, lesson);
+    const elsewhere = lessons
+      .filter((l) => l !== lesson)
+      .flatMap((l) => l.words.filter((o) => kindOf(o, l) === wordKind));
+    return [lesson.words.filter((o) => o !== w), elsewhere];
+  }
   const wordKind = kindOf(w, lesson);
-  const article = /\b(an?) $/i.exec(blankSentence(w).split(BLANK)[0])?.[1]?.toLowerCase();
-  const fits = (o, l) => o !== w && kindOf(o, l) === wordKind && (!article || articleOf(o) === article);
+  const sentence = blankSentence(w);
+  const living = isLiving(w, lesson);
+  const fits = (o, l) =>
+    o !== w &&
+    kindOf(o, l) === wordKind &&
+    !(living && isLiving(o, l)) &&
+    fitsBlank(sentence, w, countOf(w, lesson), o, countOf(o, l));
   const others = lessons
     .filter((l) => !sameTheme(l, lesson))
     .flatMap((l) => l.words.filter((o) => fits(o, l)));
-  return others.length >= 3 ? others : lessons.flatMap((l) => l.words.filter((o) => fits(o, l)));
+  return [others.length >= 3 ? others : lessons.flatMap((l) => l.words.filter((o) => fits(o, l)))];
 }
 
 /** A blank that starts its sentence gets its options capitalised, as the sentence would have it. */
 function blankOptions(w, pool, rnd) {
   const initial = blankSentence(w).startsWith(BLANK);
   const textOf = (o) => (initial ? o.word.charAt(0).toUpperCase() + o.word.slice(1) : o.word);
-  return options(w, pool, textOf, rnd);
+  return options(w, pool, textOf, rnd, blankSentence(w));
 }
 
 function usable(kind, w, lesson) {
@@ -156,57 +225,79 @@ function usable(kind, w, lesson) {
   return kind === 'blank' || kind === 'inSentence' ? blankSentence(w) !== null : true;
 }
 
+/** Sizes of pages of 8 to 10 questions that hold `count` questions, as even as they can be. */
+export function pageSizes(count) {
+  const pages = Math.max(1, Math.ceil(count / MAX_PAGE));
+  if (count < MIN_PAGE * pages) throw new Error(`${count} questions cannot fill ${pages} pages`);
+  return Array.from({ length: pages }, (_, i) => Math.floor(count / pages) + (i < count % pages ? 1 : 0));
+}
+
+/** A lesson's words with the words each overlaps, by headword, for the option checks. */
+function withOverlaps(lesson) {
+  const byId = new Map(lesson.words.map((w) => [w.id, w]));
+  const words = lesson.words.map((w) => ({ ...w, overlapsWith: new Set() }));
+  const copies = new Map(words.map((w) => [w.id, w]));
+  for (const [a, b] of lesson.overlaps ?? []) copies.get(a).overlapsWith.add(byId.get(b).word);
+  return { ...lesson, words };
+}
+
 /**
- * One test: `pages` pages of 8 to 10 questions; every third question has two or three parts.
+ * One test: every word of its lessons asked once, in a random order, on pages of 8 to 10
+ * questions; about every third question has two or three parts of one lesson and one kind.
  * lessons: the lessons the test draws from, with their words.
  */
-function makeTest({ parent_id, seed, pages }, lessons, kinds) {
+function makeTest({ parent_id, seed }, sourceLessons, kinds) {
   const rnd = random(seed);
+  const lessons = sourceLessons.map(withOverlaps);
   const lessonOf = new Map(lessons.flatMap((l) => l.words.map((w) => [w, l])));
-  let deck = [];
-  const next = (kind) => {
-    for (let tries = 0; tries < 2; tries++) {
-      const i = deck.findIndex((w) => usable(kind, w, lessonOf.get(w)));
-      if (i >= 0) return deck.splice(i, 1)[0];
-      deck = shuffle(
-        lessons.flatMap((l) => l.words),
-        rnd,
-      );
-    }
-    throw new Error(`No word can make a ${kind} question`);
-  };
-  const rows = [];
-  for (let page = 1; page <= pages; page++) {
-    const size = 8 + ((page * 7 + seed) % 3);
-    for (let q = 0; q < size; q++) {
-      const kind = kinds[Math.floor(rnd() * kinds.length)];
-      const partCount = q % 3 === 1 ? 2 + Math.floor(rnd() * 2) : 1;
-      // The parts of one question come from one lesson, so they read as one theme.
-      const first = next(kind);
-      const lesson = lessonOf.get(first);
-      const targets = [first];
-      // Words not yet asked go first, so a word comes back only once its lesson is used up.
-      const fresh = shuffle(lesson.words, rnd).sort(
-        (a, b) => Number(!deck.includes(a)) - Number(!deck.includes(b)),
-      );
-      for (const w of fresh) {
-        if (targets.length === partCount) break;
-        if (!targets.includes(w) && usable(kind, w, lesson)) {
-          targets.push(w);
-          deck = deck.filter((d) => d !== w);
-        }
+  // A blank needs three fair words of its grammar; a word without them is asked another way.
+  const askable = (kind, w, lesson) =>
+    usable(kind, w, lesson) &&
+    (kind !== 'blank' ||
+      new Set(
+        distractors(kind, w, lesson, lessons)
+          .flat()
+          .filter((o) => fairWrongOption(w, o, blankSentence(w)))
+          .map((o) => o.word),
+      ).size >= 3);
+  let deck = shuffle(
+    lessons.flatMap((l) => l.words),
+    rnd,
+  );
+  const questions = [];
+  for (let q = 0; deck.length > 0; q++) {
+    const first = deck.shift();
+    const lesson = lessonOf.get(first);
+    const usableKinds = kinds.filter((k) => askable(k, first, lesson));
+    const kind = usableKinds[Math.floor(rnd() * usableKinds.length)];
+    const partCount = q % 3 === 1 ? 2 + Math.floor(rnd() * 2) : 1;
+    // The parts of one question come from one lesson, so they read as one theme.
+    const targets = [first];
+    for (const w of shuffle(lesson.words, rnd)) {
+      if (targets.length === partCount) break;
+      if (deck.includes(w) && askable(kind, w, lesson)) {
+        targets.push(w);
+        deck = deck.filter((d) => d !== w);
       }
-      const parts = targets.map((w) => PARTS[kind](w, distractors(kind, w, lesson, lessons), rnd));
-      rows.push({
-        parent_id,
-        text: parts.length === 1 ? parts[0].heading : MULTI_HEADINGS[kind],
-        count: parts.length,
-        page,
-        is_mark: 0,
-        question: parts.map((p) => p.part).join(PART_SEPARATOR),
-        answ: parts.map((p) => p.answ).join(PART_SEPARATOR),
-        correct: parts.map((p) => p.correct).join(PART_SEPARATOR),
-      });
+    }
+    const parts = targets.map((w) => PARTS[kind](w, distractors(kind, w, lesson, lessons), rnd));
+    questions.push({
+      parent_id,
+      text: parts.length === 1 ? parts[0].heading : MULTI_HEADINGS[kind],
+      count: parts.length,
+      is_mark: 0,
+      question: parts.map((p) => p.part).join(PART_SEPARATOR),
+      answ: parts.map((p) => p.answ).join(PART_SEPARATOR),
+      correct: parts.map((p) => p.correct).join(PART_SEPARATOR),
+    });
+  }
+  const rows = [];
+  let page = 0;
+  for (const size of pageSizes(questions.length)) {
+    page++;
+    for (const q of questions.splice(0, size)) {
+      const { parent_id: id, text, count, is_mark, question, answ, correct } = q;
+      rows.push({ parent_id: id, text, count, page, is_mark, question, answ, correct });
     }
   }
   return rows;

@@ -12,7 +12,11 @@ import { join } from 'node:path';
 export const HTS_VOICE = 'cmu_us_slt_arctic_hts';
 
 export const RECIPES = {
-  // The course's own: a little slower than the voice's own pace, trimmed of quiet below -65 dB.
+  // The course's own since the third edition, for every word: a little slower than the voice's
+  // own pace, the quiet before the word trimmed below -50 dB (speech starts at once), the quiet
+  // after it below -65 dB (the release of a last consonant stays), levelled to LOUDNESS.
+  'hts-0.85-level': { voice: 'hts', pace: 0.85, trim: { lead: -50, tail: -65 }, level: true },
+  // The second edition's: trimmed of quiet below -65 dB at both ends, peaks at -1 dB.
   'hts-0.85-loose': { voice: 'hts', pace: 0.85, trim: -65 },
   // The first edition's: trimmed closer (-50 dB), which can take the release of a last consonant.
   'hts-0.85': { voice: 'hts', pace: 0.85, trim: -50 },
@@ -35,7 +39,14 @@ export const RECIPES = {
   'slt-1.0-whole': { voice: 'slt', pace: 1.0, trim: null },
 };
 
-export const DEFAULT_RECIPE = 'hts-0.85-loose';
+export const DEFAULT_RECIPE = 'hts-0.85-level';
+
+/**
+ * The loudness every pronunciation is levelled to (EBU R128 integrated, LUFS) and the highest
+ * true peak it may reach (dBTP): ffmpeg's loudnorm, measured first, then applied as one gain
+ * (with its limiter where the gain would push a peak over).
+ */
+export const LOUDNESS = { integrated: -18, truePeak: -1.5 };
 
 // Mono, 22.05 kHz, 40 kbit/s constant rate: clear speech at a few kilobytes per word.
 export const LAME_ARGS = ['--quiet', '-m', 'm', '--resample', '22.05', '-b', '40', '--noreplaygain'];
@@ -43,12 +54,27 @@ export const LAME_ARGS = ['--quiet', '-m', 'm', '--resample', '22.05', '-b', '40
 /** Leading and trailing quiet below the recipe's level goes; a short pad keeps players from clipping. */
 function trimArgs(trim) {
   if (trim === null) return [];
-  const level = `${trim}d`;
-  return ['silence', '1', '0.005', level, 'reverse', 'silence', '1', '0.005', level, 'reverse'];
+  const { lead, tail } = typeof trim === 'number' ? { lead: trim, tail: trim } : trim;
+  return ['silence', '1', '0.005', `${lead}d`, 'reverse', 'silence', '1', '0.005', `${tail}d`, 'reverse'];
+}
+
+/**
+ * Festival's own entry for a word whose dictionary reading differs from the course's
+ * transcription: `lexicon` holds its syllables, "((m ah n) 1) ((d ey) 0)" for Monday.
+ */
+function lexiconArgs(text, lexicon) {
+  if (!lexicon) return [];
+  if (!/^[() a-z0-9]+$/.test(lexicon)) throw new Error(`${text}: a lexicon entry takes phones only`);
+  const forms = [...new Set([text, text.toLowerCase()])].filter((w) => /^[A-Za-z' -]+$/.test(w));
+  // Under every part of speech the tagger may give a lone word, so that none falls back on the
+  // dictionary's own reading (close, live).
+  return forms.flatMap((w) =>
+    ['nil', 'n', 'v', 'j'].flatMap((pos) => ['-eval', `(lex.add.entry '("${w}" ${pos} (${lexicon})))`]),
+  );
 }
 
 /** The commands that speak `text` into the WAV file `out` (mono, trimmed, padded), in order. */
-export function speechSteps(recipeName, text, work, out) {
+export function speechSteps(recipeName, text, work, out, lexicon = undefined) {
   const recipe = RECIPES[recipeName];
   if (!recipe) throw new Error(`Unknown sound recipe ${recipeName}`);
   const txt = join(work, `${recipeName}-${Math.random().toString(36).slice(2)}.txt`);
@@ -64,6 +90,7 @@ export function speechSteps(recipeName, text, work, out) {
             `(voice_${HTS_VOICE})`,
             '-eval',
             `(set! hts_engine_params (append hts_engine_params (list (list "-r" ${recipe.pace}))))`,
+            ...lexiconArgs(text, lexicon),
             txt,
             '-o',
             raw,

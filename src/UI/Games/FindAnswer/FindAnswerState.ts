@@ -17,13 +17,13 @@ import { ActivityState } from '@/UI/Games/ActivityState';
 import { showAddToFavorit } from '@/UI/Games/AddToFavorit/AddToFavoritState';
 import type { FindAnswerProps } from '@/UI/screens';
 import { openScreen } from '@/UI/screens';
-import { readWiderPools } from './ChoicePools';
+import { readOverlaps, readWiderPools } from './ChoicePools';
 import { FindAnswerConst as C } from './FindAnswerConst';
 import { ScreenSound } from '@/Common/ScreenSound';
 import type { FindAnswerKind, Question } from './Question';
 import { isFindAnswerKind, titleOf } from './Question';
-import type { RandomSource, WiderPools } from './QuestionGenerator';
-import { createWordsListQuestion, lacksChoices, choicePoolOf, NO_WIDER_POOLS } from './QuestionGenerator';
+import type { Overlaps, RandomSource, WiderPools } from './QuestionGenerator';
+import { createWordsListQuestion, NO_OVERLAPS, NO_WIDER_POOLS } from './QuestionGenerator';
 
 export type Mark = 'Right' | 'Wrong';
 
@@ -51,11 +51,12 @@ export class FindAnswerState extends ActivityState {
   /** The last mark for the live region, and how many marks were shown, so that a repeat is heard. */
   announcement: Mark | '' = '';
   announcementCount = 0;
-  /** Settles once the questions of the first pass exist (after any wider choice pools were read). */
+  /** Settles once the questions of the first pass exist (after the overlaps and any wider pools were read). */
   readonly ready: Promise<void>;
 
   private readonly extraWords: Word[];
   private wider: WiderPools = NO_WIDER_POOLS;
+  private overlaps: Overlaps = NO_OVERLAPS;
   private slideSteps = 0;
   private readonly timer = new ScreenTimer();
   private readonly sound = new ScreenSound();
@@ -71,17 +72,16 @@ export class FindAnswerState extends ActivityState {
     // The chooser opens this screen only for these kinds; any other tile plays as Find Word.
     this.kind = isFindAnswerKind(props.game.game_type) ? props.game.game_type : GameType.findWord;
     this.gameTitle = titleOf(this.kind);
-    const pool = choicePoolOf(this.words, this.extraWords);
-    if (this.words.some((word) => lacksChoices(this.kind, word, pool))) {
-      this.ready = readWiderPools(this.kind, this.words, this.extraWords).then((wider) => {
-        this.wider = wider;
-        this.createWordsListQuestion();
-        this.rebuild();
-      });
-    } else {
+    this.ready = this.readChoices().then(() => {
       this.createWordsListQuestion();
-      this.ready = Promise.resolve();
-    }
+      this.rebuild();
+    });
+  }
+
+  /** What the draw needs besides the words: their overlaps, then any wider pools (neither fails). */
+  private async readChoices(): Promise<void> {
+    this.overlaps = await readOverlaps(this.words);
+    this.wider = await readWiderPools(this.kind, this.words, this.extraWords, this.overlaps);
   }
 
   get isQuiz(): boolean {
@@ -120,6 +120,7 @@ export class FindAnswerState extends ActivityState {
       this.extraWords,
       this.random,
       this.wider,
+      this.overlaps,
     );
     this.gameTitle = generated.gameTitle;
     this.shuffledWords = generated.shuffledWords;

@@ -1,8 +1,10 @@
 /**
  * Turns the words of a lesson or topic into the questions of one pass: every word asked once, in
  * a random order, with the right choice at a random place among four and the wrong ones drawn at
- * random from the choice pool. Pure: the random source is handed in, and the wider pools that a
- * short choice pool needs are read beforehand (ChoicePools.ts).
+ * random from the choice pool. A word whose meaning or picture overlaps the asked word's (the
+ * course's `word_overlap`: "animal" beside "dog", "car" beside "taxi") would be a second right
+ * answer, so it is never drawn as a wrong one. Pure: the random source is handed in, and the
+ * overlaps and the wider pools that a short choice pool needs are read beforehand (ChoicePools.ts).
  */
 import { audioPath } from '@/Common/AssetPath';
 import type { Word } from '@/Model/Word';
@@ -28,6 +30,22 @@ export interface WiderPools {
 
 export const NO_WIDER_POOLS: WiderPools = { lessonWords: new Map(), courseWords: [] };
 
+/** For a word's id, the ids of the words whose meaning or picture overlaps its own. */
+export type Overlaps = ReadonlyMap<number, ReadonlySet<number>>;
+
+export const NO_OVERLAPS: Overlaps = new Map();
+
+/** Whether `other` may stand as a wrong choice of `word`: neither the word nor one overlapping it. */
+function mayBeWrongChoice(overlaps: Overlaps, word: Word, other: Word): boolean {
+  if (other === word) return false;
+  return word.id === undefined || other.id === undefined || !overlaps.get(word.id)?.has(other.id);
+}
+
+/** The pool without the words that overlap the asked one. */
+function wrongChoicesIn(overlaps: Overlaps, word: Word, pool: readonly Word[]): readonly Word[] {
+  return overlaps.size === 0 ? pool : pool.filter((other) => mayBeWrongChoice(overlaps, word, other));
+}
+
 /** The words of the word's own lesson among `lessonWords`; none for a word without a lesson. */
 export function ownLessonWords(lessonWords: WiderPools['lessonWords'], word: Word): readonly Word[] {
   return (word.id_subject === undefined ? undefined : lessonWords.get(word.id_subject)) ?? [];
@@ -49,10 +67,10 @@ export function choicePoolOf(words: readonly Word[], extraWords: readonly Word[]
 }
 
 /** The different non-empty texts of the pool in the kind's form, other than the word's own. */
-function wrongTextsIn(kind: FindAnswerKind, word: Word, pool: readonly Word[]): string[] {
+function wrongTextsIn(kind: FindAnswerKind, word: Word, pool: readonly Word[], overlaps: Overlaps): string[] {
   const right = choiceText(kind, word);
   const texts = new Set<string>();
-  for (const other of pool) {
+  for (const other of wrongChoicesIn(overlaps, word, pool)) {
     const text = choiceText(kind, other);
     if (text !== '' && text !== right) texts.add(text);
   }
@@ -60,8 +78,13 @@ function wrongTextsIn(kind: FindAnswerKind, word: Word, pool: readonly Word[]): 
 }
 
 /** True when the pool cannot give the word three different wrong choices. */
-export function lacksChoices(kind: FindAnswerKind, word: Word, pool: readonly Word[]): boolean {
-  return wrongTextsIn(kind, word, pool).length < CHOICE_COUNT - 1;
+export function lacksChoices(
+  kind: FindAnswerKind,
+  word: Word,
+  pool: readonly Word[],
+  overlaps: Overlaps = NO_OVERLAPS,
+): boolean {
+  return wrongTextsIn(kind, word, pool, overlaps).length < CHOICE_COUNT - 1;
 }
 
 /** A random permutation: each position draws until it finds an index not taken before. */
@@ -77,7 +100,10 @@ function shuffle(words: readonly Word[], random: RandomSource): Word[] {
   return shuffled;
 }
 
-/** Right at a random place, each other place drawn from the pool until its text is new and not empty. */
+/**
+ * Right at a random place, each other place drawn from the pool until its text is new and not
+ * empty. The pool holds no word that overlaps the asked one.
+ */
 function drawChoices(kind: FindAnswerKind, word: Word, pool: readonly Word[], random: RandomSource) {
   const right = drawIndex(random, CHOICE_COUNT);
   const choices = Array.from({ length: CHOICE_COUNT }, (_, place) =>
@@ -110,14 +136,15 @@ function makeQuestion(
   word: Word,
   pool: readonly Word[],
   wider: WiderPools,
+  overlaps: Overlaps,
   random: RandomSource,
 ): Question {
   // The choice pool first, then the word's own lesson, then the course: the first that suffices.
   const pools = [pool, ownLessonWords(wider.lessonWords, word), wider.courseWords];
-  const enough = pools.find((candidate) => !lacksChoices(kind, word, candidate));
+  const enough = pools.find((candidate) => !lacksChoices(kind, word, candidate, overlaps));
   const { right, choices } = enough
-    ? drawChoices(kind, word, enough, random)
-    : allChoices(kind, word, wrongTextsIn(kind, word, pools.flat()), random);
+    ? drawChoices(kind, word, wrongChoicesIn(overlaps, word, enough), random)
+    : allChoices(kind, word, wrongTextsIn(kind, word, pools.flat(), overlaps), random);
   return new Question(right, choices, questionText(kind, word), audioPath(word.audio), word);
 }
 
@@ -128,11 +155,12 @@ export function createWordsListQuestion(
   extraWords: readonly Word[],
   random: RandomSource,
   wider: WiderPools = NO_WIDER_POOLS,
+  overlaps: Overlaps = NO_OVERLAPS,
 ): GeneratedQuestions {
   console.log('this is createVCListQuestion');
   const pool = choicePoolOf(words, extraWords);
   const shuffledWords = shuffle(words, random);
-  const questions = shuffledWords.map((word) => makeQuestion(kind, word, pool, wider, random));
+  const questions = shuffledWords.map((word) => makeQuestion(kind, word, pool, wider, overlaps, random));
   return { gameTitle: titleOf(kind), shuffledWords, questions };
 }
 

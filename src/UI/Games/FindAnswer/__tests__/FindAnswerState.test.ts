@@ -4,11 +4,13 @@ import { withTestDatabase } from '@/Model/__tests__/fixture';
 import { holdNextTransaction } from '@/Model/__tests__/heldWrite';
 import { NO_SPACE_TO_SAVE } from '@/Common/WriteFailure';
 import { SqliteError } from '@/Platform/Database/SqliteClient';
+import { DatabaseAction } from '@/Model/DatabaseAction';
 import type { Word } from '@/Model/Word';
 import { openedAs } from '@/UI/__tests__/opened';
 import { RATE_TITLE } from '@/Common/Dialogs';
 import { FindAnswerConst as C } from '../FindAnswerConst';
 import type { FindAnswerKind } from '../Question';
+import { choiceText } from '../Question';
 import type { FindAnswerState } from '../FindAnswerState';
 import {
   lessonProps,
@@ -318,5 +320,35 @@ describe('pronunciations', () => {
     state.clickQuestion(rightPlace(state));
     await vi.advanceTimersByTimeAsync(0);
     expect(player.played).toEqual([C.WRONG_SOUND, asked.audio]);
+  });
+});
+
+describe('words whose meaning or picture overlaps', () => {
+  // "cat" and "dog" overlap: neither is offered as a wrong choice of the other, over the passes too.
+  it.each([3, 4, 5, 7] as const)('game type %i never offers the one with the other', async (kind) => {
+    await t.db.execute('INSERT INTO word_overlap (word_id, other_word_id) VALUES (1, 2), (2, 1)');
+    for (let seed = 1; seed <= 8; seed++) {
+      const { state } = await openGame(t, await lessonProps(1, kind), seed);
+      for (let pass = 0; pass < 2; pass++) {
+        expect(state.questions).toHaveLength(4);
+        for (const q of state.questions) {
+          expect(new Set(q.choices).size).toBe(4);
+          const other = q.word.id === 1 ? state.words[1]! : q.word.id === 2 ? state.words[0]! : undefined;
+          if (other) expect(q.choices).not.toContain(choiceText(kind, other));
+        }
+        await playPass(state, () => true);
+        state.tryAgain();
+      }
+      state.dispose();
+    }
+  });
+
+  it('plays with every word as a wrong choice when the overlaps cannot be read', async () => {
+    vi.spyOn(DatabaseAction, 'getOverlappingWords').mockRejectedValue(
+      new Error('no such table: word_overlap'),
+    );
+    const { state } = await openGame(t, await lessonProps(1, 7));
+    expect(state.questions).toHaveLength(4);
+    for (const q of state.questions) expect(new Set(q.choices).size).toBe(4);
   });
 });

@@ -3,7 +3,7 @@ import { required } from '@/Model/Record';
 import { Word } from '@/Model/Word';
 import type { FindAnswerKind } from '../Question';
 import { choiceText, questionText } from '../Question';
-import type { WiderPools } from '../QuestionGenerator';
+import type { Overlaps, WiderPools } from '../QuestionGenerator';
 import { createWordsListQuestion } from '../QuestionGenerator';
 import { endingRandom } from './endingRandom';
 import { withQuietConsole } from '@/Model/__tests__/fixture';
@@ -140,6 +140,65 @@ describe.each(KINDS)('generation of $title', ({ kind, title }) => {
         expect(q.choices.filter((text) => text === '')).toHaveLength(0);
       for (const q of questions) expect([q.question, ...q.choices].join(' ')).not.toContain('undefined');
     }
+  });
+
+  describe('words whose meaning or picture overlaps', () => {
+    /** "animal" overlaps each of its members; "bird" overlaps "duck" too. */
+    function animals() {
+      const lesson = words('animal dog cat bird duck cow pig', 5);
+      const [animal, , , bird, duck] = lesson;
+      const overlaps = new Map<number, Set<number>>();
+      const pair = (a: Word, b: Word) => {
+        for (const [x, y] of [
+          [a, b],
+          [b, a],
+        ] as const)
+          overlaps.set(
+            required(x, 'id'),
+            (overlaps.get(required(x, 'id')) ?? new Set()).add(required(y, 'id')),
+          );
+      };
+      for (const member of lesson.slice(1)) pair(animal!, member);
+      pair(bird!, duck!);
+      return { lesson, animal: animal!, overlaps: overlaps as Overlaps };
+    }
+
+    it('never offers one as a wrong choice of the other, and widens for the general word', () => {
+      const { lesson, animal, overlaps } = animals();
+      const course = [...lesson, ...words('car bus train', 6)];
+      const wider: WiderPools = { lessonWords: new Map([[5, lesson]]), courseWords: course };
+      const offered = new Set<string>();
+      for (let seed = 1; seed <= 40; seed++) {
+        const { questions } = createWordsListQuestion(kind, lesson, [], endingRandom(seed), wider, overlaps);
+        for (const q of questions) {
+          expect(new Set(q.choices).size).toBe(4);
+          const banned = lesson.filter((w) => overlaps.get(required(q.word, 'id'))?.has(required(w, 'id')));
+          for (const w of banned) expect(q.choices, q.toString()).not.toContain(choiceText(kind, w));
+          q.choices.forEach((text, place) => place !== q.answerRightIndex && offered.add(text));
+        }
+      }
+      // "animal" has no member to stand beside, so its wrong choices come from the course.
+      for (const w of words('car bus train', 6)) expect(offered).toContain(choiceText(kind, w));
+      // Members that do not overlap each other still serve as each other's wrong choices.
+      expect(offered).toContain(choiceText(kind, lesson[1]!));
+      expect(offered).not.toContain(choiceText(kind, animal));
+    });
+
+    it("keeps a topic's overlaps when the wrong choices come from the extra pool", () => {
+      const { lesson, animal, overlaps } = animals();
+      const topic = [lesson[1]!, lesson[2]!, lesson[4]!];
+      for (let seed = 1; seed <= 20; seed++) {
+        const { questions } = createWordsListQuestion(
+          kind,
+          topic,
+          lesson,
+          endingRandom(seed),
+          { lessonWords: new Map([[5, lesson]]), courseWords: [] },
+          overlaps,
+        );
+        for (const q of questions) expect(q.choices).not.toContain(choiceText(kind, animal));
+      }
+    });
   });
 
   describe('a pool too small', () => {
