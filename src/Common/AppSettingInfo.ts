@@ -7,6 +7,7 @@
 import { PlatformException } from '@/Platform/NativeHelper/NativeHelper';
 import { platform } from '@/Platform/Platform';
 import { GameLevel } from './GameLevel';
+import { ReviewSettings } from './ReviewSettings';
 
 /** The preferences stored as booleans, by their field. */
 export type BoolPreference =
@@ -108,6 +109,7 @@ export class AppSettingInfo {
         (await store.getInt(AppSettingInfo.TIMER_SLIDE_VOCABULARY_KEY)) ?? 5;
       AppSettingInfo.autoReadWord = (await store.getBool(AppSettingInfo.AUTO_READ_WORD_KEY)) ?? false;
       AppSettingInfo.isRated = (await store.getBool(AppSettingInfo.IS_RATED_KEY)) ?? false;
+      await ReviewSettings.read();
       return true;
     } catch {
       return false;

@@ -23,6 +23,8 @@
  * - `word_overlap` (which words of a lesson a game never offers as wrong choices for each other)
  *   is the edition's, whole: a copy of an edition without it gets the table.
  * - `folder` and `word_folder` (the learner's topics) are not touched.
+ * - `review_card`: a word's card stays as long as the word does; the review log keeps every row,
+ *   the learner's history.
  *
  * A failure changes nothing (the transaction rolls back, the temporary copy is removed) and is
  * tried again at the next start; the learner keeps the earlier edition meanwhile.
@@ -30,6 +32,7 @@
 import type { PlatformServices } from '@/Platform/Platform';
 import type { BatchStatement, Row, SqlValue, SqliteConnection } from '@/Platform/Database/SqliteClient';
 import { joinPath } from '@/Platform/Database/SqliteClient';
+import { reviewTablesReady } from './Review/ReviewSchema';
 
 /** The edition of the course this build ships. */
 export const CONTENT_EDITION = 3;
@@ -184,7 +187,10 @@ function overlapStatements(pairs: readonly Row[]): BatchStatement[] {
 }
 
 /** The statements of the merge, in order; run as one transaction. */
-export function mergeStatements(rows: EditionRows): BatchStatement[] {
+export function mergeStatements(
+  rows: EditionRows,
+  withReviewCards: boolean = reviewTablesReady(),
+): BatchStatement[] {
   const lessonIds = ids(rows.subject);
   const wordIds = ids(rows.words);
   const testIds = ids(rows.test_group);
@@ -214,6 +220,15 @@ export function mergeStatements(rows: EditionRows): BatchStatement[] {
       kind: 'execute',
       sql: 'UPDATE words SET id_subject = 0 WHERE id_subject NOT IN (SELECT id FROM subject)',
     },
+    // A review card goes with its word; the words that stay, in a lesson or a topic, keep theirs.
+    ...(withReviewCards
+      ? [
+          {
+            kind: 'execute',
+            sql: 'DELETE FROM review_card WHERE word_id NOT IN (SELECT id FROM words)',
+          } as const,
+        ]
+      : []),
     ...rows.tiles.flatMap(tileStatements),
     {
       kind: 'execute',

@@ -13,6 +13,7 @@ import { Lesson } from './Lesson';
 import type { LessonType } from './LessonValue';
 import { LESSON_TYPE_TOPIC } from './LessonValue';
 import { openConnection } from './OpenConnection';
+import { enrolStatements } from './Review/ReviewAction';
 import { required } from './Record';
 import type { ScoreWrite } from './StarScoring';
 import { StarScoring } from './StarScoring';
@@ -20,9 +21,13 @@ import { Test } from './Test';
 import { Word } from './Word';
 import { WordFolder } from './WordFolder';
 
-/** Runs the writes of a scoring as one transaction, then sets the new scores on the caller's records. */
-async function store(write: ScoreWrite): Promise<void> {
-  await openConnection().transaction(write.statements);
+/**
+ * Runs the writes of a scoring as one transaction, then sets the new scores on the caller's
+ * records. The words studied become review cards in the same transaction.
+ */
+async function store(write: ScoreWrite, studied: readonly (Word | undefined)[] = []): Promise<void> {
+  const ids = studied.flatMap((word) => (word?.id === undefined ? [] : [word.id]));
+  await openConnection().transaction([...write.statements, ...enrolStatements(ids)]);
   write.commit();
 }
 
@@ -264,19 +269,23 @@ export class DatabaseAction {
   ): Promise<void> {
     const { lessonWords, lessonTiles } =
       reads ?? (await DatabaseAction.readWordScoring(required(lesson, 'id'), lessonType));
-    await store(StarScoring.wordScored({ word, lesson, game, level, lessonWords, lessonTiles }));
+    await store(StarScoring.wordScored({ word, lesson, game, level, lessonWords, lessonTiles }), [word]);
   }
 
-  /** Stores the tile's score from the share answered right and the lesson's, as one transaction. */
+  /**
+   * Stores the tile's score from the share answered right and the lesson's, as one transaction;
+   * the words answered become review cards in it.
+   */
   static async resetStartNumberGame(
     game: Game,
     lesson: Lesson,
     ratio: number,
     lessonType: LessonType,
     level: GameLevel,
+    answered: readonly Word[] = [],
   ): Promise<void> {
     const lessonTiles = await DatabaseAction.getAllGameByLessonID(required(lesson, 'id'), lessonType);
-    await store(StarScoring.tileScored({ game, lesson, level, lessonTiles, ratio }));
+    await store(StarScoring.tileScored({ game, lesson, level, lessonTiles, ratio }), answered);
   }
 
   /** Stores the word's flash-card status; with a ratio, also the tile's score and the lesson's; one transaction. */
@@ -293,7 +302,7 @@ export class DatabaseAction {
       ratio === undefined
         ? []
         : await DatabaseAction.getAllGameByLessonID(required(lesson, 'id'), lessonType);
-    await store(StarScoring.flashCardSorted({ game, lesson, word, level, lessonTiles, ratio }));
+    await store(StarScoring.flashCardSorted({ game, lesson, word, level, lessonTiles, ratio }), [word]);
   }
 
   /**

@@ -26,6 +26,7 @@ import { joinPath, SqliteError } from '@/Platform/Database/SqliteClient';
 import { upgradeContent } from './ContentEdition';
 import { errorText, migrateLegacyFiles } from './LegacyMigration';
 import { finishRestore } from './RestoreJournal';
+import { ensureReviewSchema } from './Review/ReviewSchema';
 import { countingWrites } from './WriteCount';
 
 export const WORKING_COPY_NAME = 'kivora_english_20211121_6.db';
@@ -110,6 +111,7 @@ export class DatabaseLoad {
       if (!opened) return false;
       const db = countingWrites(opened);
       DatabaseLoad.connection = db;
+      await addReviewTables(db);
       await migrateLegacyFiles(db, client, services.preferences, directory);
       await finishUnfinishedRestore(db, services);
       await upgradeCourse(db, services, directory);
@@ -149,6 +151,18 @@ async function upgradeCourse(
     await upgradeContent(db, services, directory, CONTENT_ASSET_PATH);
   } catch (error) {
     console.log(`Could not update the course, kept for the next start: ${errorText(error)}`);
+  }
+}
+
+/**
+ * The daily review's tables, added once to a copy that has none. A failure never stops the start:
+ * the lessons go on without the review, and the next start tries again.
+ */
+async function addReviewTables(db: SqliteConnection): Promise<void> {
+  try {
+    await ensureReviewSchema(db);
+  } catch (error) {
+    console.log(`Could not add the review tables, tried again at the next start: ${errorText(error)}`);
   }
 }
 

@@ -39,6 +39,7 @@ describe('first and later start', () => {
   it('copies the asset byte for byte on the first start and prints its lines', async () => {
     const memory = await installContent();
     const before = performance.getEntriesByName('orvane:loadDatabase:end').length;
+    const written = vi.spyOn(memory.database, 'writeDatabaseFile');
 
     await expect(DatabaseLoad.loadDatabase()).resolves.toBe(true);
 
@@ -48,7 +49,9 @@ describe('first and later start', () => {
       'exists_reviewStatus: {false}',
       'Open successfully',
     ]);
-    expect(await memory.database.readDatabaseFile(COPY)).toEqual(memory.assets.files.get(CONTENT_ASSET));
+    // The copy is the asset byte for byte; the start then adds the review's tables to it.
+    expect(written.mock.calls).toEqual([[COPY, memory.assets.files.get(CONTENT_ASSET)]]);
+    expect((await DatabaseLoad.db!.query('words')).length).toBe(15);
     expect(memory.assets.loads).toEqual([CONTENT_ASSET]);
     expect(performance.getEntriesByName('orvane:loadDatabase:end').length).toBe(before + 1);
     expect(DatabaseLoad.db?.path).toBe(COPY);

@@ -1,12 +1,14 @@
 /**
  * One page of a test: the learner's choice per part of every question, the score on "Finish", the
- * review of the choices, and a fresh attempt on "Try Again". Nothing here is stored; the cards
- * write the question marks themselves and report them through `updateTestItem`.
+ * review of the choices, and a fresh attempt on "Try Again". No score is stored, but the words
+ * that the answered parts name become review cards; the cards write the question marks
+ * themselves and report them through `updateTestItem`.
  */
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import { Dialogs } from '@/Common/Dialogs';
 import { nav } from '@/Common/Navigator';
 import { ScreenState } from '@/Common/ScreenState';
+import { ReviewAction } from '@/Model/Review/ReviewAction';
 import type { Test } from '@/Model/Test';
 import type { TestContentProps } from '@/UI/screens';
 import { parseQuestion, splitParts } from './TestFormat';
@@ -86,11 +88,25 @@ export class TestContentState extends ScreenState {
         if (answer === this.keys[i]?.[j]) this.rightCount++;
       }),
     );
+    this.enrolAnswered();
     if (!AppSettingInfo.isRated) Dialogs.showAlertDiaglog();
     this.status = TestStatus.result;
     this.ratio = scoreRatio(this.rightCount, this.partCount);
     this.rebuild();
   };
+
+  /** The words named by the right options of the parts answered become review cards. */
+  private enrolAnswered(): void {
+    const named = this.answers.flatMap((parts, i) =>
+      parts.flatMap((answer, j) => {
+        const key = this.keys[i]?.[j];
+        return answer !== '' && key !== undefined ? [key] : [];
+      }),
+    );
+    ReviewAction.enrolAnswers(named).catch((error: unknown) =>
+      console.log(`adding the words to the review failed: ${String(error)}`),
+    );
+  }
 
   readonly review = (): void => {
     if (this.status !== TestStatus.result) return;

@@ -10,6 +10,7 @@ import { screenClock } from '@/Common/ScreenClock';
 import { ScreenTimer } from '@/Common/ScreenTimer';
 import { noticeWriteFailure } from '@/Common/WriteFailure';
 import { DatabaseAction } from '@/Model/DatabaseAction';
+import { ReviewAction } from '@/Model/Review/ReviewAction';
 import { GameType } from '@/Model/GameType';
 import { LESSON_TYPE_LESSON } from '@/Model/LessonValue';
 import type { Word } from '@/Model/Word';
@@ -179,13 +180,25 @@ export class FindAnswerState extends ActivityState {
   private finish(): void {
     this.rightOrWrongPlayAudio(C.CONGRATULATIONS_SOUND);
     const played = this.lessonOrTopic;
+    const answered = [...this.rightWords, ...this.wrongWords];
     if (played.lessonType !== LESSON_TYPE_LESSON) {
+      // A topic's game stores no score; its words still become review cards.
+      ReviewAction.enrolWords(answered.flatMap((word) => (word.id === undefined ? [] : [word.id]))).catch(
+        (error: unknown) => console.log(`adding the words to the review failed: ${String(error)}`),
+      );
       this.offerRating();
       return;
     }
     const ratio = this.rightWords.length / this.questions.length;
     const level = AppSettingInfo.gameLevel;
-    DatabaseAction.resetStartNumberGame(this.game, played.lesson, ratio, LESSON_TYPE_LESSON, level).then(
+    DatabaseAction.resetStartNumberGame(
+      this.game,
+      played.lesson,
+      ratio,
+      LESSON_TYPE_LESSON,
+      level,
+      answered,
+    ).then(
       () => this.offerRating(),
       (error: unknown) => {
         console.log(`storing the result failed: ${String(error)}`);
