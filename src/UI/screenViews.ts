@@ -20,6 +20,9 @@ import { lazyViews } from './lazyViews';
 
 /** The settings screens, in a chunk of their own; fetched ahead once the lessons show (WarmUps.ts). */
 export const settingScreens = lazyViews(() => import('./Setting/SettingScreens'));
+/** The daily review and its statistics, each in a chunk of its own; fetched ahead likewise. */
+export const reviewScreens = lazyViews(() => import('./Review/ReviewScreens'));
+export const statisticsScreens = lazyViews(() => import('./Statistics/StatisticsScreens'));
 
 export const screenViews: ScreenViews = {
   home: Home,
@@ -36,6 +39,8 @@ export const screenViews: ScreenViews = {
   setting: settingScreens.view('Setting'),
   vocabularySetting: settingScreens.view('VocabularySetting'),
   flashCardSetting: settingScreens.view('FlashCardSetting'),
+  review: reviewScreens.view('Review'),
+  statistics: statisticsScreens.view('Statistics'),
   addToFavorit: AddToFavorit,
   topicForm: AlertDialogContent,
 };

@@ -20,6 +20,8 @@ import type { Folder } from '@/Model/Folder';
 import type { Game } from '@/Model/Game';
 import type { Lesson } from '@/Model/Lesson';
 import type { LessonOrTopic } from '@/Model/LessonValue';
+import type { ReviewCardRow } from '@/Model/Review/ReviewCard';
+import type { ReviewStatisticsProps } from '@/Model/Review/ReviewStatistics';
 import type { Test } from '@/Model/Test';
 import type { Word } from '@/Model/Word';
 
@@ -72,6 +74,12 @@ export interface TestContentProps {
   readonly title: string;
 }
 
+/** Today's review cards, in the order they come, and their words. */
+export interface ReviewProps {
+  readonly cards: ReviewCardRow[];
+  readonly words: Word[];
+}
+
 /** The screens, by name. Adding a screen starts here. */
 export interface ScreenProps {
   home: HomeProps;
@@ -88,6 +96,8 @@ export interface ScreenProps {
   setting: NoProps;
   vocabularySetting: NoProps;
   flashCardSetting: NoProps;
+  review: ReviewProps;
+  statistics: ReviewStatisticsProps;
 }
 
 /** The add-to-topic sheet: every topic, the ids of those holding the word, and the word. */

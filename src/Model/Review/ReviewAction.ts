@@ -11,6 +11,7 @@
  */
 import type { BatchStatement, Row, SqlValue } from '@/Platform/Database/SqliteClient';
 import { openConnection } from '@/Model/OpenConnection';
+import { Word } from '@/Model/Word';
 import type { ReviewCardRow, ReviewLogRow } from './ReviewCard';
 import { CARD_COLUMNS, cardFromRow, LOG_COLUMNS, valuesOf } from './ReviewCard';
 import { dayStart, dayStartAfter, daysBetween } from './ReviewDay';
@@ -143,6 +144,18 @@ export class ReviewAction {
       [now, leftOf(limits.newPerDay, newDone)],
     );
     return [...reviews, ...fresh].map(cardFromRow);
+  }
+
+  /** The words of these cards, in the cards' order; a card whose word is gone has none. */
+  static async wordsOf(cards: readonly ReviewCardRow[]): Promise<Word[]> {
+    if (cards.length === 0) return [];
+    const ids = cards.map((card) => card.word_id);
+    const rows = await openConnection().rawQuery(
+      `SELECT * FROM words WHERE id IN (${placeholders(ids.length)})`,
+      ids,
+    );
+    const byId = new Map(rows.map((row) => [row.id, Word.fromMap(row)]));
+    return ids.flatMap((id) => byId.get(id) ?? []);
   }
 
   /** The card of a word, or undefined when it is none. */

@@ -1,6 +1,6 @@
 /** The home screen: lessons or topics as rows, the side menu, and in topic mode the add button. */
 import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
-import { add, arrowBack, menu } from 'ionicons/icons';
+import { add, albumsOutline, arrowBack, menu } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { Fragment, useEffect, useId, useRef } from 'react';
 import { Screen } from '@/Common/Screen';
@@ -21,6 +21,7 @@ export function Home(props: HomeProps): ReactElement {
 
   useEffect(() => state.attachFrame({ openMenu: () => void menuRef.current?.open() }), [state]);
   useEffect(() => state.readTilesAhead(), [state]);
+  useEffect(() => void state.readReviewSummary(), [state]);
 
   const appBar = state.isTopic
     ? getAppBarNoSetting(arrowBack, state.title, () => state.openDrawer(), 'Back')
@@ -55,6 +56,12 @@ export function Home(props: HomeProps): ReactElement {
       <HomeMenu menuRef={menuRef} contentId={contentId} actions={state.menuActions} />
       <div id={contentId} className="home-frame">
         <Screen id="home-page" appBar={appBar} fixed={fab}>
+          {!state.isTopic && (
+            <button type="button" className="home-review-row" onClick={() => void state.openReview()}>
+              <IonIcon icon={albumsOutline} aria-hidden="true" />
+              <span>{state.reviewText}</span>
+            </button>
+          )}
           {rows.length === 0 ? (
             <div className="home-empty">
               {getTextWidget(

@@ -10,6 +10,7 @@
  * the tap reads the lesson's tiles itself.
  */
 import { nav } from '@/Common/Navigator';
+import { ReviewSettings } from '@/Common/ReviewSettings';
 import { ScreenState } from '@/Common/ScreenState';
 import { whenIdle } from '@/Common/whenIdle';
 import { DatabaseAction } from '@/Model/DatabaseAction';
@@ -20,7 +21,11 @@ import type { LessonOrTopic, LessonValue } from '@/Model/LessonValue';
 import { LESSON_TYPE_LESSON, LESSON_TYPE_TOPIC } from '@/Model/LessonValue';
 import { required } from '@/Model/Record';
 import { ReadAhead } from '@/Model/ReadAhead';
+import type { DueSummary } from '@/Model/Review/ReviewAction';
+import { ReviewAction } from '@/Model/Review/ReviewAction';
 import { FavoritModal } from '@/UI/Games/AddToFavorit/FavoritModal';
+import { openReview } from '@/UI/Review/ReviewOpener';
+import { reviewRowText } from '@/UI/Review/ReviewText';
 import type { HomeProps } from '@/UI/screens';
 import { openScreen } from '@/UI/screens';
 import { SlideMenuActions } from '@/UI/SlideMenu/SlideMenuActions';
@@ -40,10 +45,34 @@ export class HomeState extends ScreenState {
   /** Every lesson's tiles by lesson id. */
   private readonly tilesAhead = new ReadAhead<Map<number, Game[]>>();
   private cancelTilesAhead: (() => void) | undefined;
+  /** The Review row's count (lesson mode), once read. */
+  reviewSummary: DueSummary | undefined;
 
   constructor(props: HomeProps) {
     super();
     this.content = props;
+  }
+
+  get reviewText(): string {
+    return reviewRowText(this.reviewSummary);
+  }
+
+  /** Reads the Review row's count (lesson mode only); the view calls it once it is drawn. */
+  readonly readReviewSummary = async (): Promise<void> => {
+    if (this.isTopic || this.isDisposed) return;
+    try {
+      const summary = await ReviewAction.dueSummary(ReviewSettings.limits());
+      if (this.isDisposed) return;
+      this.reviewSummary = summary;
+      this.rebuild();
+    } catch (error) {
+      console.log(`reading the review count failed: ${String(error)}`);
+    }
+  };
+
+  /** The Review row: today's cards, or the summary of a day with none. */
+  openReview(): Promise<void> {
+    return openReview(this.reloadHome, () => !this.isDisposed);
   }
 
   get isTopic(): boolean {
@@ -80,8 +109,9 @@ export class HomeState extends ScreenState {
   readonly reloadHome = (): void => {
     this.reloadToggle = !this.reloadToggle;
     this.rebuild();
-    // What closed may have changed any tile.
+    // What closed may have changed any tile, and what is due.
     this.readTilesAhead();
+    void this.readReviewSummary();
   };
 
   /** What the side menu's entries do; the screens they open report back to `reloadHome`. */

@@ -1,6 +1,14 @@
-/** The side menu of the home screen: the logo and the five entries, each closing the menu first. */
+/** The side menu of the home screen: the logo and the entries, each closing the menu first. */
 import { IonContent, IonIcon } from '@ionic/react';
-import { bookOutline, bookmark, helpCircleOutline, settingsSharp, starOutline } from 'ionicons/icons';
+import {
+  albumsOutline,
+  barChartOutline,
+  bookOutline,
+  bookmark,
+  helpCircleOutline,
+  settingsSharp,
+  starOutline,
+} from 'ionicons/icons';
 import type { CSSProperties, MouseEvent, ReactElement } from 'react';
 import { cssColor } from '@/Common/Colors';
 import type { SlideMenuActions } from './SlideMenuActions';
@@ -31,6 +39,8 @@ export function SlideMenu(props: { actions: SlideMenuActions }): ReactElement {
   const entries: { label: string; icon: string; run: () => void }[] = [
     { label: 'Lessons', icon: bookOutline, run: () => void actions.lessons() },
     { label: 'Your topics', icon: bookmark, run: () => void actions.yourTopics() },
+    { label: 'Review', icon: albumsOutline, run: () => void actions.review() },
+    { label: 'Statistics', icon: barChartOutline, run: () => void actions.statistics() },
     { label: 'Review App', icon: starOutline, run: () => actions.reviewApp() },
     { label: 'JLPT Test', icon: helpCircleOutline, run: () => actions.jlptTest() },
     { label: 'Settings', icon: settingsSharp, run: () => void actions.settings() },

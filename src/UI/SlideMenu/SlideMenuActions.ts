@@ -6,6 +6,7 @@
 import { Dialogs } from '@/Common/Dialogs';
 import { afterNextFrame } from '@/Common/afterNextFrame';
 import { DatabaseAction } from '@/Model/DatabaseAction';
+import { openReview, openStatistics } from '@/UI/Review/ReviewOpener';
 import { openScreen, openSetting } from '@/UI/screens';
 import { backToLessons } from './backToLessons';
 
@@ -44,6 +45,14 @@ export class SlideMenuActions {
     } catch (error) {
       console.log(`getAllFolder failed: ${String(error)}`);
     }
+  }
+
+  review(): Promise<void> {
+    return openReview(this.reload);
+  }
+
+  statistics(): Promise<void> {
+    return openStatistics(this.reload);
   }
 
   reviewApp(): void {

@@ -1,0 +1,2 @@
+/** The Statistics screen's chunk: the view and the chart library. */
+export { Statistics } from './Statistics';
