@@ -161,6 +161,26 @@ export async function walkEveryScreen(page: Page, check: Visit): Promise<void> {
     await expectTitle(page, title);
   }
 
+  // The daily review, with the word the practice taught made due, and the statistics.
+  await runSql(page, ['UPDATE review_card SET due = 0']);
+  await openMenuEntry(page, 'Review');
+  await expectTitle(page, 'Review');
+  await visit('review-question');
+  await topScreen(page).getByRole('button', { name: 'Show answer' }).click();
+  await visit('review-answer');
+  await topScreen(page)
+    .getByRole('button', { name: /^Good, / })
+    .click();
+  await expect(topScreen(page).getByRole('heading', { name: 'Review done' })).toBeVisible();
+  await visit('review-summary');
+  await topScreen(page).getByRole('button', { name: 'Back to lessons' }).click();
+  await expectTitle(page, 'Lessons');
+  await openMenuEntry(page, 'Statistics');
+  await expectTitle(page, 'Statistics');
+  await visit('statistics');
+  await back(page);
+  await expectTitle(page, 'Lessons');
+
   // The games of a lesson: a multiple-choice game, and the flash cards.
   await openLesson(page, 'Animals');
   await openTile(page, 'Quizzes');

@@ -7,6 +7,7 @@ import { AppSettingInfo } from './Common/AppSettingInfo';
 import type * as Backup from './Model/Backup';
 import { DatabaseAction } from './Model/DatabaseAction';
 import { DatabaseLoad } from './Model/DatabaseLoad';
+import { ReviewAction } from './Model/Review/ReviewAction';
 import { extendBenchHook } from './Platform/Database/BenchHook';
 
 export interface BenchModel {
@@ -14,6 +15,7 @@ export interface BenchModel {
   readonly DatabaseLoad: typeof DatabaseLoad;
   readonly AppSettingInfo: typeof AppSettingInfo;
   readonly Backup: typeof Backup;
+  readonly ReviewAction: typeof ReviewAction;
 }
 
 /**
@@ -22,6 +24,6 @@ export interface BenchModel {
  */
 export async function installBenchModel(): Promise<void> {
   const backup = await import('./Model/Backup');
-  const model: BenchModel = { DatabaseAction, DatabaseLoad, AppSettingInfo, Backup: backup };
+  const model: BenchModel = { DatabaseAction, DatabaseLoad, AppSettingInfo, Backup: backup, ReviewAction };
   extendBenchHook({ model });
 }

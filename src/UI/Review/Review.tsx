@@ -11,7 +11,7 @@ import { useScreenState } from '@/Common/useScreenState';
 import type { ReviewProps } from '@/UI/screens';
 import { ReviewConst as C } from './ReviewConst';
 import { ReviewState } from './ReviewState';
-import { nextText, wordsText } from './ReviewText';
+import { nextText } from './ReviewText';
 import './Review.css';
 
 /** Space shows the answer and 1 to 4 grade (the shared guard leaves keys to dialogs and fields). */
@@ -77,9 +77,7 @@ function CardView(props: { state: ReviewState }): ReactElement {
   const answer = state.phase === 'answer';
   return (
     <>
-      <p className="review-place">
-        Card {state.placeText} · {wordsText(state.total)} today
-      </p>
+      <p className="review-place">Card {state.placeText}</p>
       <article className="review-card" aria-label={`Card ${state.placeText}`}>
         <h2 className="review-word">{word?.word}</h2>
         <div className="review-sound-line">

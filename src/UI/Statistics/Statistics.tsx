@@ -37,7 +37,7 @@ export function Statistics(props: ReviewStatisticsProps): ReactElement {
             <p className="statistics-streak">{state.streakText}</p>
             <UplotChart title={C.REVIEWS_TITLE} rows={rows.reviews} series={ONE} labelEvery={7} />
             <UplotChart title={C.DUE_TITLE} rows={rows.due} series={ONE} labelEvery={3} />
-            <UplotChart title={C.LESSONS_TITLE} rows={rows.lessons} series={STATES} />
+            <UplotChart title={C.LESSONS_TITLE} rows={rows.lessons} series={STATES} slanted />
             <ul className="statistics-key" aria-hidden="true">
               {STATES.map((s) => (
                 <li key={s.name}>

@@ -54,8 +54,12 @@ export class StatisticsState extends ScreenState {
     }));
   }
 
+  /** The lessons the learner has begun: those with a word beyond new. */
   get lessonRows(): ChartRow[] {
-    return this.stats.lessons.map((lesson: LessonStates) => ({
+    const begun = this.stats.lessons.filter(
+      (lesson) => lesson.learning + lesson.review + lesson.mastered > 0,
+    );
+    return begun.map((lesson: LessonStates) => ({
       label: lesson.name,
       values: [lesson.new, lesson.learning, lesson.review, lesson.mastered],
     }));

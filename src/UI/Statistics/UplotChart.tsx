@@ -27,6 +27,11 @@ function stacked(rows: readonly ChartRow[], count: number): number[][] {
   return sums;
 }
 
+/** Axis labels stay short; the table under the chart carries the whole names. */
+function shortLabel(label: string): string {
+  return label.length > 10 ? `${label.slice(0, 9)}…` : label;
+}
+
 function resolve(color: string, el: HTMLElement): string {
   const name = /^var\((--[a-z-]+)\)$/.exec(color)?.[1];
   return name ? getComputedStyle(el).getPropertyValue(name).trim() || '#888' : color;
@@ -38,6 +43,8 @@ export function UplotChart(props: {
   series: readonly ChartSeries[];
   /** Show every n-th label on the axis. */
   labelEvery?: number;
+  /** Labels slanted, for names longer than a date. */
+  slanted?: boolean;
 }): ReactElement {
   const { title, rows, series } = props;
   const box = useRef<HTMLDivElement>(null);
@@ -64,10 +71,17 @@ export function UplotChart(props: {
           stroke: '#fff',
           grid: { show: false },
           splits: () => xs,
-          values: (_u, splits) => splits.map((i) => (i % every === 0 ? (rows[i]?.label ?? '') : '')),
-          size: 30,
+          values: (_u, splits) =>
+            splits.map((i) => (i % every === 0 ? shortLabel(rows[i]?.label ?? '') : '')),
+          ...(props.slanted ? { rotate: -40, size: 64 } : { size: 30 }),
         },
-        { stroke: '#fff', grid: { stroke: 'rgba(255,255,255,0.25)' }, size: 40 },
+        // Counts: whole steps only.
+        {
+          stroke: '#fff',
+          grid: { stroke: 'rgba(255,255,255,0.25)' },
+          size: 40,
+          incrs: [1, 2, 5, 10, 20, 50, 100, 200, 500, 1000],
+        },
       ],
       series: [
         {},
@@ -89,7 +103,7 @@ export function UplotChart(props: {
       observer.disconnect();
       chart.destroy();
     };
-  }, [rows, series, props.labelEvery]);
+  }, [rows, series, props.labelEvery, props.slanted]);
 
   return (
     <figure className="statistics-chart">
