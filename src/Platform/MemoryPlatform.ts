@@ -8,6 +8,7 @@ import { MemoryNativeHelper } from './NativeHelper/MemoryNativeHelper';
 import type { OperatingSystem, PlatformServices } from './Platform';
 import { setPlatform } from './Platform';
 import { MemoryPreferenceStore } from './Preferences/MemoryPreferenceStore';
+import { MemoryDailyReminder } from './Reminders/DailyReminder';
 import { MemoryUrlLauncher } from './UrlLauncher/UrlLauncher';
 
 export interface MemoryPlatform extends PlatformServices {
@@ -18,6 +19,7 @@ export interface MemoryPlatform extends PlatformServices {
   readonly urlLauncher: MemoryUrlLauncher;
   readonly assets: MemoryAssetBundle;
   readonly files: MemoryFileTransfer;
+  readonly reminder: MemoryDailyReminder;
   /** Simulates the platform's back. */
   back(): void;
 }
@@ -35,6 +37,7 @@ export async function installMemoryPlatform(os: OperatingSystem = 'web'): Promis
     urlLauncher: new MemoryUrlLauncher(),
     assets: new MemoryAssetBundle(),
     files: new MemoryFileTransfer(),
+    reminder: new MemoryDailyReminder(os === 'web' ? 'calendar' : 'notification'),
     onBack(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);

@@ -8,6 +8,7 @@ import type { SqliteClient } from './Database/SqliteClient';
 import type { FileTransfer } from './Files/FileTransfer';
 import type { NativeHelper } from './NativeHelper/NativeHelper';
 import type { PreferenceStore } from './Preferences/PreferenceStore';
+import type { DailyReminder } from './Reminders/DailyReminder';
 import type { UrlLauncher } from './UrlLauncher/UrlLauncher';
 
 export type OperatingSystem = 'android' | 'ios' | 'web';
@@ -27,6 +28,7 @@ export interface PlatformServices {
   readonly urlLauncher: UrlLauncher;
   readonly assets: AssetBundle;
   readonly files: FileTransfer;
+  readonly reminder: DailyReminder;
   /** Subscribes to the platform's back (browser back, Android back); returns the unsubscribe. */
   onBack(listener: () => void): () => void;
   /**

@@ -4,6 +4,7 @@
  * render, then calls `requestPersistentStorage()` and `registerOfflineSupport()`.
  */
 import type { AppPlugin } from '@capacitor/app';
+import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
@@ -28,6 +29,9 @@ import { webMediaVolume } from './NativeHelper/WebMediaVolume';
 import type { OperatingSystem, PlatformServices } from './Platform';
 import { LESSONS_SHOWN_EVENT } from './Platform';
 import type { PreferenceStore } from './Preferences/PreferenceStore';
+import type { DailyReminder } from './Reminders/DailyReminder';
+import { CalendarReminder } from './Reminders/DailyReminder';
+import { NotificationReminder } from './Reminders/NotificationReminder';
 import { SqlitePreferenceStore } from './Preferences/SqlitePreferenceStore';
 import { AppLauncherUrlLauncher } from './UrlLauncher/AppLauncherUrlLauncher';
 import type { UrlLauncher } from './UrlLauncher/UrlLauncher';
@@ -43,6 +47,13 @@ function platformBack(os: OperatingSystem): PlatformBack {
   if (os === 'android') return new AndroidBack(registerPlugin<AppPlugin>('App'));
   if (os === 'web') return new WebBack(window.history, window);
   return new NoBack();
+}
+
+function dailyReminder(os: OperatingSystem): DailyReminder {
+  // Registered by name on the phones only, without the web implementation its package would ship:
+  // a page cannot show a notification while it is closed, so the web offers a calendar file.
+  if (os === 'web') return new CalendarReminder();
+  return new NotificationReminder(registerPlugin<LocalNotificationsPlugin>('LocalNotifications'));
 }
 
 /** Whether the page was opened for the benchmark or a browser test ("?bench"): it then installs the bench hook. */
@@ -75,6 +86,7 @@ export function createWebPlatform(): PlatformServices {
     urlLauncher: new AppLauncherUrlLauncher(AppLauncher) satisfies UrlLauncher,
     assets: new FetchAssetBundle() satisfies AssetBundle,
     files: (os === 'web' ? new WebFileTransfer() : new NativeFileTransfer()) satisfies FileTransfer,
+    reminder: dailyReminder(os) satisfies DailyReminder,
     onBack: (listener) => back.onBack(listener),
     setBackDepth: (depth) => back.setBackDepth(depth),
   } satisfies PlatformServices;

@@ -22,6 +22,7 @@ import { LESSON_TYPE_LESSON, LESSON_TYPE_TOPIC } from '@/Model/LessonValue';
 import { required } from '@/Model/Record';
 import { ReadAhead } from '@/Model/ReadAhead';
 import type { DueSummary } from '@/Model/Review/ReviewAction';
+import { refreshReminder } from '@/Model/Review/ReviewReminder';
 import { ReviewAction } from '@/Model/Review/ReviewAction';
 import { FavoritModal } from '@/UI/Games/AddToFavorit/FavoritModal';
 import { openReview } from '@/UI/Review/ReviewOpener';
@@ -65,6 +66,8 @@ export class HomeState extends ScreenState {
       if (this.isDisposed) return;
       this.reviewSummary = summary;
       this.rebuild();
+      // What is due may have changed since the reminder's notices were made.
+      refreshReminder();
     } catch (error) {
       console.log(`reading the review count failed: ${String(error)}`);
     }

@@ -23,6 +23,7 @@ import { useScreenState } from '@/Common/useScreenState';
 import type { NoProps } from '@/UI/screens';
 import { SETTING_ICON_SIZE, SETTING_TEXT_COLOR, SettingAbstract, settingLooks } from './SettingAbstract';
 import { BACKUP_HEADING, RESTORE_BACKUP, SAVE_BACKUP } from './BackupActions';
+import { ReviewSettingRows } from './ReviewSettingRows';
 import { SettingConst as C } from './SettingConst';
 import { SettingState } from './SettingState';
 import './Setting.css';
@@ -70,6 +71,7 @@ export function Setting(_props: NoProps): ReactElement {
             {SettingAbstract.getDevide()}
             {getVocabuarySetting(C.FLASHCARD_SETTINGS, albums, () => state.goToFlashCardSetting())}
             {SettingAbstract.getDevide()}
+            <ReviewSettingRows state={state} navRow={getVocabuarySetting} />
             <h2 className={`setting-section-heading ${settingLooks.text()}`}>{BACKUP_HEADING}</h2>
             {getVocabuarySetting(SAVE_BACKUP, cloudUpload, () => void state.backup.save())}
             {SettingAbstract.getDevide()}

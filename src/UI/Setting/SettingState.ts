@@ -1,10 +1,12 @@
 /**
- * The settings screen: the media volume slider, the games-sound switch and the way to the two
- * sub-screens. The volume reaches the device only when the slider is let go, once per drag.
+ * The settings screen: the media volume slider, the games-sound switch, the way to the two
+ * sub-screens, and the daily review's limits and reminder. The volume reaches the device only
+ * when the slider is let go, once per drag.
  */
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import { openScreen } from '@/UI/screens';
 import { BackupActions } from './BackupActions';
+import { ReviewSettingActions } from './ReviewSettingActions';
 import { SettingScreenState } from './SettingScreenState';
 
 export class SettingState extends SettingScreenState {
@@ -15,6 +17,9 @@ export class SettingState extends SettingScreenState {
   readonly maxVolumn: number;
   /** "Save a backup" and "Restore a backup". */
   readonly backup = new BackupActions(() => this.isDisposed);
+
+  /** The daily review's limits and reminder. */
+  readonly review = new ReviewSettingActions(() => this.rebuild());
 
   constructor() {
     super();
