@@ -5,6 +5,7 @@
  */
 import { AppSettingInfo } from './Common/AppSettingInfo';
 import type * as Backup from './Model/Backup';
+import type * as ReviewScheduler from './Model/Review/ReviewScheduler';
 import { DatabaseAction } from './Model/DatabaseAction';
 import { DatabaseLoad } from './Model/DatabaseLoad';
 import { ReviewAction } from './Model/Review/ReviewAction';
@@ -16,6 +17,8 @@ export interface BenchModel {
   readonly AppSettingInfo: typeof AppSettingInfo;
   readonly Backup: typeof Backup;
   readonly ReviewAction: typeof ReviewAction;
+  /** Fetched with the hook: the review screen's chunk holds it in the app. */
+  readonly ReviewScheduler: typeof ReviewScheduler;
 }
 
 /**
@@ -23,7 +26,17 @@ export interface BenchModel {
  * the settings; the hook fetches it for itself.
  */
 export async function installBenchModel(): Promise<void> {
-  const backup = await import('./Model/Backup');
-  const model: BenchModel = { DatabaseAction, DatabaseLoad, AppSettingInfo, Backup: backup, ReviewAction };
+  const [backup, scheduler] = await Promise.all([
+    import('./Model/Backup'),
+    import('./Model/Review/ReviewScheduler'),
+  ]);
+  const model: BenchModel = {
+    DatabaseAction,
+    DatabaseLoad,
+    AppSettingInfo,
+    Backup: backup,
+    ReviewAction,
+    ReviewScheduler: scheduler,
+  };
   extendBenchHook({ model });
 }

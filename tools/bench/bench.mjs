@@ -16,6 +16,7 @@ import { measureDownload, printDownload } from './downloadBench.mjs';
 import { FLASH_CARD_CPU_SLOWDOWN, measureFlashCard } from './flashCardBench.mjs';
 import { measureMotion, motionRows } from './motionBench.mjs';
 import { measurePracticeFlight } from './practiceBench.mjs';
+import { measureReview } from './reviewBench.mjs';
 import { TAP_CPU_RATES, TAPS, measureTaps } from './tapBench.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -437,6 +438,7 @@ async function main() {
   const practiceFlights = [];
   const taps = [];
   const motion = [];
+  const reviewRows = [];
   const notes = new Set();
   try {
     for (let run = 0; run < RUNS; run++) {
@@ -538,6 +540,8 @@ async function main() {
             })),
         );
         if (ONLY === undefined) await measureAnimations();
+        if (ONLY === undefined && run === 0)
+          reviewRows.push(...(await measureReview(page, `${preview.url}?bench`, row, notes)));
       } finally {
         await close();
       }
@@ -590,6 +594,7 @@ async function main() {
         1000,
       ),
       row('Practice card flight, tap to landed frame (45 ticks of 2 ms)', practiceFlights, '<= 110', 110),
+      ...reviewRows,
     ]);
   console.log(
     '\nThe page clock ticks in steps of 0.1 ms (no cross-origin isolation); the mean of many runs sees below that.',

@@ -22,6 +22,12 @@ export interface ReviewLimits {
   readonly reviewsPerDay: number;
 }
 
+/** Today's cards in the order they come, and their words in the same order. */
+export interface DueQueue {
+  readonly cards: ReviewCardRow[];
+  readonly words: Word[];
+}
+
 /** What the home's Review row says. */
 export interface DueSummary {
   /** Cards to review now, within today's limits. */
@@ -61,16 +67,6 @@ export function enrolStatements(wordIds: readonly number[], now: number = Date.n
       args: [dayStartAfter(now, 1), now, ...ids],
     },
   ];
-}
-
-/** Today's log: how many new words were graded first and how many reviews since the day began. */
-async function doneToday(now: number): Promise<{ newDone: number; reviewsDone: number }> {
-  const rows = await openConnection().rawQuery(
-    `SELECT COALESCE(SUM(state = ${CARD_NEW}), 0) AS new_done, COALESCE(SUM(state <> ${CARD_NEW}), 0) AS reviews_done ` +
-      'FROM review_log WHERE review >= ? AND review < ?',
-    [dayStart(now), dayStartAfter(now, 1)],
-  );
-  return { newDone: count(rows[0]?.new_done), reviewsDone: count(rows[0]?.reviews_done) };
 }
 
 export class ReviewAction {
@@ -130,32 +126,24 @@ export class ReviewAction {
     return nextCount > 0 ? { due: 0, nextInDays, nextCount } : { due: 0 };
   }
 
-  /** Today's queue: reviews due, most overdue first, then new words; each within its limit. */
-  static async dueQueue(limits: ReviewLimits, now: number = Date.now()): Promise<ReviewCardRow[]> {
-    if (!reviewTablesReady()) return [];
-    const { newDone, reviewsDone } = await doneToday(now);
-    const db = openConnection();
-    const reviews = await db.rawQuery(
-      `SELECT * FROM review_card WHERE state <> ${CARD_NEW} AND due <= ? ORDER BY due, word_id LIMIT ?`,
-      [now, leftOf(limits.reviewsPerDay, reviewsDone)],
-    );
-    const fresh = await db.rawQuery(
-      `SELECT * FROM review_card WHERE state = ${CARD_NEW} AND due <= ? ORDER BY enrolled, word_id LIMIT ?`,
-      [now, leftOf(limits.newPerDay, newDone)],
-    );
-    return [...reviews, ...fresh].map(cardFromRow);
-  }
-
-  /** The words of these cards, in the cards' order; a card whose word is gone has none. */
-  static async wordsOf(cards: readonly ReviewCardRow[]): Promise<Word[]> {
-    if (cards.length === 0) return [];
-    const ids = cards.map((card) => card.word_id);
+  /**
+   * Today's queue, with the word of each card, in one read: reviews due, most overdue first, then
+   * new words; each within what today's log leaves of its limit. A card whose word is gone is left out.
+   */
+  static async dueQueue(limits: ReviewLimits, now: number = Date.now()): Promise<DueQueue> {
+    if (!reviewTablesReady()) return { cards: [], words: [] };
+    const done = (state: string): string =>
+      `(SELECT COUNT(*) FROM review_log WHERE review >= ?2 AND review < ?3 AND state ${state} ${CARD_NEW})`;
+    const left = (limit: number, state: string): string =>
+      `MAX(0, ${Math.max(0, Math.trunc(limit))} - ${done(state)})`;
     const rows = await openConnection().rawQuery(
-      `SELECT * FROM words WHERE id IN (${placeholders(ids.length)})`,
-      ids,
+      'SELECT * FROM (SELECT review_card.*, words.*, 0 AS kind FROM review_card JOIN words ON words.id = review_card.word_id ' +
+        `WHERE review_card.state <> ${CARD_NEW} AND review_card.due <= ?1 ORDER BY review_card.due, review_card.word_id LIMIT ${left(limits.reviewsPerDay, '<>')}) ` +
+        'UNION ALL SELECT * FROM (SELECT review_card.*, words.*, 1 AS kind FROM review_card JOIN words ON words.id = review_card.word_id ' +
+        `WHERE review_card.state = ${CARD_NEW} AND review_card.due <= ?1 ORDER BY review_card.enrolled, review_card.word_id LIMIT ${left(limits.newPerDay, '=')})`,
+      [now, dayStart(now), dayStartAfter(now, 1)],
     );
-    const byId = new Map(rows.map((row) => [row.id, Word.fromMap(row)]));
-    return ids.flatMap((id) => byId.get(id) ?? []);
+    return { cards: rows.map(cardFromRow), words: rows.map(Word.fromMap) };
   }
 
   /** The card of a word, or undefined when it is none. */

@@ -61,28 +61,66 @@ function bucket(times: readonly number[], starts: readonly number[]): number[] {
   return counts;
 }
 
-/** A quarter of an hour: every time zone's offset is a whole number of them. */
-const QUARTER = 900_000;
-
-/** The streak from the quarters of an hour that hold a review, newest first. */
-export function streakOf(quarters: readonly number[], now: number): number {
-  const today = dayStart(now);
+/**
+ * The streak from the times of the reviews (any order), newest day back: days in a row with a
+ * review, up to today, or up to yesterday while today has none yet. Undefined when the streak
+ * runs all the way back to `from`: then it may go on before it.
+ */
+export function streakOf(times: readonly number[], now: number, from: number): number | undefined {
+  const days = new Set<number>();
   const end = dayStartAfter(now, 1);
-  let expected = today;
-  let streak = 0;
-  for (const quarter of quarters) {
-    const time = quarter * QUARTER;
-    if (time >= end) continue;
-    const day = dayStart(time);
-    if (day > expected) continue;
-    // A day without a review yet leaves yesterday's streak standing.
-    if (day < expected && streak === 0 && expected === today) expected = dayStartAfter(today, -1);
-    if (day !== expected) break;
-    streak++;
-    expected = dayStartAfter(expected, -1);
+  // A day is known by the boundaries around it, with no date made per review.
+  const starts: number[] = [];
+  for (let day = dayStart(now); day >= from; day = dayStartAfter(day, -1)) starts.push(day);
+  for (const time of times) {
+    if (time >= end || time < from) continue;
+    let low = 0;
+    let high = starts.length - 1;
+    // starts run newest first: find the newest start at or before the time.
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if ((starts[mid] ?? 0) <= time) high = mid;
+      else low = mid + 1;
+    }
+    days.add(low);
   }
-  return streak;
+  let index = days.has(0) ? 0 : 1;
+  let streak = 0;
+  while (index < starts.length && days.has(index)) {
+    streak++;
+    index++;
+  }
+  return index >= starts.length ? undefined : streak;
 }
+
+/** The streak, read window by window back in time for as long as it lasts. */
+async function readStreak(recent: readonly number[], now: number, recentFrom: number): Promise<number> {
+  const db = openConnection();
+  let from = recentFrom;
+  let times = [...recent];
+  for (;;) {
+    const streak = streakOf(times, now, from);
+    if (streak !== undefined) return streak;
+    const before = dayStartAfter(from, -STREAK_WINDOW);
+    const rows = await db.rawQuery('SELECT review FROM review_log WHERE review >= ? AND review < ?', [
+      before,
+      from,
+    ]);
+    if (rows.length === 0) return streakOf(times, now, before) ?? daysBetweenStarts(from, now);
+    times = times.concat(rows.map((row) => num(row.review)));
+    from = before;
+  }
+}
+
+/** How many learning days from the one starting at `from` up to today's, today included. */
+function daysBetweenStarts(from: number, now: number): number {
+  let count = 0;
+  for (let day = dayStart(now); day >= from; day = dayStartAfter(day, -1)) count++;
+  return count;
+}
+
+/** How many days back each further read of the streak reaches. */
+const STREAK_WINDOW = 90;
 
 export async function readReviewStatistics(now: number = Date.now()): Promise<ReviewStatisticsProps> {
   const past = Array.from({ length: PAST_DAYS + 1 }, (_, i) => dayStartAfter(now, i - PAST_DAYS + 1));
@@ -97,29 +135,25 @@ export async function readReviewStatistics(now: number = Date.now()): Promise<Re
     };
   }
   const db = openConnection();
-  const reviews = await db.rawQuery('SELECT review FROM review_log WHERE review >= ? AND review < ?', [
-    past[0] ?? 0,
-    past.at(-1) ?? 0,
+  // Sent at once: the connection answers them in order, without a wait between them.
+  const [reviews, due, [total], lessons] = await Promise.all([
+    db.rawQuery('SELECT review FROM review_log WHERE review >= ? AND review < ?', [
+      past[0] ?? 0,
+      past.at(-1) ?? 0,
+    ]),
+    db.rawQuery(`SELECT due FROM review_card WHERE state <> ${CARD_NEW} AND due < ?`, [next.at(-1) ?? 0]),
+    db.rawQuery('SELECT COUNT(*) AS n FROM review_log'),
+    db.rawQuery(
+      'SELECT subject.name AS name, COUNT(words.id) AS words, ' +
+        `COALESCE(SUM(review_card.state IN (${CARD_LEARNING}, ${CARD_RELEARNING})), 0) AS learning, ` +
+        `COALESCE(SUM(review_card.state = ${CARD_REVIEW} AND review_card.scheduled_days < ${MASTERED_DAYS}), 0) AS review, ` +
+        `COALESCE(SUM(review_card.state = ${CARD_REVIEW} AND review_card.scheduled_days >= ${MASTERED_DAYS}), 0) AS mastered ` +
+        'FROM subject LEFT JOIN words ON words.id_subject = subject.id ' +
+        'LEFT JOIN review_card ON review_card.word_id = words.id GROUP BY subject.id ORDER BY subject.id',
+    ),
   ]);
-  const due = await db.rawQuery(`SELECT due FROM review_card WHERE state <> ${CARD_NEW} AND due < ?`, [
-    next.at(-1) ?? 0,
-  ]);
-  const quarters = await db.rawQuery(
-    `SELECT DISTINCT review / ${QUARTER} AS quarter FROM review_log ORDER BY quarter DESC`,
-  );
-  const [total] = await db.rawQuery('SELECT COUNT(*) AS n FROM review_log');
-  const lessons = await db.rawQuery(
-    'SELECT subject.name AS name, COUNT(words.id) AS words, ' +
-      `COALESCE(SUM(review_card.state IN (${CARD_LEARNING}, ${CARD_RELEARNING})), 0) AS learning, ` +
-      `COALESCE(SUM(review_card.state = ${CARD_REVIEW} AND review_card.scheduled_days < ${MASTERED_DAYS}), 0) AS review, ` +
-      `COALESCE(SUM(review_card.state = ${CARD_REVIEW} AND review_card.scheduled_days >= ${MASTERED_DAYS}), 0) AS mastered ` +
-      'FROM subject LEFT JOIN words ON words.id_subject = subject.id ' +
-      'LEFT JOIN review_card ON review_card.word_id = words.id GROUP BY subject.id ORDER BY subject.id',
-  );
-  const perDay = bucket(
-    reviews.map((row) => num(row.review)),
-    past,
-  );
+  const reviewTimes = reviews.map((row) => num(row.review));
+  const perDay = bucket(reviewTimes, past);
   // Overdue cards are due today.
   const dueTimes = due.map((row) => Math.max(num(row.due), next[0] ?? 0));
   const perDue = bucket(dueTimes, next);
@@ -138,10 +172,7 @@ export async function readReviewStatistics(now: number = Date.now()): Promise<Re
         mastered,
       };
     }),
-    streak: streakOf(
-      quarters.map((row) => Math.floor(num(row.quarter))),
-      now,
-    ),
+    streak: await readStreak(reviewTimes, now, past[0] ?? 0),
     totalReviews: num(total?.n),
   };
 }

@@ -16,13 +16,10 @@ export async function openReview(onClosed: () => void, stillOpen: () => boolean 
   opening = true;
   try {
     const view = prepareView('review');
-    const cards = await ReviewAction.dueQueue(ReviewSettings.limits());
-    const words = await ReviewAction.wordsOf(cards);
+    const { cards, words } = await ReviewAction.dueQueue(ReviewSettings.limits());
     await view;
     if (!stillOpen()) return;
-    // A card whose word is gone has nothing to show.
-    const shown = new Set(words.map((word) => word.id));
-    openScreen('review', { cards: cards.filter((card) => shown.has(card.word_id)), words }, onClosed);
+    openScreen('review', { cards, words }, onClosed);
   } catch (error) {
     console.log(`opening the review failed: ${String(error)}`);
   } finally {

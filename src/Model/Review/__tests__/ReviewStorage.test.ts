@@ -250,13 +250,14 @@ describe('the day and the clock', () => {
     expect(back.due).toBe(0);
     expect(back.nextCount ?? 0).toBeGreaterThanOrEqual(0);
     // Today's log lies in that clock's future: nothing is counted as done, nothing below 0.
-    expect(await ReviewAction.dueQueue({ newPerDay: 0, reviewsPerDay: 0 }, later)).toEqual([]);
+    expect((await ReviewAction.dueQueue({ newPerDay: 0, reviewsPerDay: 0 }, later)).cards).toEqual([]);
   });
 
   it('after a long absence the queue is capped by the daily limits, most overdue first', async () => {
     const start = dayStartAfter(MORNING, 1);
     // 250 reviewed words, due on different days of the last months, and 30 new ones.
     for (let id = 1; id <= 280; id++) {
+      await db.insert('words', { id: 1000 + id, id_subject: 1, word: `word ${id}` });
       await db.insert('review_card', {
         word_id: 1000 + id,
         state: id <= 250 ? CARD_REVIEW : CARD_NEW,
@@ -270,7 +271,7 @@ describe('the day and the clock', () => {
       });
     }
     const now = start + 60 * 24 * HOUR + 6 * HOUR;
-    const queue = await ReviewAction.dueQueue(LIMITS, now);
+    const queue = (await ReviewAction.dueQueue(LIMITS, now)).cards;
     const reviews = queue.filter((card) => card.state === CARD_REVIEW);
     expect(reviews).toHaveLength(200);
     expect(reviews.map((card) => card.word_id)).toEqual(Array.from({ length: 200 }, (_, i) => 1250 - i));
