@@ -10,7 +10,7 @@ import { schedule } from '@/Model/Review/ReviewScheduler';
 import type { SqliteConnection } from '@/Platform/Database/SqliteClient';
 import type { MemoryPlatform } from '@/Platform/MemoryPlatform';
 import { Rating } from 'ts-fsrs';
-import { buildDatabase, restartApp, SCHEMA_SQL, setUpTestDatabase } from '@/Model/__tests__/fixture';
+import { buildDatabase, restartApp, SCHEMA_SQL, setUpTestDatabase, wordRow } from '@/Model/__tests__/fixture';
 
 /** 10:00 local time on 4 March 2030, in the middle of a learning day. */
 const MORNING = new Date(2030, 2, 4, 10).getTime();
@@ -257,7 +257,7 @@ describe('the day and the clock', () => {
     const start = dayStartAfter(MORNING, 1);
     // 250 reviewed words, due on different days of the last months, and 30 new ones.
     for (let id = 1; id <= 280; id++) {
-      await db.insert('words', { id: 1000 + id, id_subject: 1, word: `word ${id}` });
+      await db.insert('words', wordRow(1000 + id, 1, `word${id}`, `meaning ${id}`));
       await db.insert('review_card', {
         word_id: 1000 + id,
         state: id <= 250 ? CARD_REVIEW : CARD_NEW,
