@@ -20,6 +20,7 @@ import { editionOf } from './ContentEdition';
 import { storableText } from './LearnerText';
 import { LESSON_TYPE_LESSON, LESSON_TYPE_TOPIC } from './LessonValue';
 import { openConnection } from './OpenConnection';
+import { reviewPartOfBackup } from './Review/ReviewBackup';
 
 function scoresOf(row: Row): LevelScores {
   return [
@@ -145,6 +146,7 @@ export async function createBackup(now: Date = new Date()): Promise<Backup> {
     topics,
     markedQuestions: marks.map((row) => Number(row.id)),
     preferences: currentPreferences(),
+    ...(await reviewPartOfBackup()),
   };
 }
 

@@ -8,9 +8,9 @@
  * the schemas. A check refuses what the app's own forms and settings would refuse and takes every
  * value the app can store, so the file the app saves always restores.
  *
- * A later layout adds its schema beside BackupV1 (with `version: v.literal(2)`), joins it to
- * BACKUP_FILE and turns an older file into the current shape in `toCurrent`: every version 1 file
- * still restores.
+ * Each layout has its schema, joined in BACKUP_FILE, and `toCurrent` turns an older file into the
+ * current shape: version 2 adds the daily review's cards and log, and a version 1 file, from before
+ * the review, restores with none.
  */
 import * as v from 'valibot';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
@@ -19,7 +19,7 @@ import { isStorableText, LEARNER_TEXT_MAX_LENGTH } from './LearnerText';
 /** What the file says it is; a file without it is not a backup of this app. */
 export const BACKUP_FORMAT = 'orvane-vocabulary-progress';
 /** The layout of the file this build writes; a larger number is a later build's. */
-export const BACKUP_VERSION = 1;
+export const BACKUP_VERSION = 2;
 
 /**
  * The largest id or count a backup may carry. Far above any the app gives out; ids near 2^53 lose
@@ -124,8 +124,50 @@ const BackupV1Schema = v.object({
   preferences: BackupPreferencesSchema,
 });
 
+/** A time as the app stores it: UTC milliseconds, within the range of a JavaScript date. */
+const time = wholeNumber(0, 8.64e15);
+const cardState = wholeNumber(0, 3);
+const memory = v.pipe(v.number(), v.finite(), v.minValue(0), v.maxValue(MAX_BACKUP_ID));
+
+/** A word's review card: its schedule. */
+const BackupReviewCardSchema = v.object({
+  word: id,
+  state: cardState,
+  due: time,
+  stability: memory,
+  difficulty: memory,
+  scheduledDays: count,
+  learningSteps: count,
+  reps: count,
+  lapses: count,
+  lastReview: v.nullable(time),
+  enrolled: time,
+});
+
+/** One grade of the review log. */
+const BackupReviewGradeSchema = v.object({
+  word: id,
+  rating: wholeNumber(1, 4),
+  state: cardState,
+  review: time,
+  due: time,
+  stability: memory,
+  difficulty: memory,
+  scheduledDays: count,
+  duration: count,
+});
+
+/** The second layout: the first's, with the daily review. */
+const BackupV2Schema = v.object({
+  ...BackupV1Schema.entries,
+  version: v.literal(2),
+  reviewCards: listOf(BackupReviewCardSchema, (c) => c.word),
+  /** Oldest first. */
+  reviewLog: v.array(BackupReviewGradeSchema),
+});
+
 /** Every layout a file may have, told apart by its version. */
-const BACKUP_FILE = v.variant('version', [BackupV1Schema]);
+const BACKUP_FILE = v.variant('version', [BackupV1Schema, BackupV2Schema]);
 
 /** What the file must show before its layout is looked at: what it is and which build wrote it. */
 const BackupHeaderSchema = v.object({
@@ -135,8 +177,11 @@ const BackupHeaderSchema = v.object({
 });
 
 export type BackupV1 = v.InferOutput<typeof BackupV1Schema>;
+export type BackupV2 = v.InferOutput<typeof BackupV2Schema>;
 /** A backup in the layout this build writes and restores. */
-export type Backup = BackupV1;
+export type Backup = BackupV2;
+export type BackupReviewCard = v.InferOutput<typeof BackupReviewCardSchema>;
+export type BackupReviewGrade = v.InferOutput<typeof BackupReviewGradeSchema>;
 export type BackupWord = v.InferOutput<typeof BackupWordSchema>;
 export type BackupTopic = v.InferOutput<typeof BackupTopicSchema>;
 export type BackupLesson = Backup['lessons'][number];
@@ -147,7 +192,7 @@ export type FlashCardStatus = BackupWord['flashCard'];
 
 /** An older layout in the shape of the current one. */
 function toCurrent(file: v.InferOutput<typeof BACKUP_FILE>): Backup {
-  return file;
+  return file.version === 1 ? { ...file, version: 2, reviewCards: [], reviewLog: [] } : file;
 }
 
 /** Why a file cannot be restored; `message` is what the learner reads. */

@@ -13,7 +13,12 @@ import { CONTENT_EDITION } from './ContentEdition';
 import { TILE_KINDS } from './GameType';
 import { LESSON_TYPE_LESSON, LESSON_TYPE_TOPIC } from './LessonValue';
 import { openConnection } from './OpenConnection';
+import { restoresReview, reviewRestoreStatements, reviewWordsOf } from './Review/ReviewBackup';
 import { finishRestore, journalStatements, nextRestoreNumber } from './RestoreJournal';
+
+/** Said when this copy cannot take a backup's review in (its review tables could not be added). */
+export const NOT_RESTORABLE =
+  'This backup cannot be restored on this device yet. Please try again after a restart.';
 
 type ScoreColumn = 'easy_start_number' | 'medium_start_number' | 'hard_start_number';
 
@@ -89,6 +94,9 @@ export async function readBackupFile(text: string): Promise<Backup> {
     for (const t of topic.tiles) if (!tileTypes.has(t.gameType)) missing(`tile kind ${t.gameType}`);
   }
   for (const id of backup.markedQuestions) if (!questions.has(String(id))) missing(`question ${id}`);
+  for (const id of reviewWordsOf(backup)) if (!words.has(String(id))) missing(`word ${id}`);
+  if (!restoresReview(backup))
+    throw new BackupRefused(NOT_RESTORABLE, 'the working copy has no review tables');
   return backup;
 }
 
@@ -177,6 +185,7 @@ export function restoreStatements(backup: Backup): BatchStatement[] {
       sql: 'UPDATE test_group SET is_mark = 1 WHERE id IN (SELECT value FROM json_each(?))',
       args: [json(backup.markedQuestions)],
     },
+    ...reviewRestoreStatements(backup),
   ];
 }
 

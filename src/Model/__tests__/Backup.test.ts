@@ -187,7 +187,7 @@ describe('files that are refused', () => {
     ['a picture', () => '\u0089PNG\r\n', NOT_A_BACKUP],
     ['another JSON file', () => '{"name":"my-app","version":"1.0.0"}', NOT_A_BACKUP],
     ['a truncated backup', () => JSON.stringify(good).slice(0, 200), DAMAGED_BACKUP],
-    ['a newer file version', () => edit((b) => (b.version = 2)), NEWER_BACKUP],
+    ['a newer file version', () => edit((b) => (b.version = 3)), NEWER_BACKUP],
     ['a newer course edition', () => edit((b) => (b.edition = 99)), NEWER_BACKUP],
     ['a missing word id', () => edit((b) => (words(b)[0]!.id = 9999)), DAMAGED_BACKUP],
     ['a star score out of range', () => edit((b) => (words(b)[0]!.stars = [6, 0, 0])), DAMAGED_BACKUP],

@@ -42,7 +42,7 @@ describe('saving a backup', () => {
     const saved = memory.files.saved.at(-1)!;
     expect(saved.name).toMatch(/^orvane-progress-\d{4}-\d{2}-\d{2}\.json$/);
     expect(saved.mimeType).toBe('application/json');
-    expect(JSON.parse(text)).toMatchObject({ format: 'orvane-vocabulary-progress', version: 1 });
+    expect(JSON.parse(text)).toMatchObject({ format: 'orvane-vocabulary-progress', version: 2 });
     expect(nav.notices).toEqual([`Backup saved as ${saved.name}`]);
   });
 
@@ -103,7 +103,7 @@ describe('restoring a backup', () => {
     lastAlert().press('Cancel');
     expect(await stars(1)).toBe(0);
 
-    memory.files.nextPick = memory.files.nextPick.replace('"version": 1', '"version": "one"');
+    memory.files.nextPick = memory.files.nextPick.replace('"version": 2', '"version": "two"');
     await actions.restore();
     expect(lastAlert().options.message).toBe(DAMAGED_BACKUP);
     expect(lastAlert().options.buttons.map((b) => b.text)).toEqual(['OK']);
