@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import {
@@ -219,4 +220,55 @@ test('a grade is kept through a browser killed 300 ms after the next card showed
   } finally {
     await profile.remove();
   }
+});
+
+test("the settings' daily review rows: limits, the reminder and, on the web, its calendar file", async ({
+  page,
+}, testInfo) => {
+  await openAppAt(page, MONDAY);
+  await openMenuEntry(page, 'Settings');
+  await expectTitle(page, 'Settings');
+  const settings = page.locator('#setting-page');
+  const heading = settings.getByRole('heading', { name: 'Daily review' });
+  await heading.scrollIntoViewIfNeeded();
+  const newWords = settings.getByRole('slider', { name: 'New words per day' });
+  await expect(newWords).toHaveAttribute('aria-valuenow', '20');
+  await expect(settings.getByRole('slider', { name: 'Reviews per day' })).toHaveAttribute(
+    'aria-valuenow',
+    '200',
+  );
+  await newWords.focus();
+  await newWords.press('ArrowLeft');
+  await expect(newWords).toHaveAttribute('aria-valuenow', '19');
+  const reminder = settings.getByRole('switch', { name: 'Daily reminder' });
+  await expect(reminder).not.toBeChecked();
+  await expect(settings.getByRole('button', { name: 'Add to calendar' })).toHaveCount(0);
+  await reminder.click();
+  await expect(reminder).toBeChecked();
+  await settings.getByLabel('Reminder time').fill('07:30');
+  const calendar = settings.getByRole('button', { name: 'Add to calendar' });
+  await calendar.scrollIntoViewIfNeeded();
+  await shots(page, 'settings-review-rows');
+  const downloading = page.waitForEvent('download');
+  await calendar.click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toBe('orvane-daily-review.ics');
+  const file = testInfo.outputPath('reminder.ics');
+  await download.saveAs(file);
+  const text = readFileSync(file, 'utf8');
+  expect(text).toContain('DTSTART:20300305T073000\r\n');
+  expect(text).toContain('RRULE:FREQ=DAILY\r\n');
+
+  // What was set is what the next start reads.
+  await page.reload();
+  await passSplash(page);
+  await openMenuEntry(page, 'Settings');
+  await expectTitle(page, 'Settings');
+  await settings.getByRole('heading', { name: 'Daily review' }).scrollIntoViewIfNeeded();
+  await expect(settings.getByRole('slider', { name: 'New words per day' })).toHaveAttribute(
+    'aria-valuenow',
+    '19',
+  );
+  await expect(settings.getByRole('switch', { name: 'Daily reminder' })).toBeChecked();
+  await expect(settings.getByLabel('Reminder time')).toHaveValue('07:30');
 });
