@@ -253,6 +253,33 @@ describe('the day and the clock', () => {
     expect((await ReviewAction.dueQueue({ newPerDay: 0, reviewsPerDay: 0 }, later)).cards).toEqual([]);
   });
 
+  it('a change of time zone moves the day lines, never a stored time', async () => {
+    const zone = process.env.TZ;
+    try {
+      process.env.TZ = 'Asia/Tokyo';
+      await ReviewAction.enrolWords([1]);
+      const [enrolled] = await cards();
+      const studied = Date.now();
+      await grade(1, Rating.Good, enrolled!.due + HOUR);
+      const before = await db.rawQuery('SELECT * FROM review_log');
+      const tokyoDay = dayStart(studied);
+      // Flown to New York, 14 hours behind: the same instants, other days.
+      process.env.TZ = 'America/New_York';
+      expect(dayStart(studied)).not.toBe(tokyoDay);
+      expect(await db.rawQuery('SELECT * FROM review_log')).toEqual(before);
+      expect((await cards())[0]?.enrolled).toBe(enrolled!.enrolled);
+      for (const offset of [0, 6, 12, 18, 24, 48].map((h) => h * HOUR)) {
+        const summary = await ReviewAction.dueSummary(LIMITS, enrolled!.due + offset);
+        expect(summary.due).toBeGreaterThanOrEqual(0);
+        expect(summary.nextCount ?? 0).toBeGreaterThanOrEqual(0);
+      }
+      const next = await grade(1, Rating.Good, enrolled!.due + 2 * HOUR);
+      expect(next.log.review).toBeGreaterThanOrEqual(before[0]!.review as number);
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
+
   it('after a long absence the queue is capped by the daily limits, most overdue first', async () => {
     const start = dayStartAfter(MORNING, 1);
     // 250 reviewed words, due on different days of the last months, and 30 new ones.
