@@ -89,12 +89,14 @@ test.describe('navigation', () => {
     await expect.poll(() => screenCount(page)).toBe(1);
   });
 
-  test('the menu holds exactly its five entries, and each opens its screen or dialog', async ({ page }) => {
+  test('the menu holds exactly its entries, and each opens its screen or dialog', async ({ page }) => {
     await openApp(page);
     const menu = await openMenu(page);
     await expect(menu.getByRole('button')).toHaveText([
       'Lessons',
       'Your topics',
+      'Review',
+      'Statistics',
       'Review App',
       'JLPT Test',
       'Settings',

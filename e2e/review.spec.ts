@@ -115,7 +115,7 @@ test('a lesson studied today is due tomorrow, and every card is reviewed with ea
     else await screen.getByRole('button', { name: 'Show answer' }).click();
     const grades = screen.getByRole('group', { name: 'How well did you remember it?' });
     await expect(grades.getByRole('button')).toHaveCount(4);
-    await expect(grades.getByRole('button', { name: /^Again, \d+ min$/ })).toBeVisible();
+    await expect(grades.getByRole('button', { name: /^Again \d+ min$/ })).toBeVisible();
     if (i === 0) await shots(page, 'review-answer');
     const grade = i % 4;
     if (i < 4) await grades.getByRole('button').nth(grade).click();

@@ -169,7 +169,7 @@ export async function walkEveryScreen(page: Page, check: Visit): Promise<void> {
   await topScreen(page).getByRole('button', { name: 'Show answer' }).click();
   await visit('review-answer');
   await topScreen(page)
-    .getByRole('button', { name: /^Good, / })
+    .getByRole('button', { name: /^Good / })
     .click();
   await expect(topScreen(page).getByRole('heading', { name: 'Review done' })).toBeVisible();
   await visit('review-summary');

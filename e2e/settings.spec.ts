@@ -182,7 +182,8 @@ test.describe('settings screens', () => {
     await expect(settings.getByRole('heading', { name: 'Your progress' })).toBeVisible();
     for (const name of ['Vocabulary Settings', 'Flashcard Settings', 'Save a backup', 'Restore a backup'])
       await expect(settings.getByRole('button', { name })).toBeVisible();
-    await expect(page.getByRole('switch')).toHaveCount(1);
+    // "Games sound" and the daily review's "Daily reminder".
+    await expect(page.getByRole('switch')).toHaveCount(2);
   });
 
   test('"Time Change Card" and "Auto flip cards" show only while "Auto play cards" is on', async ({
@@ -256,7 +257,7 @@ test.describe('settings screens', () => {
     await expect(knob).toHaveAttribute('aria-disabled', 'true');
     await shot(page, 'settings-novolume');
     // A tap on the track moves nothing and sets nothing.
-    await settings.locator('ion-range').click({ force: true });
+    await settings.locator('ion-range').first().click({ force: true });
     await expect(knob).toHaveAttribute('aria-valuenow', '0');
     expect(lines.filter((line) => line.startsWith('Media volume set to'))).toEqual([]);
     await expect(toggle(settings, 'Games sound')).toBeEnabled();

@@ -204,12 +204,7 @@ export async function measureReview(page, url, row, notes) {
         );
         const next = `^Card ${i + 2} of `;
         r.grade.push(
-          await timeTap(
-            page,
-            topScreen(page).getByRole('button', { name: /^Good, / }),
-            '.review-place',
-            next,
-          ),
+          await timeTap(page, topScreen(page).getByRole('button', { name: /^Good / }), '.review-place', next),
         );
       }
       await start(page, url);

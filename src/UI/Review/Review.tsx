@@ -107,7 +107,6 @@ function CardView(props: { state: ReviewState }): ReactElement {
               type="button"
               className={`review-button review-grade review-grade-${i + 1}`}
               aria-keyshortcuts={String(i + 1)}
-              aria-label={`${choice.name}, ${choice.interval}`}
               onClick={() => void state.gradeAt(i)}
             >
               <span className="review-grade-name">{choice.name}</span>

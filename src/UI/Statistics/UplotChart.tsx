@@ -4,7 +4,7 @@
  * series at the bottom.
  */
 import type { ReactElement } from 'react';
-import { useLayoutEffect, useRef } from 'react';
+import { useId, useLayoutEffect, useRef } from 'react';
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import type { ChartRow } from './StatisticsState';
@@ -48,6 +48,7 @@ export function UplotChart(props: {
 }): ReactElement {
   const { title, rows, series } = props;
   const box = useRef<HTMLDivElement>(null);
+  const captionId = `chart-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
 
   useLayoutEffect(() => {
     const el = box.current;
@@ -106,8 +107,9 @@ export function UplotChart(props: {
   }, [rows, series, props.labelEvery, props.slanted]);
 
   return (
-    <figure className="statistics-chart">
-      <figcaption>{title}</figcaption>
+    // Focusable, so that a keyboard can scroll the screen down to every chart.
+    <figure className="statistics-chart" tabIndex={0} aria-labelledby={captionId}>
+      <figcaption id={captionId}>{title}</figcaption>
       <div ref={box} className="statistics-canvas" aria-hidden="true" />
       <table className="ui-visually-hidden">
         <caption>{title}</caption>
