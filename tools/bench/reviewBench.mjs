@@ -21,7 +21,7 @@ function installRecorder() {
   const top = () => [...document.querySelectorAll('#orvane-nav > .ion-page:not(.ion-page-hidden)')].at(-1);
   globalThis.__reviewBench = {
     state,
-    painted(selector, pattern) {
+    painted(selector, pattern, whole = false) {
       const match = pattern === null ? null : new RegExp(pattern);
       return new Promise((resolve) => {
         const frame = () => {
@@ -36,6 +36,7 @@ function installRecorder() {
               const box = element.getBoundingClientRect();
               const inView = box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0;
               if (!inView || (match !== null && !match.test(element.textContent.trim()))) return false;
+              if (!whole) return true;
               // Nothing lies over its middle: a home built behind the splash is not shown yet.
               const x = (Math.max(box.left, 0) + Math.min(box.right, innerWidth)) / 2;
               const y = (Math.max(box.top, 0) + Math.min(box.bottom, innerHeight)) / 2;
@@ -128,7 +129,9 @@ async function start(page, url) {
     (timeout) =>
       new Promise((resolve, reject) => {
         setTimeout(() => reject(new Error('the Review row did not show its count')), timeout);
-        globalThis.__reviewBench.painted('.home-review-row', '^(Review: |Nothing to review)').then(resolve);
+        globalThis.__reviewBench
+          .painted('.home-review-row', '^(Review: |Nothing to review)', true)
+          .then(resolve);
       }),
     TIMEOUT,
   );

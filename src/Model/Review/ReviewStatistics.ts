@@ -6,7 +6,7 @@
  */
 import type { SqlValue } from '@/Platform/Database/SqliteClient';
 import { openConnection } from '@/Model/OpenConnection';
-import { dayStart, dayStartAfter } from './ReviewDay';
+import { dayStartAfter } from './ReviewDay';
 import { CARD_LEARNING, CARD_NEW, CARD_RELEARNING, CARD_REVIEW, reviewTablesReady } from './ReviewSchema';
 
 /** A reviewed word counts as mastered from this interval on, in days. */
@@ -45,82 +45,60 @@ const num = (value: SqlValue | undefined): number => {
   return Number.isFinite(n) ? n : 0;
 };
 
-/** Counts times into the days that start at `starts` (ascending; the last one is the end). */
-function bucket(times: readonly number[], starts: readonly number[]): number[] {
-  const counts = starts.slice(1).map(() => 0);
-  for (const time of times) {
-    if (time < (starts[0] ?? 0)) continue;
-    // A day is found by its boundaries, with no date made per row.
-    for (let i = 0; i < counts.length; i++) {
-      if (time < (starts[i + 1] ?? 0)) {
-        counts[i] = (counts[i] ?? 0) + 1;
-        break;
-      }
-    }
-  }
-  return counts;
+/**
+ * Per day, in one read, how many rows of `table` have `column` in it: the days are the spans
+ * between consecutive `starts` (ascending; the last one is the end). Each count is an index range.
+ */
+async function countsPerDay(
+  table: 'review_log' | 'review_card',
+  column: 'review' | 'due',
+  starts: readonly number[],
+  where = '1',
+): Promise<number[]> {
+  const spans = starts.slice(1).map((end, i) => [starts[i] ?? 0, end] as const);
+  if (spans.length === 0) return [];
+  const rows = await openConnection().rawQuery(
+    `SELECT (SELECT COUNT(*) FROM ${table} WHERE ${where} AND ${column} >= d.column1 AND ${column} < d.column2) AS n ` +
+      `FROM (VALUES ${spans.map(() => '(?, ?)').join(', ')}) AS d`,
+    spans.flat(),
+  );
+  return rows.map((row) => num(row.n));
 }
 
 /**
- * The streak from the times of the reviews (any order), newest day back: days in a row with a
- * review, up to today, or up to yesterday while today has none yet. Undefined when the streak
- * runs all the way back to `from`: then it may go on before it.
+ * The streak from the days with a review, newest first (today first): days in a row with one,
+ * up to today, or up to yesterday while today has none yet. Undefined when every day has one:
+ * the streak may go on before them.
  */
-export function streakOf(times: readonly number[], now: number, from: number): number | undefined {
-  const days = new Set<number>();
-  const end = dayStartAfter(now, 1);
-  // A day is known by the boundaries around it, with no date made per review.
-  const starts: number[] = [];
-  for (let day = dayStart(now); day >= from; day = dayStartAfter(day, -1)) starts.push(day);
-  for (const time of times) {
-    if (time >= end || time < from) continue;
-    let low = 0;
-    let high = starts.length - 1;
-    // starts run newest first: find the newest start at or before the time.
-    while (low < high) {
-      const mid = (low + high) >> 1;
-      if ((starts[mid] ?? 0) <= time) high = mid;
-      else low = mid + 1;
-    }
-    days.add(low);
-  }
-  let index = days.has(0) ? 0 : 1;
+export function streakOf(reviewed: readonly boolean[]): number | undefined {
+  let index = reviewed[0] === true ? 0 : 1;
   let streak = 0;
-  while (index < starts.length && days.has(index)) {
+  while (index < reviewed.length && reviewed[index] === true) {
     streak++;
     index++;
   }
-  return index >= starts.length ? undefined : streak;
-}
-
-/** The streak, read window by window back in time for as long as it lasts. */
-async function readStreak(recent: readonly number[], now: number, recentFrom: number): Promise<number> {
-  const db = openConnection();
-  let from = recentFrom;
-  let times = [...recent];
-  for (;;) {
-    const streak = streakOf(times, now, from);
-    if (streak !== undefined) return streak;
-    const before = dayStartAfter(from, -STREAK_WINDOW);
-    const rows = await db.rawQuery('SELECT review FROM review_log WHERE review >= ? AND review < ?', [
-      before,
-      from,
-    ]);
-    if (rows.length === 0) return streakOf(times, now, before) ?? daysBetweenStarts(from, now);
-    times = times.concat(rows.map((row) => num(row.review)));
-    from = before;
-  }
-}
-
-/** How many learning days from the one starting at `from` up to today's, today included. */
-function daysBetweenStarts(from: number, now: number): number {
-  let count = 0;
-  for (let day = dayStart(now); day >= from; day = dayStartAfter(day, -1)) count++;
-  return count;
+  return index >= reviewed.length ? undefined : streak;
 }
 
 /** How many days back each further read of the streak reaches. */
 const STREAK_WINDOW = 90;
+
+/** The streak, from the last days' counts (newest first) and, while it lasts, windows further back. */
+async function readStreak(recent: readonly number[], from: number): Promise<number> {
+  let reviewed = recent.map((n) => n > 0);
+  let start = from;
+  for (;;) {
+    const streak = streakOf(reviewed);
+    if (streak !== undefined) return streak;
+    const starts = Array.from({ length: STREAK_WINDOW + 1 }, (_, i) =>
+      dayStartAfter(start, i - STREAK_WINDOW),
+    );
+    const counts = await countsPerDay('review_log', 'review', starts);
+    if (counts.every((n) => n === 0)) return reviewed.length - (reviewed[0] === true ? 0 : 1);
+    reviewed = reviewed.concat(counts.reverse().map((n) => n > 0));
+    start = starts[0] ?? start;
+  }
+}
 
 export async function readReviewStatistics(now: number = Date.now()): Promise<ReviewStatisticsProps> {
   const past = Array.from({ length: PAST_DAYS + 1 }, (_, i) => dayStartAfter(now, i - PAST_DAYS + 1));
@@ -136,12 +114,10 @@ export async function readReviewStatistics(now: number = Date.now()): Promise<Re
   }
   const db = openConnection();
   // Sent at once: the connection answers them in order, without a wait between them.
-  const [reviews, due, [total], lessons] = await Promise.all([
-    db.rawQuery('SELECT review FROM review_log WHERE review >= ? AND review < ?', [
-      past[0] ?? 0,
-      past.at(-1) ?? 0,
-    ]),
-    db.rawQuery(`SELECT due FROM review_card WHERE state <> ${CARD_NEW} AND due < ?`, [next.at(-1) ?? 0]),
+  // Overdue cards count on today: today's span starts at the beginning of time.
+  const [perDay, perDue, [total], lessons] = await Promise.all([
+    countsPerDay('review_log', 'review', past),
+    countsPerDay('review_card', 'due', [0, ...next.slice(1)], `state <> ${CARD_NEW}`),
     db.rawQuery('SELECT COUNT(*) AS n FROM review_log'),
     db.rawQuery(
       'SELECT subject.name AS name, COUNT(words.id) AS words, ' +
@@ -152,11 +128,6 @@ export async function readReviewStatistics(now: number = Date.now()): Promise<Re
         'LEFT JOIN review_card ON review_card.word_id = words.id GROUP BY subject.id ORDER BY subject.id',
     ),
   ]);
-  const reviewTimes = reviews.map((row) => num(row.review));
-  const perDay = bucket(reviewTimes, past);
-  // Overdue cards are due today.
-  const dueTimes = due.map((row) => Math.max(num(row.due), next[0] ?? 0));
-  const perDue = bucket(dueTimes, next);
   return {
     reviewsPerDay: perDay.map((count, i) => ({ start: past[i] ?? 0, count })),
     duePerDay: perDue.map((count, i) => ({ start: next[i] ?? 0, count })),
@@ -172,7 +143,7 @@ export async function readReviewStatistics(now: number = Date.now()): Promise<Re
         mastered,
       };
     }),
-    streak: await readStreak(reviewTimes, now, past[0] ?? 0),
+    streak: await readStreak([...perDay].reverse(), past[0] ?? 0),
     totalReviews: num(total?.n),
   };
 }
