@@ -173,7 +173,8 @@ test('a marked question is under "Test Favorite" after a reload, and leaves it o
   await screenshot(page, 'jlpttest-favorite-empty');
   await expect(topScreen(page).getByRole('button', { name: 'Finish' })).toHaveCount(0);
   await back(page);
-  await expect(title(page)).toBeFocused();
+  // Back where the learner was: on the button that opened the page.
+  await expect(topScreen(page).getByRole('button', { name: 'Test Favorite', exact: true })).toBeFocused();
 
   await openPage(page, 'JLPT Vocabulary N4', 'Lesson 2');
   const card = topScreen(page).getByRole('article').nth(1);
