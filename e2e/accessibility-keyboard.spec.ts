@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { allRows, back, expectTitle, openApp, row, title, topScreen } from './fixtures';
+import {
+  allRows,
+  back,
+  expectTitle,
+  openApp,
+  openMenuEntry,
+  row,
+  settle,
+  title,
+  topScreen,
+} from './fixtures';
 
 // The keyboard: going back lands where the learner left, and the side menu, the topic form and the
 // test's options take the keys as their kinds of control do.
@@ -64,4 +74,51 @@ test('going back puts the focus on the row or control that opened the screen, sc
   await back(page);
   await expectTitle(page, 'Lessons');
   await expect(menuButton).toBeFocused();
+});
+
+test('Tab goes round the open side menu, and the topic form opens with the focus in its name field', async ({
+  page,
+}) => {
+  await openApp(page);
+  await topScreen(page).getByRole('button', { name: 'Menu' }).focus();
+  await page.keyboard.press('Enter');
+  const menu = page.locator('ion-menu.show-menu');
+  const entries = menu.getByRole('button');
+  await expect(entries).toHaveText(['Lessons', 'Your topics', 'Review App', 'JLPT Test', 'Settings']);
+  await settle(page);
+  await entries.first().focus();
+  for (const name of ['Your topics', 'Review App', 'JLPT Test', 'Settings', 'Lessons']) {
+    await page.keyboard.press('Tab');
+    await expect(menu.getByRole('button', { name, exact: true })).toBeFocused();
+  }
+  await page.keyboard.press('Shift+Tab');
+  await expect(menu.getByRole('button', { name: 'Settings', exact: true })).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(menu.getByRole('button', { name: 'JLPT Test', exact: true })).toBeFocused();
+
+  // "Your topics", then its add button: the form is ready for typing.
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  await expect(menu.getByRole('button', { name: 'Your topics', exact: true })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expectTitle(page, 'Your Topics');
+  await topScreen(page).getByRole('button', { name: 'Add topic' }).click();
+  const form = page.locator('#topic-form');
+  await expect(form.getByRole('textbox', { name: 'Topic name' })).toBeFocused();
+  await page.keyboard.type('Pets');
+  await page.keyboard.press('Tab');
+  await expect(form.getByRole('textbox', { name: 'Description' })).toBeFocused();
+  await expect(form.getByRole('textbox', { name: 'Topic name' })).toHaveValue('Pets');
+  await page.keyboard.press('Escape');
+  await expect(form).toHaveCount(0);
+
+  // In edit mode too, with the topic's name in it.
+  await page.evaluate(() => window.__orvaneBench.model.DatabaseAction.insertFolder('Pets', ''));
+  await page.goBack();
+  await expectTitle(page, 'Lessons');
+  await openMenuEntry(page, 'Your topics');
+  await expectTitle(page, 'Your Topics');
+  await row(page, 'Pets').getByRole('button', { name: 'Edit topic' }).click();
+  await expect(form.getByRole('textbox', { name: 'Topic name' })).toBeFocused();
+  await expect(form.getByRole('textbox', { name: 'Topic name' })).toHaveValue('Pets');
 });
