@@ -32,6 +32,10 @@ function fontFamily(): string | undefined {
   return undefined;
 }
 
+/**
+ * A text in the app's font. A text the learner typed (`typed`: a topic's name or description) is
+ * laid out in the direction of its own script, and a left-aligned one starts at that side.
+ */
 export function getTextWidget(
   text: string,
   fontWeight: FontWeight,
@@ -39,15 +43,20 @@ export function getTextWidget(
   fontSize: number,
   textAlign: TextAlign,
   className?: string,
+  options: { typed?: boolean } = {},
 ): ReactElement {
   const look = lookClass({
     'font-weight': String(fontWeight),
     color: cssColor(color),
     'font-size': `${fontSize}px`,
-    'text-align': textAlign,
+    'text-align': options.typed && textAlign === 'left' ? 'start' : textAlign,
     'font-family': fontFamily(),
   });
-  return <div className={`ui-text ${look} ${className ?? ''}`}>{text}</div>;
+  return (
+    <div className={`ui-text ${look} ${className ?? ''}`} dir={options.typed ? 'auto' : undefined}>
+      {text}
+    </div>
+  );
 }
 
 const pressIconButton = (event: PointerEvent<HTMLElement>): void => {
