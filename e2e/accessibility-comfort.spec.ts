@@ -10,6 +10,7 @@ import {
   screenshot,
   settle,
 } from './fixtures';
+import { walkEveryScreen } from './screenWalk';
 
 // Comfort beyond the designed layout: the learner's own texts in their own direction and within
 // two lines, and what the screens show when there is nothing to list yet.
@@ -85,4 +86,45 @@ test('a topic name lays out in its own direction and takes at most two lines in 
   const sheetRtl = sheet.getByRole('button', { name: RTL_NAME }).locator('.favorit-item-name');
   expect(await sheetRtl.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
   await screenshot(page, 'comfort-sheet');
+});
+
+/**
+ * The controls on screen smaller than 44 x 44 px. A row's name is a button inside the row, which
+ * takes the tap as a whole: the row is measured there. The flash cards' own controls are that
+ * screen's to size.
+ */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], input, [role="button"], [role="radio"], [role="switch"], [role="slider"], ion-toggle, ion-range, ion-button, ion-fab-button',
+    );
+    for (const el of controls) {
+      if (
+        !el.checkVisibility() ||
+        el.closest('[inert], [aria-hidden="true"], .ion-page-hidden, .overlay-hidden, #flashcard-page')
+      )
+        continue;
+      // Ionic's own controls draw their native button inside; the host is the target.
+      if (el.getRootNode() instanceof ShadowRoot) continue;
+      const target = el.closest<HTMLElement>('.home-item') ?? el;
+      const box = target.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.width < 43.5 || box.height < 43.5)
+        faults.push(
+          `${el.tagName.toLowerCase()}.${[...el.classList].slice(0, 2).join('.')} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 24)}" ${Math.round(box.width)}x${Math.round(box.height)}`,
+        );
+    }
+    return faults;
+  });
+}
+
+test('every control is at least 44 x 44 px', async ({ page }) => {
+  test.setTimeout(300_000);
+  const faults: string[] = [];
+  await walkEveryScreen(page, async (place) => {
+    await settle(page);
+    for (const fault of await smallTargets(page)) faults.push(`${place}: ${fault}`);
+  });
+  expect([...new Set(faults)]).toEqual([]);
 });
