@@ -13,6 +13,7 @@ import { getIcon } from './Icon';
 import { moveRippleTo } from './SharedRipple';
 import { lookClass } from './StyleClasses';
 import { STAR_COUNT, starRow } from './StarRow';
+import { TitleBar } from './TitleBar';
 import './UIWidgets.css';
 
 export type FontWeight = 400 | 700;
@@ -83,29 +84,13 @@ export function getIconButton(icon: string, onPress: () => void, label: string):
   );
 }
 
-/**
- * The title is centred on the whole bar as long as the controls beside it leave room; a wide set of
- * actions pushes it aside, and a title too long for what is left ends in an ellipsis. It never
- * wraps and never runs under a control. The bar is plain boxes drawn as Ionic draws a borderless
- * toolbar in a page's header (clear of the status bar and the notches), not two components with
- * their shadow roots per screen.
- */
 function titleBar(leading: ReactElement, title: string, actions: ReactElement[]): ReactElement {
-  return (
-    <header className="ui-app-bar">
-      <div className="ui-app-bar-row">
-        <div className="ui-app-bar-buttons ui-app-bar-leading">{leading}</div>
-        <h1 className="ui-app-bar-heading" tabIndex={-1}>
-          {getTextWidget(title, 400, 0xffffffff, TITLE_FONT_SIZE, 'center')}
-        </h1>
-        <div className="ui-app-bar-buttons ui-app-bar-actions">
-          {actions.map((a, i) => (
-            <span key={i}>{a}</span>
-          ))}
-        </div>
-      </div>
-    </header>
+  const heading = (
+    <h1 className="ui-app-bar-heading" tabIndex={-1}>
+      {getTextWidget(title, 400, 0xffffffff, TITLE_FONT_SIZE, 'center')}
+    </h1>
   );
+  return <TitleBar leading={leading} title={title} heading={heading} actions={actions} />;
 }
 
 /** The title bar of screens that offer their settings: back, title, extra actions, then the gear. */
