@@ -128,3 +128,26 @@ test('every control is at least 44 x 44 px', async ({ page }) => {
   });
   expect([...new Set(faults)]).toEqual([]);
 });
+
+test.describe('at 320 wide', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test("the word detail's add and speaker buttons keep a margin from the screen's edges", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openLesson(page, 'Animals');
+    await openTile(page, 'Vocabulary');
+    await expectTitle(page, 'Vocabulary');
+    await row(page, 'cat').getByRole('button', { name: 'cat', exact: true }).click();
+    const card = page
+      .locator('#orvane-nav > .ion-page:not(.ion-page-hidden) .detail-card-row')
+      .filter({ has: page.getByText('cat', { exact: true }) });
+    await expect(card).toBeVisible();
+    await settle(page);
+    const speaker = (await card.getByRole('button', { name: 'Play pronunciation' }).boundingBox())!;
+    const add = (await card.getByRole('button', { name: 'Add to topic' }).boundingBox())!;
+    expect(add.x).toBeGreaterThanOrEqual(10);
+    expect(320 - (speaker.x + speaker.width)).toBeGreaterThanOrEqual(10);
+  });
+});
