@@ -9,6 +9,7 @@ import {
   row,
   screenshot,
   settle,
+  topScreen,
 } from './fixtures';
 import { walkEveryScreen } from './screenWalk';
 
@@ -150,4 +151,36 @@ test.describe('at 320 wide', () => {
     expect(add.x).toBeGreaterThanOrEqual(10);
     expect(320 - (speaker.x + speaker.width)).toBeGreaterThanOrEqual(10);
   });
+});
+
+test('an empty list says what to do next, with the control that does it', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(async () => {
+    const { DatabaseAction } = window.__orvaneBench.model;
+    for (const folder of await DatabaseAction.getAllFolder())
+      await DatabaseAction.deleteFolderByID(folder.id!);
+  });
+  await openMenuEntry(page, 'Your topics');
+  await expectTitle(page, 'Your Topics');
+  const main = topScreen(page).getByRole('main');
+  await expect(main).toContainText(
+    'You do not have a topic, please create a topic then add words to the topic to start learning',
+  );
+  await main.getByRole('button', { name: 'Create a topic' }).click();
+  const form = page.locator('#topic-form');
+  await expect(form.getByRole('textbox', { name: 'Topic name' })).toBeFocused();
+  await page.keyboard.type('Pets');
+  await form.getByRole('button', { name: 'Save' }).click();
+  await expect(form).toHaveCount(0);
+
+  // The new topic holds no word: its notice leads to the lessons, as the only screen.
+  await row(page, 'Pets').getByRole('button', { name: 'Pets', exact: true }).click();
+  await expectTitle(page, 'Games');
+  await expect(main).toContainText(
+    'You do not have a word in this topic, please add words to this topic to start learning',
+  );
+  await screenshot(page, 'comfort-no-word');
+  await main.getByRole('button', { name: 'Add words from the lessons' }).click();
+  await expectTitle(page, 'Lessons');
+  await expect(page.locator('#orvane-nav > .ion-page')).toHaveCount(1);
 });
