@@ -184,3 +184,36 @@ test('an empty list says what to do next, with the control that does it', async 
   await expectTitle(page, 'Lessons');
   await expect(page.locator('#orvane-nav > .ion-page')).toHaveCount(1);
 });
+
+test.describe('on a phone on its side', () => {
+  test.use({ viewport: { width: 640, height: 360 } });
+
+  test('the add-to-topic sheet shows more than one topic at a time', async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(async () => {
+      const { DatabaseAction } = window.__orvaneBench.model;
+      for (const name of ['Pets', 'Farm', 'Zoo', 'Birds']) await DatabaseAction.insertFolder(name, '');
+    });
+    await openLesson(page, 'Animals');
+    await openTile(page, 'Vocabulary');
+    await expectTitle(page, 'Vocabulary');
+    await row(page, 'cat').getByRole('button', { name: 'Add to topic' }).click();
+    const sheet = page.locator('#add-to-favorit');
+    await expect(sheet).toBeVisible();
+    await settle(page);
+    const shown = await sheet.locator('.favorit-list').evaluate((list) => {
+      const frame = list.getBoundingClientRect();
+      return [...list.querySelectorAll('.favorit-item')].filter((item) => {
+        const box = item.getBoundingClientRect();
+        return box.top >= frame.top - 1 && box.bottom <= frame.bottom + 1;
+      }).length;
+    });
+    expect(shown).toBeGreaterThanOrEqual(2);
+    for (const name of ['+ New a topic', 'Close']) {
+      const box = (await sheet.getByRole('button', { name }).boundingBox())!;
+      expect(box.height).toBeGreaterThanOrEqual(44);
+      expect(box.y + box.height).toBeLessThanOrEqual(360);
+    }
+    await screenshot(page, 'comfort-sheet-landscape');
+  });
+});
