@@ -1,7 +1,17 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { openApp, reloadApp, row, runSql, screenshot, settle } from './fixtures';
+import {
+  expectTitle,
+  openApp,
+  openLesson,
+  openTile,
+  reloadApp,
+  row,
+  runSql,
+  screenshot,
+  settle,
+} from './fixtures';
 import { walkEveryScreen } from './screenWalk';
 
 // axe-core on every screen, dialog and sheet, in the designed look and in the high-contrast look
@@ -65,6 +75,36 @@ test('the high-contrast look: no finding at all', async ({ page }, testInfo) => 
   expect(findings).toEqual([]);
 });
 
+/** The stops audited in forced colours: each kind of screen, overlay and control once. */
+const FORCED_STOPS = new Set([
+  'lessons',
+  'side-menu',
+  'rating-dialog',
+  'word-list',
+  'add-to-topic-sheet',
+  'topic-form',
+  'word-detail',
+  'settings',
+  'topic-list',
+  'test-page',
+  'flash-card-end-dialog',
+]);
+
+test('forced colours: no finding at the stops of each kind', async ({ page }, testInfo) => {
+  await page.emulateMedia({ forcedColors: 'active' });
+  const findings: Finding[] = [];
+  const audited: string[] = [];
+  await walkEveryScreen(page, async (place) => {
+    if (process.env.SCREENSHOTS) await screenshot(page, `forced-${place}`);
+    if (!FORCED_STOPS.has(place)) return;
+    audited.push(place);
+    await audit(page, place, findings);
+  });
+  await report(testInfo, findings);
+  expect(audited.sort()).toEqual([...FORCED_STOPS].sort());
+  expect(findings).toEqual([]);
+});
+
 test('forced colours: the high-contrast palette applies and the progress bars keep their filling', async ({
   page,
 }) => {
@@ -85,4 +125,27 @@ test('forced colours: the high-contrast palette applies and the progress bars ke
   // The system paints the rows; the filling stands out from them in its highlight colour.
   expect(fill).not.toBe(ground);
   expect(fill).not.toMatch(/rgba\(0, 0, 0, 0\)|transparent/);
+
+  // Icons and empty stars take the system's text colour, not their designed white on its ground.
+  const [icon, heading, barGround] = await page.evaluate(() => {
+    const bar = document.querySelector('#orvane-nav > .ion-page:not(.ion-page-hidden) .ui-app-bar')!;
+    return [
+      getComputedStyle(bar.querySelector('.ui-icon')!).color,
+      getComputedStyle(bar.querySelector('h1')!).color,
+      getComputedStyle(bar).backgroundColor,
+    ];
+  });
+  expect(icon).toBe(heading);
+  expect(icon).not.toBe(barGround);
+  await openLesson(page, 'Animals');
+  await openTile(page, 'Vocabulary');
+  await expectTitle(page, 'Vocabulary');
+  const [outline, rowGround] = await row(page, 'dog')
+    .locator('.ui-star-outline')
+    .evaluate((el) => [
+      getComputedStyle(el).stroke,
+      getComputedStyle(el.closest('.home-item') as Element).backgroundColor,
+    ]);
+  expect(outline).not.toBe(rowGround);
+  expect(outline).not.toBe('rgb(255, 255, 255)');
 });

@@ -26,21 +26,24 @@ async function openDetail(page: Page, word: string): Promise<void> {
   await expect(topScreen(page).getByRole('button', { name: 'Learn This Word' })).toBeVisible();
 }
 
-test("every push and pop hands the focus to the new screen's heading", async ({ page }) => {
+test("every push hands the focus to the new screen's heading, every pop to what opened the screen", async ({
+  page,
+}) => {
   await openApp(page);
   await expect(title(page)).toBeFocused();
   await openLesson(page, 'Animals');
   await expect(title(page)).toBeFocused();
-  await topScreen(page).getByRole('button', { name: 'Settings' }).click();
+  const settings = topScreen(page).getByRole('button', { name: 'Settings' });
+  await settings.click();
   await expectTitle(page, 'Settings');
   await expect(title(page)).toBeFocused();
   await back(page);
   await expectTitle(page, 'Games');
-  await expect(title(page)).toBeFocused();
+  await expect(settings).toBeFocused();
   // The platform's back, too.
   await page.goBack();
   await expectTitle(page, 'Lessons');
-  await expect(title(page)).toBeFocused();
+  await expect(row(page, 'Animals').getByRole('button', { name: 'Animals', exact: true })).toBeFocused();
 });
 
 test('Escape closes the side menu, the alerts and the sheet, and the focus goes back to what opened them', async ({

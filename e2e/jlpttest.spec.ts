@@ -104,17 +104,26 @@ test('a page answered by its keys scores 100%, and "Try Again" from the review e
   }
   expect(keys.every((k) => k >= 0)).toBe(true);
 
-  // Back to answering, by keyboard: arrows move within a list, Space chooses.
+  // Back to answering, by keyboard: Space chooses the focused option, and the arrows move on and
+  // choose, as radio buttons do, round the list's ends, leaving one option chosen.
   await topScreen(page).getByRole('button', { name: 'Try Again', exact: true }).click();
   await expect(topScreen(page).getByRole('heading', { level: 2 }).first()).toBeFocused();
   await expect(topScreen(page).getByRole('radio', { checked: true })).toHaveCount(0);
   for (let i = 0; i < parts; i++) {
     const radios = groups(page).nth(i).getByRole('radio');
+    const count = await radios.count();
     await radios.first().focus();
+    await page.keyboard.press('Space');
+    await expect(radios.first()).toHaveAttribute('aria-checked', 'true');
+    await page.keyboard.press('ArrowUp');
+    await expect(radios.last()).toBeFocused();
+    await expect(radios.last()).toHaveAttribute('aria-checked', 'true');
+    await page.keyboard.press('ArrowDown');
     for (let k = 0; k < keys[i]!; k++) await page.keyboard.press('ArrowDown');
     await expect(radios.nth(keys[i]!)).toBeFocused();
-    await page.keyboard.press('Space');
     await expect(radios.nth(keys[i]!)).toHaveAttribute('aria-checked', 'true');
+    await expect(groups(page).nth(i).getByRole('radio', { checked: true })).toHaveCount(1);
+    expect(count).toBeGreaterThan(1);
   }
   await finish(page, true);
   await expect(ring(page)).toHaveAttribute('aria-valuenow', '100');
@@ -173,7 +182,8 @@ test('a marked question is under "Test Favorite" after a reload, and leaves it o
   await screenshot(page, 'jlpttest-favorite-empty');
   await expect(topScreen(page).getByRole('button', { name: 'Finish' })).toHaveCount(0);
   await back(page);
-  await expect(title(page)).toBeFocused();
+  // Back where the learner was: on the button that opened the page.
+  await expect(topScreen(page).getByRole('button', { name: 'Test Favorite', exact: true })).toBeFocused();
 
   await openPage(page, 'JLPT Vocabulary N4', 'Lesson 2');
   const card = topScreen(page).getByRole('article').nth(1);

@@ -14,10 +14,13 @@ import {
 } from './fixtures';
 
 // Title bars on narrow phones: the title on one line, centred while the controls leave room,
-// never under a control, whatever the controls beside it (the word detail's position text).
+// never under a control, whatever the controls beside it (the word detail's position text, a
+// game's counter).
 
 /** The least gap between the title and a control, in CSS pixels, so that they never read as one. */
 const CLEARANCE = 4;
+/** The least gap between the title and a text beside it (a position, a counter): a word's space and more. */
+const TEXT_CLEARANCE = 12;
 /** The gap the bar keeps beside its title; a title that would come closer to a control moves aside. */
 const ROOM = 8;
 
@@ -29,7 +32,8 @@ async function measure(page: Page) {
     .evaluate((bar) => {
       const box = (el: Element) => {
         const r = el.getBoundingClientRect();
-        return { left: r.left, right: r.right, top: r.top, bottom: r.bottom, height: r.height };
+        const text = !el.classList.contains('ui-icon-button');
+        return { left: r.left, right: r.right, top: r.top, bottom: r.bottom, height: r.height, text };
       };
       const text = bar.querySelector('.ui-app-bar-heading .ui-text') as HTMLElement;
       return {
@@ -37,7 +41,9 @@ async function measure(page: Page) {
         title: box(text),
         lineHeight: parseFloat(getComputedStyle(text).lineHeight) || text.getBoundingClientRect().height,
         clipped: text.scrollWidth > text.clientWidth,
-        controls: [...bar.querySelectorAll('.ui-icon-button, .detail-position')].map(box),
+        controls: [...bar.querySelectorAll('.ui-icon-button, .detail-position, .findanswer-counter')].map(
+          box,
+        ),
       };
     });
 }
@@ -52,8 +58,9 @@ async function expectTitleBar(page: Page, title: string, shot: string): Promise<
   expect(m.title.left).toBeGreaterThanOrEqual(m.bar.left);
   expect(m.title.right).toBeLessThanOrEqual(m.bar.right);
   for (const c of m.controls) {
-    const apart = m.title.right + CLEARANCE <= c.left || m.title.left >= c.right + CLEARANCE;
-    expect(apart, `"${title}" runs under a control`).toBe(true);
+    const gap = c.text ? TEXT_CLEARANCE : CLEARANCE;
+    const apart = m.title.right + gap <= c.left || m.title.left >= c.right + gap;
+    expect(apart, `"${title}" runs under a control: ${JSON.stringify([m.title, c])}`).toBe(true);
   }
   // Centred on the bar, unless a title of its width centred there would meet a control.
   const barMiddle = (m.bar.left + m.bar.right) / 2;
@@ -103,6 +110,15 @@ for (const width of [320, 360]) {
       await back(page);
       await topScreen(page).getByRole('button', { name: 'Flashcard Settings' }).click();
       await expectTitleBar(page, 'Flash card settings', `titlebar-flash-card-settings-${width}`);
+
+      // A game's title beside its counter.
+      for (const title of ['Settings', 'Learn Word', 'Vocabulary', 'Vocabulary', 'Games']) {
+        await back(page);
+        await expectTitle(page, title);
+      }
+      await openTile(page, 'Find Image');
+      await expect(topScreen(page).locator('.findanswer-counter')).toContainText('1/');
+      await expectTitleBar(page, 'Find Image', `titlebar-find-image-${width}`);
     });
   });
 }

@@ -186,6 +186,21 @@ export async function walkEveryScreen(page: Page, check: Visit): Promise<void> {
   await openTile(page, 'Quizzes');
   await expectTitle(page, 'Quiz');
   await visit('quiz');
+  // Played to its end: the result, with the right and the wrong answers.
+  const questions = await page.evaluate(
+    async () => (await window.__orvaneBench.model.DatabaseAction.getWordBySubjectID(1)).length,
+  );
+  for (let i = 0; i < questions; i++) {
+    await topScreen(page)
+      .locator('.findanswer-page:not([aria-hidden="true"])')
+      .getByRole('button')
+      .nth(i % 2)
+      .click();
+    await page.clock.runFor(250);
+  }
+  // (No rating offer: the learner said "NO" to it at the start of the walk.)
+  await expect(topScreen(page).getByRole('tablist')).toBeVisible();
+  await visit('quiz-result');
   await back(page);
   await expectTitle(page, 'Games');
   await openTile(page, 'Flash Cards');

@@ -227,10 +227,20 @@ test.describe('settings screens', () => {
     expect(max).toBeGreaterThanOrEqual(2);
     const start = Number(await knob.getAttribute('aria-valuenow'));
     const goal = start >= max / 2 ? 1 : max - 1;
+    // At rest the row shows its value too.
+    await expect(row.locator('.setting-value')).toHaveText(String(start));
 
     const drag = await touchDrag(page, row, goal);
-    // While the finger is down the knob carries the whole number, and the device has heard nothing.
-    await expect(row.locator('.range-pin')).toHaveText(String(goal));
+    // While the finger is down the row shows the whole number beside its label, clear of it, and
+    // the device has heard nothing.
+    const value = row.locator('.setting-value');
+    await expect(value).toHaveText(String(goal));
+    const [label, shown] = await Promise.all([
+      row.locator('.setting-label').boundingBox(),
+      value.boundingBox(),
+    ]);
+    expect(shown!.x).toBeGreaterThanOrEqual(label!.x + label!.width);
+    await expect(row.locator('.range-pin')).toHaveCount(0);
     await shot(page, 'settings-volume-drag');
     expect(volumeSets()).toEqual([]);
     await drag.release();

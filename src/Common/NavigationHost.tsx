@@ -27,7 +27,8 @@ import { OverlayPresenter } from './OverlayPresenter';
 import { afterNextFrame } from './afterNextFrame';
 import { ScreenBoundary } from './ScreenBoundary';
 import { screenClock } from './ScreenClock';
-import { focusTopHeading } from './ScreenFocus';
+import type { ScreenPlace } from './ScreenFocus';
+import { focusTopHeading, rememberPlace } from './ScreenFocus';
 import { inTask } from './inTask';
 import { transitionQueue } from './TransitionQueue';
 import './NavigationHost.css';
@@ -150,7 +151,14 @@ function nextTask(): Promise<void> {
  * (The app runs in Material Design mode; reduced motion still turns the transition off.)
  * A fresh object each time: IonNav writes into the options it is given.
  */
-const transition = (): NavOptions => ({ deepWait: false, animationBuilder: mdTransitionAnimation });
+const transition = (beforeAnimation?: () => void): NavOptions => ({
+  deepWait: false,
+  animationBuilder: (baseEl, opts) => {
+    // The page coming in is shown (laid out) by now, in the frame before its first move.
+    beforeAnimation?.();
+    return mdTransitionAnimation(baseEl, opts);
+  },
+});
 
 /**
  * Ends the page animations a stuck transition still runs, so that IonNav completes it and takes
@@ -173,8 +181,10 @@ function endPageAnimations(el: HTMLIonNavElement): void {
  * laid out in one long task. The new screen is built at once in that next task (`flushSync`), and
  * laid out in the first frame of its transition. Its heading takes the focus once the transition
  * has ended and a frame has been drawn, so that the focus does not make the browser work out the
- * page's styles ahead of that frame. A screen pushed or put first has shown (`shown`) at that next
- * frame, the one its transition starts in: what it builds later waits for it (`useLaterContent`).
+ * page's styles ahead of that frame; a screen gone back to takes it on the control that opened the
+ * screen above, and its scroll as the transition starts. A screen pushed or put first has shown
+ * (`shown`) at that next frame, the one its transition starts in: what it builds later waits for
+ * it (`useLaterContent`).
  *
  * While a screen is built and its transition runs, the shield lies over both pages and takes every
  * press, as Ionic's own `pointer-events: none` on the two pages would: a tap on the page sliding
@@ -193,18 +203,28 @@ function ionNavView(
 } {
   let resolveElement: (el: HTMLIonNavElement) => void = () => undefined;
   let shield: HTMLDivElement | null = null;
+  // Per screen above the first: how to give the screen under it its focus and scroll back.
+  const places: ScreenPlace[] = [];
+  // Where the focus goes once the operation running now has settled.
+  let focusAfter: () => void = focusTopHeading;
   const queue = transitionQueue<HTMLIonNavElement>({
     target: new Promise((resolve) => (resolveElement = resolve)),
     nextTask,
     shield: (up) => {
       if (shield) shield.hidden = !up;
     },
-    settled: () => afterNextFrame(() => focusTopHeading()),
+    settled: () => afterNextFrame(focusAfter),
     giveUp: endPageAnimations,
     limit: TRANSITION_LIMIT,
   });
-  const run = (name: string, op: (el: HTMLIonNavElement) => Promise<unknown>, coming?: StackEntry): void =>
+  const run = (
+    name: string,
+    op: (el: HTMLIonNavElement) => Promise<unknown>,
+    coming?: StackEntry,
+    focus: () => void = focusTopHeading,
+  ): void =>
     queue(name, (el) => {
+      focusAfter = focus;
       const moved = flushSync(() => op(el));
       // The screen built now is laid out, and its transition starts, in the next frame.
       if (coming) screenClock().request(() => shown(coming));
@@ -212,11 +232,18 @@ function ionNavView(
     });
   return {
     view: {
-      push: (entry) =>
-        run('push', (el) => el.push(() => wrap(entry, backToLessons), undefined, transition()), entry),
-      pop: () => run('pop', (el) => el.pop(transition())),
-      setRoot: (entry) =>
-        run('setRoot', (el) => el.setRoot(() => wrap(entry, backToLessons), undefined, transition()), entry),
+      push: (entry) => {
+        places.push(rememberPlace());
+        run('push', (el) => el.push(() => wrap(entry, backToLessons), undefined, transition()), entry);
+      },
+      pop: () => {
+        const place = places.pop();
+        run('pop', (el) => el.pop(transition(place?.scroll)), undefined, place?.focus);
+      },
+      setRoot: (entry) => {
+        places.length = 0;
+        run('setRoot', (el) => el.setRoot(() => wrap(entry, backToLessons), undefined, transition()), entry);
+      },
     },
     attach: (el) => {
       if (el) resolveElement(el);

@@ -80,6 +80,8 @@ export class OverlayPresenter {
     handle?.setAttribute('aria-hidden', 'true');
     handle?.setAttribute('inert', '');
     if (!entry.open) return void (await element.dismiss());
+    // A form takes the focus in the field its content names (`data-autofocus`), not on its frame.
+    element.querySelector<HTMLElement>('[data-autofocus]')?.focus();
     // Only now may a tap outside close it: the second tap of a double tap on its opener lands on
     // the backdrop while it is still coming in, and must not close it at once.
     element.backdropDismiss = entry.options.backdropDismiss;

@@ -140,10 +140,11 @@ export function getRowName(
   weight: 400 | 700,
   marginBottom: number,
   className?: string,
+  options: { typed?: boolean } = {},
 ): ReactElement {
   return (
     <button type="button" className={`home-item-open ${lookClass({ 'margin-bottom': `${marginBottom}px` })}`}>
-      {getTextWidget(text, weight, 0xffffffff, RowConst.LESSON_NAME_FONT_SIZE, 'left', className)}
+      {getTextWidget(text, weight, 0xffffffff, RowConst.LESSON_NAME_FONT_SIZE, 'left', className, options)}
     </button>
   );
 }
@@ -197,9 +198,19 @@ export function getFolderItem(folder: Folder, onTap: () => void, onEdit: () => v
     <>
       {getRowImage(RowConst.FOLDER_IMAGE, RowConst.LESSON_ITEM_IMAGE_SIZE)}
       <div className="home-item-texts">
-        {getRowName(folder.name ?? '', 700, RowConst.FOLDER_NAME_MARGIN_BOTTOM, 'home-folder-name')}
+        {getRowName(folder.name ?? '', 700, RowConst.FOLDER_NAME_MARGIN_BOTTOM, 'home-folder-name', {
+          typed: true,
+        })}
         {description !== '' &&
-          getTextWidget(description, 400, 0xffffffff, RowConst.FOLDER_DESCRIPTION_FONT_SIZE, 'left')}
+          getTextWidget(
+            description,
+            400,
+            0xffffffff,
+            RowConst.FOLDER_DESCRIPTION_FONT_SIZE,
+            'left',
+            'home-folder-description',
+            { typed: true },
+          )}
       </div>
       <button
         type="button"

@@ -1,6 +1,7 @@
 /**
  * Where the keyboard focus goes as screens and overlays come and go: a screen that comes up (pushed,
- * popped back to, or the fresh first screen) hands the focus to its heading; an overlay that closes
+ * or the fresh first screen) hands the focus to its heading; a screen popped back to takes it on the
+ * control that opened the screen above, scrolled where the learner left it; an overlay that closes
  * hands it back to the control that opened it. A control that is gone by then, or one in the side
  * menu that has closed meanwhile, passes it on to the screen's own control or heading.
  */
@@ -77,4 +78,48 @@ export function rememberOpener(doc: Document = document): (overlay: Element) => 
           page?.querySelector<HTMLElement>('h1'));
     focusControl(target);
   };
+}
+
+/** Where the learner was on a screen: put back once the screen is shown again. */
+export interface ScreenPlace {
+  /** Scrolls the screen back where it was, once: as soon as its page is laid out again. */
+  readonly scroll: () => void;
+  /** Scrolls back if not yet done, and gives the focus back to the control that had it. */
+  readonly focus: () => void;
+}
+
+/**
+ * Remembers, as a screen is opened over the top one, the control of the top screen that has the
+ * focus and how far the screen is scrolled (a hidden page is not laid out and loses its scroll
+ * position). A control that is gone by then, or the side menu's entry, leaves the focus to the
+ * menu button or the heading, as after a push.
+ */
+export function rememberPlace(doc: Document = document): ScreenPlace {
+  const page = topPage(doc);
+  const active = doc.activeElement;
+  const inPage = active instanceof HTMLElement && page?.contains(active) === true;
+  const fromMenu = (inPage ? active : doc.querySelector('ion-menu.show-menu'))?.closest('ion-menu') != null;
+  const opener = inPage && !fromMenu ? active : undefined;
+  const scroller = page?.querySelector<HTMLElement>('.screen-scroll');
+  const scrollTop = scroller?.scrollTop ?? 0;
+  let scrolled = false;
+  const scroll = () => {
+    if (scrolled || !scroller?.isConnected) return;
+    scrolled = true;
+    if (scroller.scrollTop !== scrollTop) scroller.scrollTop = scrollTop;
+  };
+  const focus = () => {
+    scroll();
+    if (doc.querySelector(OPEN_OVERLAY) || topPage(doc) !== page) return;
+    if (page?.contains(doc.activeElement)) return;
+    const target =
+      opener && isShown(opener)
+        ? opener
+        : fromMenu
+          ? page?.querySelector<HTMLElement>('.ui-app-bar-leading .ui-icon-button')
+          : undefined;
+    if (target) focusControl(target);
+    else focusTopHeading(doc);
+  };
+  return { scroll, focus };
 }

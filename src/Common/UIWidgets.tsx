@@ -13,6 +13,7 @@ import { getIcon } from './Icon';
 import { moveRippleTo } from './SharedRipple';
 import { lookClass } from './StyleClasses';
 import { STAR_COUNT, starRow } from './StarRow';
+import { TitleBar } from './TitleBar';
 import './UIWidgets.css';
 
 export type FontWeight = 400 | 700;
@@ -32,6 +33,10 @@ function fontFamily(): string | undefined {
   return undefined;
 }
 
+/**
+ * A text in the app's font. A text the learner typed (`typed`: a topic's name or description) is
+ * laid out in the direction of its own script, and a left-aligned one starts at that side.
+ */
 export function getTextWidget(
   text: string,
   fontWeight: FontWeight,
@@ -39,15 +44,20 @@ export function getTextWidget(
   fontSize: number,
   textAlign: TextAlign,
   className?: string,
+  options: { typed?: boolean } = {},
 ): ReactElement {
   const look = lookClass({
     'font-weight': String(fontWeight),
     color: cssColor(color),
     'font-size': `${fontSize}px`,
-    'text-align': textAlign,
+    'text-align': options.typed && textAlign === 'left' ? 'start' : textAlign,
     'font-family': fontFamily(),
   });
-  return <div className={`ui-text ${look} ${className ?? ''}`}>{text}</div>;
+  return (
+    <div className={`ui-text ${look} ${className ?? ''}`} dir={options.typed ? 'auto' : undefined}>
+      {text}
+    </div>
+  );
 }
 
 const pressIconButton = (event: PointerEvent<HTMLElement>): void => {
@@ -74,29 +84,13 @@ export function getIconButton(icon: string, onPress: () => void, label: string):
   );
 }
 
-/**
- * The title is centred on the whole bar as long as the controls beside it leave room; a wide set of
- * actions pushes it aside, and a title too long for what is left ends in an ellipsis. It never
- * wraps and never runs under a control. The bar is plain boxes drawn as Ionic draws a borderless
- * toolbar in a page's header (clear of the status bar and the notches), not two components with
- * their shadow roots per screen.
- */
 function titleBar(leading: ReactElement, title: string, actions: ReactElement[]): ReactElement {
-  return (
-    <header className="ui-app-bar">
-      <div className="ui-app-bar-row">
-        <div className="ui-app-bar-buttons ui-app-bar-leading">{leading}</div>
-        <h1 className="ui-app-bar-heading" tabIndex={-1}>
-          {getTextWidget(title, 400, 0xffffffff, TITLE_FONT_SIZE, 'center')}
-        </h1>
-        <div className="ui-app-bar-buttons ui-app-bar-actions">
-          {actions.map((a, i) => (
-            <span key={i}>{a}</span>
-          ))}
-        </div>
-      </div>
-    </header>
+  const heading = (
+    <h1 className="ui-app-bar-heading" tabIndex={-1}>
+      {getTextWidget(title, 400, 0xffffffff, TITLE_FONT_SIZE, 'center')}
+    </h1>
   );
+  return <TitleBar leading={leading} title={title} heading={heading} actions={actions} />;
 }
 
 /** The title bar of screens that offer their settings: back, title, extra actions, then the gear. */

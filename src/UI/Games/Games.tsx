@@ -2,11 +2,12 @@
 import { Fragment } from 'react';
 import type { ReactElement } from 'react';
 import { Screen } from '@/Common/Screen';
-import { getAppBar, getTextWidget } from '@/Common/UIWidgets';
+import { getAppBar } from '@/Common/UIWidgets';
 import { useScreenState } from '@/Common/useScreenState';
-import { RowConst } from '@/Common/RowConst';
+import { getEmptyState } from '@/Common/EmptyState';
 import { getLessonItem } from '@/Common/RowBuilders';
 import type { GamesProps } from '@/UI/screens';
+import { backToLessons } from '@/UI/SlideMenu/backToLessons';
 import { GamesConst as C } from './GamesConst';
 import { GamesState } from './GamesState';
 import './Games.css';
@@ -18,7 +19,7 @@ export function Games(props: GamesProps): ReactElement {
     <Screen id="games-page" appBar={appBar}>
       {state.noWord ? (
         <div className="games-empty">
-          {getTextWidget(C.NO_WORD_INFO, 400, 0xffffffff, RowConst.LESSON_NAME_FONT_SIZE, 'center')}
+          {getEmptyState(C.NO_WORD_INFO, { label: C.ADD_WORDS_LABEL, onPress: () => void backToLessons() })}
         </div>
       ) : (
         <div role="list" aria-label="Games">

@@ -1,11 +1,12 @@
 /** The notice opened instead of the game chooser when a topic holds no words. */
 import { arrowBack } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import { RowConst } from '@/Common/RowConst';
+import { getEmptyState } from '@/Common/EmptyState';
 import { Screen } from '@/Common/Screen';
-import { getAppBarNoSetting, getTextWidget } from '@/Common/UIWidgets';
+import { getAppBarNoSetting } from '@/Common/UIWidgets';
 import { useScreenState } from '@/Common/useScreenState';
 import type { NoProps } from '@/UI/screens';
+import { backToLessons } from '@/UI/SlideMenu/backToLessons';
 import { GamesConst as C } from './GamesConst';
 import { NoWordNotifiState } from './NoWordNotifiState';
 import './Games.css';
@@ -15,7 +16,7 @@ export function NoWordNotifi(_props: NoProps): ReactElement {
   return (
     <Screen id="nowordnotifi-page" appBar={getAppBarNoSetting(arrowBack, C.TITLE, state.back, 'Back')}>
       <div className="games-empty">
-        {getTextWidget(C.NO_WORD_INFO, 400, 0xffffffff, RowConst.LESSON_NAME_FONT_SIZE, 'center')}
+        {getEmptyState(C.NO_WORD_INFO, { label: C.ADD_WORDS_LABEL, onPress: () => void backToLessons() })}
       </div>
     </Screen>
   );

@@ -3,6 +3,7 @@ import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { add, albumsOutline, arrowBack, menu } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { Fragment, useEffect, useId, useRef } from 'react';
+import { getEmptyState } from '@/Common/EmptyState';
 import { Screen } from '@/Common/Screen';
 import { getAppBarNoSetting, getTextWidget } from '@/Common/UIWidgets';
 import { useScreenState } from '@/Common/useScreenState';
@@ -64,13 +65,18 @@ export function Home(props: HomeProps): ReactElement {
           )}
           {rows.length === 0 ? (
             <div className="home-empty">
-              {getTextWidget(
-                HomeConst.NO_TOPIC_INFO,
-                400,
-                0xffffffff,
-                HomeConst.LESSON_NAME_FONT_SIZE,
-                'center',
-              )}
+              {state.isTopic
+                ? getEmptyState(HomeConst.NO_TOPIC_INFO, {
+                    label: 'Create a topic',
+                    onPress: () => state.addTopic(),
+                  })
+                : getTextWidget(
+                    HomeConst.NO_TOPIC_INFO,
+                    400,
+                    0xffffffff,
+                    HomeConst.LESSON_NAME_FONT_SIZE,
+                    'center',
+                  )}
             </div>
           ) : (
             <div

@@ -1,6 +1,7 @@
 /**
- * The numbered options of one part as a radio group: a tap or Space chooses while answering, the
- * arrow keys move between the options, and in the review each option says its state in its name.
+ * The numbered options of one part as a radio group: a tap, Space or an arrow key chooses while
+ * answering (the arrows move to the next or previous option), and in the review each option says
+ * its state in its name.
  */
 import type { KeyboardEvent, ReactElement } from 'react';
 import { useRef } from 'react';
@@ -28,18 +29,22 @@ export function TestAnswItem(props: TestAnswItemProps): ReactElement {
     options.findIndex((_, k) => state.lookOf(k).checked),
   );
 
-  const focusOption = (k: number) => {
-    const radios = group.current?.querySelectorAll<HTMLElement>('[role="radio"]');
-    radios?.[(k + options.length) % options.length]?.focus();
-  };
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>, k: number) => {
-    if (NEXT_KEYS.has(event.key)) focusOption(k + 1);
-    else if (PREVIOUS_KEYS.has(event.key)) focusOption(k - 1);
-    else if (event.key === 'Home') focusOption(0);
-    else if (event.key === 'End') focusOption(options.length - 1);
-    else if (event.key === ' ' || event.key === 'Enter') state.chooseAnsw(k, options[k] ?? '');
+  // One handler on the group: the arrows move to the next or previous option and, while answering,
+  // choose it, as radio buttons do; Space (or Enter) chooses the focused one.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const radios = [...(group.current?.querySelectorAll<HTMLElement>('[role="radio"]') ?? [])];
+    const k = radios.indexOf(event.target as HTMLElement);
+    if (k < 0) return;
+    let to: number;
+    if (NEXT_KEYS.has(event.key)) to = (k + 1) % radios.length;
+    else if (PREVIOUS_KEYS.has(event.key)) to = (k - 1 + radios.length) % radios.length;
+    else if (event.key === 'Home') to = 0;
+    else if (event.key === 'End') to = radios.length - 1;
+    else if (event.key === ' ' || event.key === 'Enter') to = k;
     else return;
     event.preventDefault();
+    radios[to]?.focus();
+    state.chooseAnsw(to, options[to] ?? '');
   };
 
   return (
@@ -49,6 +54,7 @@ export function TestAnswItem(props: TestAnswItemProps): ReactElement {
       role="radiogroup"
       aria-label={props.name}
       aria-readonly={state.isAnswering ? undefined : true}
+      onKeyDown={onKeyDown}
     >
       {options.map((option, k) => {
         const look = state.lookOf(k);
@@ -66,7 +72,6 @@ export function TestAnswItem(props: TestAnswItemProps): ReactElement {
               fontSize: JLPTTestConst.OPTION_FONT_SIZE,
             }}
             onClick={() => state.chooseAnsw(k, option)}
-            onKeyDown={(event) => onKeyDown(event, k)}
           >
             <span className="test-option-label">{look.label}</span>
             {look.sign && (

@@ -6,7 +6,7 @@
 import { Palette } from '@/Common/Palette';
 import type { ToggleCustomEvent } from '@ionic/react';
 import { IonRange, IonToggle } from '@ionic/react';
-import type { CSSProperties, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { cssColor } from '@/Common/Colors';
 import { getIcon } from '@/Common/Icon';
 import { lookClass } from '@/Common/StyleClasses';
@@ -91,28 +91,28 @@ function SlideRow(props: {
   const { suffix, onDrag, onRelease } = props;
   const min = Math.trunc(props.min);
   const max = Math.trunc(props.max);
-  // Where the knob stands, 0 to 1: the value label leans that way so it never leaves the screen.
-  const ratio = max > min ? Math.min(1, Math.max(0, (props.value - min) / (max - min))) : 0;
   // Ionic ends every drag, tap and arrow key with exactly one ionKnobMoveEnd (after its ionChange),
   // so that event alone is the release; listening to both would release twice.
+  // The value stands at the end of the label's line, at rest and while dragged (the screen rebuilds
+  // with every move), in place of a pin over the knob, which would cover the label above it.
   return (
     <div
       className={`setting-row setting-slide-row ${settingLooks.controls()}${props.disabled ? ' setting-disabled' : ''}`}
     >
       {rowIcon(props.icon)}
       <div className="setting-slide-body">
-        <div className={`setting-label ${settingLooks.label()}`}>{props.label}</div>
+        <div className={`setting-slide-head ${settingLooks.label()}`}>
+          <div className="setting-label">{props.label}</div>
+          <div className="setting-value">{`${Math.trunc(props.value)}${suffix}`}</div>
+        </div>
         <IonRange
           className="setting-range"
-          style={{ '--pin-ratio': ratio } as CSSProperties}
           aria-label={props.label}
           min={min}
           max={max}
           step={1}
           snaps
           ticks={false}
-          pin
-          pinFormatter={(v: number) => `${Math.trunc(v)}${suffix}`}
           value={props.value}
           disabled={props.disabled}
           onIonInput={(e) => onDrag(Number(e.detail.value))}
@@ -135,8 +135,8 @@ export class SettingAbstract {
   }
 
   /**
-   * A slider row snapping to whole units from `min` to `max`; while dragged it shows the integer
-   * part and `suffix`. `onDrag` follows every move, `onRelease` gets the value it was let go at.
+   * A slider row snapping to whole units from `min` to `max`; beside its label it shows the integer
+   * part and `suffix`, at rest and while dragged. `onDrag` follows every move, `onRelease` gets the value it was let go at.
    */
   static getSlideItemSetting(
     label: string,

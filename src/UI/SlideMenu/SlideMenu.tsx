@@ -9,7 +9,7 @@ import {
   settingsSharp,
   starOutline,
 } from 'ionicons/icons';
-import type { CSSProperties, MouseEvent, ReactElement } from 'react';
+import type { CSSProperties, KeyboardEvent, MouseEvent, ReactElement } from 'react';
 import { cssColor } from '@/Common/Colors';
 import type { SlideMenuActions } from './SlideMenuActions';
 import { SlideMenuConst } from './SlideMenuConst';
@@ -33,6 +33,17 @@ function closeMenuOf(event: MouseEvent<HTMLElement>): void {
   void menu?.close();
 }
 
+/** Tab goes round the open menu's entries: from the last to the first, and back with Shift. */
+function keepTabInMenu(event: KeyboardEvent<HTMLElement>): void {
+  if (event.key !== 'Tab') return;
+  const entries = [...event.currentTarget.querySelectorAll<HTMLElement>('button')];
+  const to = event.shiftKey ? entries.at(-1) : entries[0];
+  const from = event.shiftKey ? entries[0] : entries.at(-1);
+  if (!to || event.target !== from) return;
+  event.preventDefault();
+  to.focus();
+}
+
 /** `actions` are the home screen's: they open the next screens and report back to it. */
 export function SlideMenu(props: { actions: SlideMenuActions }): ReactElement {
   const actions = props.actions;
@@ -49,6 +60,7 @@ export function SlideMenu(props: { actions: SlideMenuActions }): ReactElement {
     <IonContent
       className="slide-menu"
       style={{ '--background': cssColor(SlideMenuConst.BACKGROUND_COLOR) } as CSSProperties}
+      onKeyDown={keepTabInMenu}
     >
       <div className="slide-menu-header">
         <img

@@ -21,6 +21,22 @@ const SCREEN_PICTURES = [
   'favorit_false.png',
 ];
 const EFFECT_SOUNDS = ['correct.mp3', 'wrong.mp3', 'congratulations.mp3'];
+
+interface ManifestIcon {
+  readonly src: string;
+  readonly sizes: string;
+  readonly type: string;
+  readonly purpose: string;
+}
+/** The icons the web manifest names for install prompts and home screens, and the page's own. */
+const MANIFEST_ICONS = (
+  JSON.parse(readFileSync(join(PUBLIC, 'manifest.webmanifest'), 'utf8')) as { icons: ManifestIcon[] }
+).icons;
+const PAGE_ICONS = [
+  ...readFileSync(join(PUBLIC, '..', 'index.html'), 'utf8').matchAll(
+    /<link rel="[\w-]*icon"[^>]*href="([^"]+)"/g,
+  ),
+].map((m) => m[1]!);
 const IMAGES = join(PUBLIC, 'images');
 const AUDIOS = join(PUBLIC, 'assets', 'audios');
 
@@ -76,6 +92,19 @@ describe('pictures', () => {
     expect(Math.min(width, height)).toBeGreaterThanOrEqual(512);
   });
 
+  it('give install prompts and home screens the icons they ask for, each of its stated size', () => {
+    const kinds = MANIFEST_ICONS.map((icon) => `${icon.purpose} ${icon.sizes}`);
+    expect(kinds).toEqual(
+      expect.arrayContaining(['any 192x192', 'any 512x512', 'maskable 192x192', 'maskable 512x512']),
+    );
+    for (const icon of MANIFEST_ICONS) {
+      expect(icon.type).toBe('image/png');
+      const [width, height] = pngSize(readFileSync(join(PUBLIC, icon.src)));
+      expect(`${width}x${height}`, icon.src).toBe(icon.sizes);
+    }
+    expect(PAGE_ICONS.filter((href) => !assetExists(href))).toEqual([]);
+  });
+
   it('differ between the words of a lesson, so "Find Image" never shows two alike', () => {
     const rows = shipped.rows('SELECT id_subject, image FROM words');
     const seen = new Map<string, string>();
@@ -90,7 +119,11 @@ describe('pictures', () => {
   });
 
   it('leave nothing in the folder that nobody names', () => {
-    const named = new Set([...pictures.map((p) => p.slice('images/'.length)), ...SCREEN_PICTURES]);
+    const named = new Set([
+      ...pictures.map((p) => p.slice('images/'.length)),
+      ...SCREEN_PICTURES,
+      ...[...MANIFEST_ICONS.map((icon) => icon.src), ...PAGE_ICONS].map((p) => p.slice('images/'.length)),
+    ]);
     expect(readdirSync(IMAGES).filter((f) => /\.(png|svg)$/.test(f) && !named.has(f))).toEqual([]);
   });
 

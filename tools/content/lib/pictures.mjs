@@ -22,7 +22,24 @@ const SCREEN_PICTURES = {
   'favorit_true.png': 'fluent-emoji-flat:star',
 };
 
-export const SCREEN_PICTURE_NAMES = [...Object.keys(SCREEN_PICTURES), 'favorit_false.png', 'kivora_eng.png'];
+/**
+ * The app's icons for install prompts and home screens, by file name, beside the logo itself at
+ * 512: the logo at the other size they ask for, and a maskable one (also the home-screen icon of
+ * iOS, which rounds it itself).
+ */
+export const APP_ICONS = {
+  'app-icon-192.png': { size: 192, maskable: false },
+  'app-icon-maskable-192.png': { size: 192, maskable: true },
+  'app-icon-maskable-512.png': { size: 512, maskable: true },
+  'app-icon-apple-180.png': { size: 180, maskable: true },
+};
+
+export const SCREEN_PICTURE_NAMES = [
+  ...Object.keys(SCREEN_PICTURES),
+  'favorit_false.png',
+  'kivora_eng.png',
+  ...Object.keys(APP_ICONS),
+];
 
 function png(svg, size) {
   return new Resvg(svg, { fitTo: { mode: 'width', value: size }, font: { loadSystemFonts: false } })
@@ -35,20 +52,29 @@ function greyStar() {
   return iconSvg('fluent-emoji-flat:star').replace(/fill="#[0-9a-fA-F]{3,6}"/g, 'fill="#c9c9c9"');
 }
 
-/** The logo and app icon: an open book with a sparkle on a rounded teal-to-blue square. */
-function logoSvg() {
+/**
+ * The logo and app icon: an open book with a sparkle on a rounded teal-to-blue square. Maskable,
+ * the ground fills the whole square and the drawing shrinks into the middle circle of 80 % of its
+ * width, which every platform's mask leaves whole.
+ */
+function logoSvg({ maskable = false } = {}) {
   const book = iconParts('fluent-emoji-flat:open-book');
   const spark = iconParts('fluent-emoji-flat:sparkles');
   const place = ({ box, body }, x, y, size) =>
     `<svg x="${x}" y="${y}" width="${size}" height="${size}" viewBox="${box.join(' ')}">${body}</svg>`;
+  const drawing =
+    '<circle cx="256" cy="270" r="170" fill="#ffffff" fill-opacity="0.16"/>' +
+    place(book, 96, 110, 320) +
+    place(spark, 330, 60, 120);
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">' +
     '<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">' +
     '<stop offset="0" stop-color="#2bb6a8"/><stop offset="1" stop-color="#2f6fd6"/></linearGradient></defs>' +
-    '<rect width="512" height="512" rx="112" fill="url(#bg)"/>' +
-    '<circle cx="256" cy="270" r="170" fill="#ffffff" fill-opacity="0.16"/>' +
-    place(book, 96, 110, 320) +
-    place(spark, 330, 60, 120) +
+    (maskable
+      ? '<rect width="512" height="512" fill="url(#bg)"/>' +
+        // The drawing spans 96..450 by 60..440; centred and scaled, it keeps within 200 of the middle.
+        `<g transform="translate(256 256) scale(0.76) translate(-273 -250)">${drawing}</g>`
+      : '<rect width="512" height="512" rx="112" fill="url(#bg)"/>' + drawing) +
     '</svg>'
   );
 }
@@ -59,6 +85,9 @@ export function writeScreenPictures(dir) {
   }
   writeFileSync(join(dir, 'favorit_false.png'), png(greyStar(), 192));
   writeFileSync(join(dir, 'kivora_eng.png'), png(logoSvg(), 512));
+  for (const [file, { size, maskable }] of Object.entries(APP_ICONS)) {
+    writeFileSync(join(dir, file), png(logoSvg({ maskable }), size));
+  }
 }
 
 /**

@@ -45,6 +45,7 @@ function getFolderItem(state: AddToFavoritState, folder: Folder, isUsed: boolean
         C.FOLDER_NAME_FONT_SIZE,
         'left',
         'favorit-item-name',
+        { typed: true },
       )}
       {isUsed && <span className="ui-visually-hidden"> (already added)</span>}
     </button>

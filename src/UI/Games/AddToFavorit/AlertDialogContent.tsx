@@ -12,12 +12,18 @@ import { AlertDialogContentState } from './AlertDialogContentState';
 import { FavoritConst as C } from './FavoritConst';
 import './Favorit.css';
 
-/** A single-line field named by its hint; the text is taken as typed, up to the longest a topic keeps. */
-function field(hint: string, value: string, onChange: (text: string) => void): ReactElement {
+/**
+ * A single-line field named by its hint; the text is taken as typed, up to the longest a topic
+ * keeps, and laid out in the direction of its own script. The first field takes the focus as the
+ * form opens.
+ */
+function field(hint: string, value: string, onChange: (text: string) => void, first = false): ReactElement {
   return (
     <input
       className="topic-form-field"
       type="text"
+      dir="auto"
+      data-autofocus={first ? '' : undefined}
       placeholder={hint}
       aria-label={hint}
       autoComplete="off"
@@ -41,7 +47,7 @@ export function AlertDialogContent(props: AlertDialogContentValues): ReactElemen
         </div>
       </div>
       <div className="topic-form-body">
-        {field('Topic name', state.name, (text) => state.nameChanged(text))}
+        {field('Topic name', state.name, (text) => state.nameChanged(text), true)}
         {field('Description', state.description, (text) => state.descriptionChanged(text))}
         {state.isEdit && (
           <div className="topic-form-delete-row">

@@ -7,15 +7,18 @@ import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { useEffect, useState } from 'react';
 import { warmGlyphs } from '@/Common/GlyphWarmUp';
+import { getEmptyState } from '@/Common/EmptyState';
 import { getIcon } from '@/Common/Icon';
 import { Screen } from '@/Common/Screen';
-import { getAppBar, getReviewStarts, getTextWidget } from '@/Common/UIWidgets';
+import { getAppBar, getReviewStarts } from '@/Common/UIWidgets';
 import { useLaterContent } from '@/Common/useLaterContent';
 import { useScreenState } from '@/Common/useScreenState';
 import type { Word } from '@/Model/Word';
 import { screenHeight } from '@/Platform/Display/ScreenHeight';
 import { getRowFrame, getRowName, getRowPicture, getRowPlaceholder } from '@/Common/RowBuilders';
+import { GamesConst } from '@/UI/Games/GamesConst';
 import type { ActivityProps } from '@/UI/screens';
+import { backToLessons } from '@/UI/SlideMenu/backToLessons';
 import { VocabularyConst } from './VocabularyConst';
 import { VocabularyState } from './VocabularyState';
 import './Vocabulary.css';
@@ -71,7 +74,10 @@ export function Vocabulary(props: ActivityProps): ReactElement {
     <Screen id="vocabulary-page" appBar={appBar}>
       {state.wordList.length === 0 ? (
         <div className="vocabulary-empty">
-          {getTextWidget(VocabularyConst.EMPTY_TOPIC_INFO, 400, 0xffffffff, 25.0, 'center')}
+          {getEmptyState(VocabularyConst.EMPTY_TOPIC_INFO, {
+            label: GamesConst.ADD_WORDS_LABEL,
+            onPress: () => void backToLessons(),
+          })}
         </div>
       ) : (
         <div
