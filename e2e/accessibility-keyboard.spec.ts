@@ -84,10 +84,26 @@ test('Tab goes round the open side menu, and the topic form opens with the focus
   await page.keyboard.press('Enter');
   const menu = page.locator('ion-menu.show-menu');
   const entries = menu.getByRole('button');
-  await expect(entries).toHaveText(['Lessons', 'Your topics', 'Review App', 'JLPT Test', 'Settings']);
+  await expect(entries).toHaveText([
+    'Lessons',
+    'Your topics',
+    'Review',
+    'Statistics',
+    'Review App',
+    'JLPT Test',
+    'Settings',
+  ]);
   await settle(page);
   await entries.first().focus();
-  for (const name of ['Your topics', 'Review App', 'JLPT Test', 'Settings', 'Lessons']) {
+  for (const name of [
+    'Your topics',
+    'Review',
+    'Statistics',
+    'Review App',
+    'JLPT Test',
+    'Settings',
+    'Lessons',
+  ]) {
     await page.keyboard.press('Tab');
     await expect(menu.getByRole('button', { name, exact: true })).toBeFocused();
   }
@@ -97,8 +113,7 @@ test('Tab goes round the open side menu, and the topic form opens with the focus
   await expect(menu.getByRole('button', { name: 'JLPT Test', exact: true })).toBeFocused();
 
   // "Your topics", then its add button: the form is ready for typing.
-  await page.keyboard.press('Shift+Tab');
-  await page.keyboard.press('Shift+Tab');
+  for (let i = 0; i < 4; i++) await page.keyboard.press('Shift+Tab');
   await expect(menu.getByRole('button', { name: 'Your topics', exact: true })).toBeFocused();
   await page.keyboard.press('Enter');
   await expectTitle(page, 'Your Topics');
