@@ -29,7 +29,17 @@ function prune(dir, keep, pattern) {
 
 function credits(lessons, retired) {
   const uses = new Map();
-  const note = (file, ref, tint, box, label) => {
+  const note = (file, ref, tint, box, label, scene) => {
+    if (scene) {
+      // A scene is credited under each set it draws from, with all of its parts.
+      const parts = scene.map((p) => p.icon);
+      for (const set of new Set(parts.map((r) => r.split(':')[0]))) {
+        if (!uses.has(set)) uses.set(set, []);
+        const own = parts.filter((r) => r.startsWith(`${set}:`)).map((r) => r.split(':')[1]);
+        uses.get(set).push(`${file}: ${own.join(' + ')} (composed)`);
+      }
+      return;
+    }
     const set = ref.split(':')[0];
     if (!uses.has(set)) uses.set(set, []);
     const changes = [tint && `recoloured ${tint}`, box && 'cropped', label && `labelled ${label}`]
@@ -39,7 +49,7 @@ function credits(lessons, retired) {
   };
   for (const l of lessons) {
     note(l.image, l.icon);
-    for (const w of l.words) note(w.image, w.icon, w.tint, w.box, w.label ?? w.digits);
+    for (const w of l.words) note(w.image, w.icon, w.tint, w.box, w.label ?? w.digits, w.scene);
   }
   for (const w of retired) note(w.image, w.icon, w.tint, w.box, w.label ?? w.digits);
   const lines = [
@@ -49,7 +59,8 @@ function credits(lessons, retired) {
     'The screen pictures (*.png) are drawn from the same sets; kivora_eng.png combines two of',
     'their emoji on a plain background, favorit_false.png recolours one. Files marked',
     '"recoloured" below have one colour in place of the original ones, "cropped" a tighter frame,',
-    '"labelled" a written name over the page of a calendar or a number across a key. Each PNG file in',
+    '"labelled" a written name over the page of a calendar or a number across a key, "composed"',
+    'two to four of their emoji placed side by side in one picture. Each PNG file in',
     'thumbs/ is the picture of the same name drawn smaller, for the rows of the lists.',
     '',
   ];

@@ -1,10 +1,14 @@
 import type { CourseIds } from './ids.mjs';
+import type { ScenePart } from './pictures.mjs';
 
 export interface SourceWord {
   id: number;
   word: string;
   phonetic: string;
-  icon: string;
+  /** The icon of the picture; a word drawn by a scene has none. */
+  icon?: string;
+  /** The picture as a small scene of icons, in place of one icon. */
+  scene?: ScenePart[];
   tint?: string;
   label?: string;
   /** A number written across the picture. */

@@ -7,6 +7,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { iconExists } from './icons.mjs';
 import { idOf, readIds } from './ids.mjs';
+import { sceneProblems } from './pictures.mjs';
 
 /** File-name stem of a word: "hot dog" gives "hot_dog". */
 function slug(text) {
@@ -69,8 +70,16 @@ export function loadLessons(dir, ids = readIds('')) {
       }),
     };
     lesson.overlaps = overlapsOf(file, data.overlap, lesson.words, problems);
-    for (const ref of [lesson.icon, ...lesson.words.map((w) => w.icon)]) {
-      if (!iconExists(ref)) problems.push(`${file}: unknown icon ${ref}`);
+    if (!iconExists(lesson.icon)) problems.push(`${file}: unknown icon ${lesson.icon}`);
+    for (const w of lesson.words) {
+      // A word is drawn by one icon or by a scene of a few, never both.
+      if (w.scene === undefined) {
+        if (!iconExists(w.icon)) problems.push(`${file}: unknown icon ${w.icon}`);
+      } else if (w.icon !== undefined || w.tint || w.box || w.label || w.digits) {
+        problems.push(`${file}: ${w.word} has a scene and an icon of its own`);
+      } else {
+        for (const p of sceneProblems(w.scene)) problems.push(`${file}: ${w.word}: ${p}`);
+      }
     }
     for (const w of lesson.words) {
       for (const key of ['word', 'mean', 'example', 'example_mean', 'phonetic']) {
@@ -80,7 +89,9 @@ export function loadLessons(dir, ids = readIds('')) {
       const stemOf = slug(w.word);
       if (seenWords.has(stemOf)) problems.push(`${file}: ${w.word} is also in ${seenWords.get(stemOf)}`);
       seenWords.set(stemOf, file);
-      const picture = `${w.icon} ${w.tint ?? ''} ${w.box ?? ''} ${w.label ?? ''} ${w.digits ?? ''}`;
+      const picture = w.scene
+        ? JSON.stringify(w.scene)
+        : `${w.icon} ${w.tint ?? ''} ${w.box ?? ''} ${w.label ?? ''} ${w.digits ?? ''}`;
       if (seenIcons.has(picture))
         problems.push(`${file}: ${w.word} has the picture of ${seenIcons.get(picture)}`);
       seenIcons.set(picture, w.word);

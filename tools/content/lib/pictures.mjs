@@ -3,7 +3,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
-import { iconParts, iconSvg } from './icons.mjs';
+import { iconExists, iconParts, iconSvg } from './icons.mjs';
 
 /** File name under images/ to the icon it shows. */
 const SCREEN_PICTURES = {
@@ -121,9 +121,55 @@ function numberLabel(digits) {
   );
 }
 
-/** Writes the picture and returns its SVG text. */
-export function writeIconPicture(dir, file, ref, { tint, box, label, digits } = {}) {
-  let svg = iconSvg(ref, 128);
+/** The frame of a scene, in the units its parts are placed in. */
+export const SCENE_FRAME = 32;
+
+/**
+ * What is wrong with a scene (an empty list when nothing is): two to four parts, each an icon of
+ * the sets placed by its top left corner and size inside the 32-unit square, optionally mirrored.
+ */
+export function sceneProblems(scene) {
+  if (!Array.isArray(scene) || scene.length < 2 || scene.length > 4) return ['a scene has two to four parts'];
+  const problems = [];
+  scene.forEach((part, i) => {
+    const { icon, x, y, size, flip, ...rest } = part ?? {};
+    const where = `scene part ${i + 1}`;
+    if (Object.keys(rest).length > 0)
+      problems.push(`${where} has unknown keys ${Object.keys(rest).join(', ')}`);
+    if (typeof icon !== 'string' || !iconExists(icon)) problems.push(`${where}: unknown icon ${icon}`);
+    if (![x, y, size].every((n) => typeof n === 'number' && Number.isFinite(n)))
+      problems.push(`${where} needs numbers x, y and size`);
+    else if (size < 6 || x < 0 || y < 0 || x + size > SCENE_FRAME || y + size > SCENE_FRAME)
+      problems.push(`${where} must lie inside the ${SCENE_FRAME}-unit frame and be at least 6 units`);
+    if (flip !== undefined && typeof flip !== 'boolean') problems.push(`${where}: flip is true or false`);
+  });
+  return problems;
+}
+
+/**
+ * A scene drawn as one picture: each part is its icon's own SVG nested at its place, later parts
+ * over earlier ones. Ids inside a part are prefixed with its place, so two icons' gradients never
+ * clash.
+ */
+export function sceneSvg(scene, size = 128) {
+  const parts = scene.map(({ icon, x, y, size: s, flip }, i) => {
+    const { box, body } = iconParts(icon);
+    const own = body
+      .replace(/\bid="([^"]+)"/g, `id="p${i}-$1"`)
+      .replace(/url\(#([^)]+)\)/g, `url(#p${i}-$1)`)
+      .replace(/href="#([^"]+)"/g, `href="#p${i}-$1"`);
+    const nested = `<svg x="${flip ? 0 : x}" y="${y}" width="${s}" height="${s}" viewBox="${box.join(' ')}">${own}</svg>`;
+    return flip ? `<g transform="translate(${x + s} 0) scale(-1 1)">${nested}</g>` : nested;
+  });
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${SCENE_FRAME} ${SCENE_FRAME}">` +
+    `${parts.join('')}</svg>\n`
+  );
+}
+
+/** Writes the picture (the icon, or the word's scene when it has one) and returns its SVG text. */
+export function writeIconPicture(dir, file, ref, { tint, box, label, digits, scene } = {}) {
+  let svg = scene ? sceneSvg(scene) : iconSvg(ref, 128);
   if (tint) svg = svg.replace(/fill="#[0-9a-fA-F]{3,6}"/g, `fill="${tint}"`);
   if (box) svg = svg.replace(/viewBox="[^"]*"/, `viewBox="${box}"`);
   if (label) svg = svg.replace(/<\/svg>\n$/, `${calendarLabel(label)}</svg>\n`);
