@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { ScreenSound } from '@/Common/ScreenSound';
 import { MemoryAudioPlayer } from '@/Platform/Audio/MemoryAudioPlayer';
 import { FlipCardAnimation } from '../FlipCardAnimation';
 import type { Box } from '../ItemAnimation';
 import { CardStatus, ItemAnimation, flashCardLayout } from '../ItemAnimation';
 
 function animation(reducedMotion = false): ItemAnimation {
-  const a = new ItemAnimation(new FlipCardAnimation(new MemoryAudioPlayer(), () => undefined));
+  const a = new ItemAnimation(
+    new FlipCardAnimation(new ScreenSound(new MemoryAudioPlayer()), () => undefined),
+  );
   a.reducedMotion = reducedMotion;
   return a;
 }
