@@ -64,11 +64,11 @@ function AutoPlayArea({ state }: { state: FlashCardState }): ReactElement | null
     AppSettingInfo.autoPlayCard,
     state.deck.currentWord,
     AppSettingInfo.timerFlashCardAutoChange,
-    play.autoPlayPaused,
+    play.autoPlay.paused,
     play.isAutoPlaying,
-    play.autoPlayRound,
+    play.autoPlay.round,
     play.reducedMotion,
-    play.barHundredths,
+    play.autoPlay.hundredths,
   ]);
   const layout = play.layout;
   if (!layout || !AppSettingInfo.autoPlayCard || !state.deck.currentWord) return null;
@@ -76,10 +76,10 @@ function AutoPlayArea({ state }: { state: FlashCardState }): ReactElement | null
     <AutoPlayBar
       box={layout.autoPlayBar}
       seconds={AppSettingInfo.timerFlashCardAutoChange}
-      hundredths={play.barHundredths}
-      paused={play.autoPlayPaused}
+      hundredths={play.autoPlay.hundredths}
+      paused={play.autoPlay.paused}
       running={play.isAutoPlaying}
-      round={play.autoPlayRound}
+      round={play.autoPlay.round}
       stepped={play.reducedMotion}
       onToggle={state.toggleAutoPlay}
     />
