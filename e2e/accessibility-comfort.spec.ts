@@ -91,8 +91,7 @@ test('a topic name lays out in its own direction and takes at most two lines in 
 
 /**
  * The controls on screen smaller than 44 x 44 px. A row's name is a button inside the row, which
- * takes the tap as a whole: the row is measured there. The flash cards' own controls are that
- * screen's to size.
+ * takes the tap as a whole: the row is measured there.
  */
 function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -103,7 +102,7 @@ function smallTargets(page: Page): Promise<string[]> {
     for (const el of controls) {
       if (
         !el.checkVisibility() ||
-        el.closest('[inert], [aria-hidden="true"], .ion-page-hidden, .overlay-hidden, #flashcard-page')
+        el.closest('[inert], [aria-hidden="true"], .ion-page-hidden, .overlay-hidden')
       )
         continue;
       // Ionic's own controls draw their native button inside; the host is the target.

@@ -7,7 +7,7 @@
  * Nothing plays after `release`. A sound that cannot play plays nothing: a missing or undecodable
  * asset is not worth troubling the learner with.
  */
-import type { AudioPlayer } from '@/Platform/Audio/AudioPlayer';
+import type { AudioPlayer, AudioPlayerState } from '@/Platform/Audio/AudioPlayer';
 import { platform } from '@/Platform/Platform';
 
 export class ScreenSound {
@@ -63,6 +63,11 @@ export class ScreenSound {
 
   get isWaiting(): boolean {
     return this.waiting !== undefined;
+  }
+
+  /** The player's own state, for the console. */
+  get playerState(): AudioPlayerState {
+    return this.player.state();
   }
 
   /** Whether a sound plays or is about to start: the flash card's speaker starts none then. */

@@ -9,9 +9,9 @@ import type { ReactElement } from 'react';
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import { warmGlyphs } from '@/Common/GlyphWarmUp';
-import { useIsTopScreen } from '@/Common/NavigationHost';
 import { Screen } from '@/Common/Screen';
 import { getAppBar } from '@/Common/UIWidgets';
+import { useScreenKeys } from '@/Common/useScreenKeys';
 import { useScreenState } from '@/Common/useScreenState';
 import { prefersReducedMotion } from '@/Platform/Display/ReducedMotion';
 import type { ActivityProps } from '@/UI/screens';
@@ -24,6 +24,7 @@ import { FlashCardState } from './FlashCardState';
 import type { FocusHandOff } from './FlashCardView';
 import { CardView, useCardSlots } from './FlashCardView';
 import { CardStatus } from './ItemAnimation';
+import { PileLabelGauge, usePileLabelFit } from './PileLabelFit';
 import './FlashCard.css';
 
 const PILES: readonly Pile[] = ['unknow', 'remain', 'know'];
@@ -45,26 +46,6 @@ function useSelected(state: FlashCardState, select: () => readonly unknown[]): v
   useSyncExternalStore(state.subscribe, snapshot, snapshot);
 }
 
-function useKeys(state: FlashCardState, active: boolean): void {
-  useEffect(() => {
-    if (!active) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || state.isDialogOpen)
-        return;
-      const send = {
-        ArrowLeft: state.unkonwClick,
-        ArrowDown: state.remainClick,
-        ArrowRight: state.knowClick,
-      }[event.key];
-      if (!send) return;
-      event.preventDefault();
-      send();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [state, active]);
-}
-
 /** The live region's text: the face after a turn; after a sort, the pile's count and the next card. */
 function announce(state: FlashCardState, sides: CardSides): string {
   const said = state.announcement;
@@ -83,11 +64,11 @@ function AutoPlayArea({ state }: { state: FlashCardState }): ReactElement | null
     AppSettingInfo.autoPlayCard,
     state.deck.currentWord,
     AppSettingInfo.timerFlashCardAutoChange,
-    play.autoPlayPaused,
+    play.autoPlay.paused,
     play.isAutoPlaying,
-    play.autoPlayRound,
+    play.autoPlay.round,
     play.reducedMotion,
-    play.barHundredths,
+    play.autoPlay.hundredths,
   ]);
   const layout = play.layout;
   if (!layout || !AppSettingInfo.autoPlayCard || !state.deck.currentWord) return null;
@@ -95,10 +76,10 @@ function AutoPlayArea({ state }: { state: FlashCardState }): ReactElement | null
     <AutoPlayBar
       box={layout.autoPlayBar}
       seconds={AppSettingInfo.timerFlashCardAutoChange}
-      hundredths={play.barHundredths}
-      paused={play.autoPlayPaused}
+      hundredths={play.autoPlay.hundredths}
+      paused={play.autoPlay.paused}
       running={play.isAutoPlaying}
-      round={play.autoPlayRound}
+      round={play.autoPlay.round}
       stepped={play.reducedMotion}
       onToggle={state.toggleAutoPlay}
     />
@@ -147,9 +128,11 @@ function FlashCardBoard({ state }: { state: FlashCardState }): ReactElement {
   const card = play.cardAnimation;
   const focus: FocusHandOff = useRef(undefined);
   const slots = useCardSlots(deck.currentWord, deck.nextWord, card.cardStatus === CardStatus.stop);
+  const [gauge, labelFit] = usePileLabelFit(layout?.piles.know.width, deck.total);
 
   return (
     <div ref={areaRef} className="flashcard-area">
+      <PileLabelGauge gauge={gauge} names={PILE_LABELS} total={deck.total} />
       {layout &&
         PILES.map((pile) => (
           <PileView
@@ -160,6 +143,7 @@ function FlashCardBoard({ state }: { state: FlashCardState }): ReactElement {
             total={deck.total}
             top={deck.topOf(pile)}
             kind={sides.front}
+            labelFit={labelFit}
             onTap={taps[pile]}
           />
         ))}
@@ -206,7 +190,7 @@ function FlashCardBoard({ state }: { state: FlashCardState }): ReactElement {
 
 export function FlashCard(props: ActivityProps): ReactElement {
   const state = useScreenState(() => new FlashCardState(props, { reducedMotion: prefersReducedMotion() }));
-  useKeys(state, useIsTopScreen());
+  useScreenKeys({ ArrowLeft: state.unkonwClick, ArrowDown: state.remainClick, ArrowRight: state.knowClick });
   // The cards show the transcriptions: their phonetic symbols are laid out once, while the page is
   // idle, rather than in the frame that deals the first card to carry them.
   const words = state.words;

@@ -47,6 +47,12 @@ export class FlashCardConst {
   static readonly AUTO_PLAY_TRACK_HEIGHT = 10;
   /** Width of the auto-play bar's border. */
   static readonly AUTO_PLAY_BORDER = 2;
+  /** What the auto-play bar draws: its row of text and toggle, the gap under it and the track. */
+  static readonly AUTO_PLAY_BAR_HEIGHT = 32 + 8 + FlashCardConst.AUTO_PLAY_TRACK_HEIGHT;
+  /** The least room under the auto-play bar. */
+  static readonly BOTTOM_MARGIN = 8;
+  /** The least size of a control a finger taps. */
+  static readonly TOUCH_TARGET = 44;
 
   // Faces.
   /** Word text on a card face, before it is scaled to fill the face. */
@@ -59,6 +65,8 @@ export class FlashCardConst {
   static readonly PILE_LABEL_FONT_SIZE = 16;
   /** The label shrinks to fit a narrow pile, but no further than this. */
   static readonly PILE_LABEL_MIN_FONT_SIZE = 9;
+  /** Room around a pile's label in its bar. */
+  static readonly PILE_LABEL_PADDING = 20;
   static readonly FACE_PADDING = 10;
   static readonly FACE_RADIUS = 20;
   static readonly SPEAKER_SIZE = 40;

@@ -7,7 +7,6 @@ import { IonIcon } from '@ionic/react';
 import { pause, play } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { memo, useState } from 'react';
-import { FitText } from '@/Common/FitText';
 import { touchTap } from '@/Common/touchTap';
 import type { Word } from '@/Model/Word';
 import { FlashCardConst as C } from './FlashCardConst';
@@ -15,6 +14,8 @@ import type { Pile } from './FlashCardDeck';
 import type { FaceKind } from './FlashCardFaces';
 import { PileFace } from './FlashCardFaces';
 import type { Box } from './ItemAnimation';
+import type { LabelFit } from './PileLabelFit';
+import { pileLabelText } from './PileLabelFit';
 
 export const PILE_LABELS: Readonly<Record<Pile, string>> = {
   unknow: C.UNKNOW_LABEL,
@@ -29,6 +30,8 @@ export interface PileProps {
   readonly total: number;
   readonly top: Word | undefined;
   readonly kind: FaceKind;
+  /** The labels' one size (PileLabelFit). */
+  readonly labelFit: LabelFit;
   readonly onTap: () => void;
 }
 
@@ -56,14 +59,12 @@ export const PileView = memo(function getCardsStack(props: PileProps): ReactElem
           </span>
         )}
       </span>
-      <span className="flashcard-pile-label" aria-hidden="true">
-        {/* Breaks only before the count, and shrinks when even that leaves a part too wide. */}
-        <FitText
-          text={`${label.replace(' ', '\u00a0')}\u200b(${props.count}/${props.total})`}
-          maxSize={C.PILE_LABEL_FONT_SIZE}
-          minSize={C.PILE_LABEL_MIN_FONT_SIZE}
-          style={{ fontWeight: 700 }}
-        />
+      <span
+        className="flashcard-pile-label"
+        aria-hidden="true"
+        style={{ padding: C.PILE_LABEL_PADDING, fontSize: props.labelFit.size }}
+      >
+        {pileLabelText(label, props.count, props.total, props.labelFit.namesBreak)}
       </span>
     </button>
   );

@@ -2,15 +2,17 @@
  * The rules of play of the flash cards, without a screen: the deck, the card's flight to a pile
  * and back, the turn at the pile, and auto play. One timer drives everything, one job at a time:
  * the 5 ms movement ticks (each flies the card on by 5 ms; the view plays the flight by itself),
- * the wait for a turn to end, or the auto-play ticks. The screen state supplies the preferences,
- * stores a sorted card's status and shows the end dialog; it is told `changed` whenever what the
- * screen draws changes: a phase of the flight, the deck, a hundredth of the bar.
+ * the wait for a turn to end, or the auto-play ticks (FlashCardAutoPlay). The screen state
+ * supplies the preferences, stores a sorted card's status and shows the end dialog; it is told
+ * `changed` whenever what the screen draws changes: a phase of the flight, the deck, a hundredth
+ * of the bar.
  */
 import { ScreenTimer } from '@/Common/ScreenTimer';
 import type { Word } from '@/Model/Word';
 import { FlashCardConst as C } from './FlashCardConst';
 import type { FlashCardPlayHost, Pile } from './FlashCardDeck';
 import { CardMoveTo, FlashCardDeck } from './FlashCardDeck';
+import { FlashCardAutoPlay } from './FlashCardAutoPlay';
 import type { FlipCardAnimation } from './FlipCardAnimation';
 import type { FlashCardLayout } from './ItemAnimation';
 import { CardStatus, ItemAnimation, flashCardLayout } from './ItemAnimation';
@@ -19,13 +21,7 @@ export class FlashCardPlay {
   deck: FlashCardDeck;
   moveTo: CardMoveTo = CardMoveTo.noMove;
   readonly cardAnimation: ItemAnimation;
-  /** Auto-play ticks of the present card, 0 to 1000: the bar is filled by this many thousandths. */
-  autoPlayTicks = 0;
-  /** Counts the bar's fillings: each card (and each fresh start) fills it anew from its start. */
-  autoPlayRound = 0;
-  autoFlipped = false;
-  /** The learner paused auto play: the bar keeps its place until resumed. */
-  autoPlayPaused = false;
+  readonly autoPlay: FlashCardAutoPlay;
   /** A sorted card's status is being stored: taps on the piles wait for it. */
   storing = false;
   layout: FlashCardLayout | undefined;
@@ -46,6 +42,16 @@ export class FlashCardPlay {
     this.deck = new FlashCardDeck(words);
     this.cardAnimation = new ItemAnimation(flipCard);
     flipCard.word = this.deck.currentWord;
+    this.autoPlay = new FlashCardAutoPlay({
+      timer,
+      cardAnimation: this.cardAnimation,
+      preferences: () => host.preferences(),
+      changed: () => host.changed(),
+      mayRun: () => !this.disposed && !this.suspended,
+      isStoring: () => this.storing,
+      hasCard: () => this.deck.currentWord !== undefined,
+      sendBack: () => this.remainClick(),
+    });
   }
 
   get reducedMotion(): boolean {
@@ -62,7 +68,7 @@ export class FlashCardPlay {
 
   /** Filled width of the auto-play bar, from 0 to the card's width. */
   get progressWidth(): number {
-    return this.layout ? (this.autoPlayTicks / C.AUTO_PLAY_STEPS) * this.layout.card.width : 0;
+    return this.layout ? (this.autoPlay.ticks / C.AUTO_PLAY_STEPS) * this.layout.card.width : 0;
   }
 
   get isMoving(): boolean {
@@ -72,7 +78,7 @@ export class FlashCardPlay {
   /** Auto play is counting: the bar fills. */
   get isAutoPlaying(): boolean {
     return (
-      this.timer.isActive && !this.isMoving && !this.autoPlayPaused && this.deck.currentWord !== undefined
+      this.timer.isActive && !this.isMoving && !this.autoPlay.paused && this.deck.currentWord !== undefined
     );
   }
 
@@ -98,11 +104,10 @@ export class FlashCardPlay {
 
   private applyFirstLayout(): void {
     this.firstLayout = false;
-    this.autoPlayTicks = 0;
-    this.autoPlayRound++;
+    this.autoPlay.restart();
     this.placeCardInMiddle();
     if (this.deck.isUsedUp) this.host.deckUsedUp(true);
-    else if (this.host.preferences().autoPlayCard) this.startAutoPlay();
+    else if (this.host.preferences().autoPlayCard) this.autoPlay.start();
   }
 
   private placeCardInMiddle(): void {
@@ -148,8 +153,7 @@ export class FlashCardPlay {
     const layout = this.layout;
     if (!layout) return;
     this.moveTo = CardMoveTo[pile];
-    this.autoPlayTicks = 0;
-    this.autoPlayRound++;
+    this.autoPlay.restart();
     this.timer.cancel();
     this.cardAnimation.setPath(layout.card, layout.piles[pile]);
     this.cardAnimation.setAnimationFlag();
@@ -175,8 +179,8 @@ export class FlashCardPlay {
         this.moveTo = CardMoveTo.noMove;
         this.timer.cancel();
         this.placeCardInMiddle();
-        if (this.deck.currentWord && this.host.preferences().autoPlayCard) this.startAutoPlay();
-        this.autoFlipped = false;
+        if (this.deck.currentWord && this.host.preferences().autoPlayCard) this.autoPlay.start();
+        this.autoPlay.flipped = false;
         this.host.changed();
         return;
     }
@@ -233,48 +237,9 @@ export class FlashCardPlay {
     this.host.changed();
   }
 
-  private startAutoPlay(): void {
-    if (this.autoPlayPaused || this.disposed || this.suspended) return;
-    const seconds = Math.max(1, Math.trunc(this.host.preferences().timerFlashCardAutoChange));
-    // A thousandth of T seconds per tick: (T × 1000) / 1000 milliseconds.
-    this.timer.start(Math.trunc((seconds * 1000) / C.AUTO_PLAY_STEPS), this.changeWidthAnimation);
-  }
-
-  /** One auto-play tick: the bar grows by a thousandth; half-way the card may turn; full, it goes back. */
-  changeWidthAnimation = (): void => {
-    const ticks = this.autoPlayTicks;
-    if (ticks >= C.AUTO_PLAY_STEPS) {
-      // A status still being stored holds the card; the next tick tries again.
-      if (this.storing) return;
-      this.timer.cancel();
-      this.remainClick();
-      return;
-    }
-    if (this.host.preferences().autoFlipcard && ticks >= C.AUTO_PLAY_STEPS / 2 && !this.autoFlipped) {
-      this.cardAnimation.switchCard();
-      this.cardAnimation.playAudio();
-      this.autoFlipped = true;
-    }
-    this.autoPlayTicks = ticks + 1;
-    // The screen draws the bar's value a hundredth at a time (its fill glides by itself).
-    if (this.barHundredths !== Math.floor(ticks / C.AUTO_PLAY_STEPS_SHOWN)) this.host.changed();
-  };
-
-  /** The bar's value in whole hundredths. */
-  get barHundredths(): number {
-    return Math.floor(this.autoPlayTicks / C.AUTO_PLAY_STEPS_SHOWN);
-  }
-
   /** Pauses or resumes auto play; the bar keeps its place meanwhile. */
   toggleAutoPlay = (): void => {
-    if (this.disposed) return;
-    this.autoPlayPaused = !this.autoPlayPaused;
-    if (this.autoPlayPaused) {
-      if (!this.isMoving && this.timer.isActive) this.timer.cancel();
-    } else if (!this.isMoving && this.deck.currentWord && this.host.preferences().autoPlayCard) {
-      this.startAutoPlay();
-    }
-    this.host.changed();
+    if (!this.disposed) this.autoPlay.toggle();
   };
 
   /** The settings open over the screen: everything stops where it is. */
@@ -298,10 +263,10 @@ export class FlashCardPlay {
       else this.deck.sendBack();
       this.flipCard.word = this.deck.currentWord;
     }
-    if (phase !== CardStatus.stop) this.autoFlipped = false;
+    if (phase !== CardStatus.stop) this.autoPlay.flipped = false;
     // A card that already turned by itself keeps its face and is not turned again. Auto play
     // starts afresh as the settings now say, paused or not before.
-    this.autoPlayPaused = false;
+    this.autoPlay.paused = false;
     this.layOutAtRest();
   }
 
@@ -310,7 +275,7 @@ export class FlashCardPlay {
     this.timer.cancel();
     this.deck = deck;
     this.flipCard.word = deck.currentWord;
-    this.autoFlipped = false;
+    this.autoPlay.flipped = false;
     this.layOutAtRest();
   }
 

@@ -4,6 +4,7 @@
  * is stored as the word's status, "Known" with the tile's and lesson's stars; a topic stores
  * nothing on sorting. A write that fails leaves the card, the statuses and the stars as they were.
  */
+import { afterNextFrame } from '@/Common/afterNextFrame';
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import type { OverlayHandle } from '@/Common/Navigator';
 import { nav } from '@/Common/Navigator';
@@ -11,12 +12,12 @@ import type { MotionOptions } from '@/Common/MotionOptions';
 import { noticeWriteFailure } from '@/Common/WriteFailure';
 import type { FrameClock } from '@/Common/ScreenClock';
 import { screenClock } from '@/Common/ScreenClock';
+import { ScreenSound } from '@/Common/ScreenSound';
 import { ScreenTimer } from '@/Common/ScreenTimer';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import type { Lesson } from '@/Model/Lesson';
 import { LESSON_TYPE_LESSON } from '@/Model/LessonValue';
 import type { Word } from '@/Model/Word';
-import { platform } from '@/Platform/Platform';
 import { ActivityState } from '@/UI/Games/ActivityState';
 import type { ActivityProps } from '@/UI/screens';
 import { openSetting } from '@/UI/screens';
@@ -49,7 +50,7 @@ export class FlashCardState extends ActivityState {
   constructor(props: ActivityProps, options: MotionOptions & { readonly clock?: FrameClock } = {}) {
     super(props);
     this.clock = options.clock ?? screenClock();
-    this.flipCard = new FlipCardAnimation(platform().audio.createPlayer(), () => this.rebuild(), this.clock);
+    this.flipCard = new FlipCardAnimation(new ScreenSound(), () => this.rebuild(), this.clock);
     this.play = new FlashCardPlay(
       this.words,
       this.flipCard,
@@ -148,10 +149,10 @@ export class FlashCardState extends ActivityState {
     }
     // Once the screen with its full "Known" pile has been drawn.
     this.cancelEndDialog?.();
-    this.cancelEndDialog = this.clock.request(() => {
+    this.cancelEndDialog = afterNextFrame(() => {
       this.cancelEndDialog = undefined;
       this.showDialogTryAgain();
-    });
+    }, this.clock);
   }
 
   /** The end dialog; a tap outside it does not close it. */

@@ -11,8 +11,8 @@
 import { audioPath } from '@/Common/AssetPath';
 import type { FrameClock } from '@/Common/ScreenClock';
 import { screenClock } from '@/Common/ScreenClock';
+import type { ScreenSound } from '@/Common/ScreenSound';
 import type { Word } from '@/Model/Word';
-import type { AudioPlayer } from '@/Platform/Audio/AudioPlayer';
 import { FlashCardConst as C } from './FlashCardConst';
 
 /** A turn as the view plays it: onto `entering`, over `duration` ms. A new turn is a new object. */
@@ -36,11 +36,10 @@ export class FlipCardAnimation {
   private cancelFrame: (() => void) | undefined;
   private cancelEnd: (() => void) | undefined;
   private released = false;
-  /** A play was asked for and has not started yet: a second press must not start it twice. */
-  private starting = false;
 
   constructor(
-    private readonly player: AudioPlayer,
+    /** The screen's one player: the speaker and auto play read the word through it. */
+    private readonly sound: ScreenSound,
     /** Told as a turn's first frame comes and as it ends, so the card is drawn again. */
     private readonly changed: () => void,
     private readonly clock: FrameClock = screenClock(),
@@ -115,25 +114,13 @@ export class FlipCardAnimation {
     this.turn = undefined;
   }
 
-  /** Plays the word; a press while it is still being read does not start it again. */
+  /** Plays the word; a press while it is still being read (or about to be) does not start it again. */
   playClick(): void {
     const word = this.word;
     if (!word || this.released) return;
-    const state = this.player.state();
-    console.log(`PlayerState.${state}`);
-    if (this.starting || (state !== 'stopped' && state !== 'completed')) return;
-    this.starting = true;
-    void (async () => {
-      try {
-        await this.player.stop();
-        if (this.released) return;
-        await this.player.play(audioPath(word.audio));
-      } catch {
-        // A missing or undecodable sound plays nothing.
-      } finally {
-        this.starting = false;
-      }
-    })();
+    console.log(`PlayerState.${this.sound.playerState}`);
+    if (this.sound.isBusy) return;
+    void this.sound.play(audioPath(word.audio));
   }
 
   /** The screen closed: no turn goes on, nothing plays. */
@@ -143,7 +130,7 @@ export class FlipCardAnimation {
     this.stopFrames();
     this.isFlipping = false;
     this.turn = undefined;
-    this.player.release().catch(() => undefined);
+    this.sound.release();
   }
 }
 

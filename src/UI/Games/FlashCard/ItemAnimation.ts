@@ -26,14 +26,19 @@ export interface FlashCardLayout {
   readonly autoPlayBar: Box;
 }
 
-/** The places and sizes for the area under the title bar, W wide and H high, in logical pixels. */
+/**
+ * The places and sizes for the area under the title bar, W wide and H high, in logical pixels.
+ * Where the auto-play bar would run off the bottom (a phone held sideways), it stands on the
+ * bottom margin and the card is made shorter to keep its gap above the bar.
+ */
 export function flashCardLayout(W: number, H: number): FlashCardLayout {
   const inner = W - 20;
   const pileHeight = (H - 50 - 40) / 3;
   const pileWidth = inner * 0.35;
   const c = inner * 0.6;
-  const d = H * 0.65;
-  const cardTop = (H - d) / 2;
+  const cardTop = (H - H * 0.65) / 2;
+  const barTop = Math.min(cardTop + H * 0.65 + H * 0.05, H - C.AUTO_PLAY_BAR_HEIGHT - C.BOTTOM_MARGIN);
+  const d = Math.max(0, Math.min(H * 0.65, barTop - H * 0.05 - cardTop));
   const pileLeft = 10 + c + inner * 0.05;
   const pile = (top: number): Box => ({ left: pileLeft, top, width: pileWidth, height: pileHeight });
   return {
@@ -45,7 +50,7 @@ export function flashCardLayout(W: number, H: number): FlashCardLayout {
       remain: pile(20 + pileHeight + 25),
       know: pile(30 + 2 * pileHeight + 25),
     },
-    autoPlayBar: { left: 10, top: cardTop + d + H * 0.05, width: c, height: H * 0.1 },
+    autoPlayBar: { left: 10, top: barTop, width: c, height: H * 0.1 },
   };
 }
 

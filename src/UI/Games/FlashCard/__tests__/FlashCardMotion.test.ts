@@ -113,7 +113,7 @@ describe('auto play', () => {
     // 5 ms ticks: a second is 200 ticks, 20 hundredths of the bar.
     await vi.advanceTimersByTimeAsync(1000);
     expect(told).toHaveLength(20);
-    expect(play.barHundredths).toBe(20);
+    expect(play.autoPlay.hundredths).toBe(20);
   });
 });
 

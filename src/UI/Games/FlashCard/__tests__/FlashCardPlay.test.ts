@@ -201,7 +201,7 @@ describe('auto play', () => {
     expect(play.currentWord?.word).toBe('w2');
     expect(names(play.deck.remainWords)).toEqual(['w3', 'w1']);
     expect(flip.isShowFontSide()).toBe(true);
-    expect(play.autoFlipped).toBe(false);
+    expect(play.autoPlay.flipped).toBe(false);
     expect(play.isTimerActive).toBe(true);
   });
 
@@ -222,9 +222,9 @@ describe('auto play', () => {
     const { play } = playOf(wordsWith(['', '']), { prefs: { autoPlayCard: true } });
     await vi.advanceTimersByTimeAsync(1000);
     play.toggleAutoPlay();
-    const filled = play.autoPlayTicks;
+    const filled = play.autoPlay.ticks;
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(play.autoPlayTicks).toBe(filled);
+    expect(play.autoPlay.ticks).toBe(filled);
     expect(play.currentWord?.word).toBe('w1');
     play.toggleAutoPlay();
     await vi.advanceTimersByTimeAsync(4000);
@@ -266,7 +266,7 @@ describe('the settings and the closing of the screen', () => {
     expect(names(play.deck.unknowWords)).toEqual(['w1']);
     expect(play.currentWord?.word).toBe('w2');
     expect(flip.isShowFontSide()).toBe(true);
-    expect(play.autoPlayTicks).toBe(0);
+    expect(play.autoPlay.ticks).toBe(0);
     expect([play.cardAnimation.left, play.cardAnimation.top]).toEqual([
       play.layout!.card.left,
       play.layout!.card.top,

@@ -190,8 +190,8 @@ describe('leaving and the settings', () => {
       AppSettingInfo.timerFlashCardAutoChange = 8;
       AppSettingInfo.autoFlipcard = true;
       t.nav.pop();
-      expect(state.play.autoPlayTicks).toBe(0);
-      expect(state.play.autoPlayPaused).toBe(false);
+      expect(state.play.autoPlay.ticks).toBe(0);
+      expect(state.play.autoPlay.paused).toBe(false);
       // The ticks run on animation frames (16 ms apart here), so each step lands within a frame.
       await vi.advanceTimersByTimeAsync(3980);
       expect(state.flipCard.isShowFontSide()).toBe(true);

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScreenSound } from '@/Common/ScreenSound';
 import { MemoryAudioPlayer } from '@/Platform/Audio/MemoryAudioPlayer';
 import { FlipCardAnimation } from '../FlipCardAnimation';
 import { timerFrameClock, wordsWith } from './flashCardFixture';
@@ -10,7 +11,7 @@ beforeEach(() => vi.useFakeTimers());
 function card(reducedMotion = false) {
   const player = new MemoryAudioPlayer();
   const changed = vi.fn();
-  const flip = new FlipCardAnimation(player, changed, timerFrameClock);
+  const flip = new FlipCardAnimation(new ScreenSound(player), changed, timerFrameClock);
   flip.reducedMotion = reducedMotion;
   flip.word = wordsWith([''])[0];
   return { flip, player, changed };

@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { ScreenSound } from '@/Common/ScreenSound';
 import { MemoryAudioPlayer } from '@/Platform/Audio/MemoryAudioPlayer';
 import { FlipCardAnimation } from '../FlipCardAnimation';
+import { FlashCardConst as C } from '../FlashCardConst';
 import type { Box } from '../ItemAnimation';
 import { CardStatus, ItemAnimation, flashCardLayout } from '../ItemAnimation';
 
 function animation(reducedMotion = false): ItemAnimation {
-  const a = new ItemAnimation(new FlipCardAnimation(new MemoryAudioPlayer(), () => undefined));
+  const a = new ItemAnimation(
+    new FlipCardAnimation(new ScreenSound(new MemoryAudioPlayer()), () => undefined),
+  );
   a.reducedMotion = reducedMotion;
   return a;
 }
@@ -88,5 +92,30 @@ describe('the straight path between the middle and a pile', () => {
     expect(a.flight?.duration).toBe(0);
     expect(pose(a)).toEqual([piles.know.left, piles.know.top, piles.know.width, piles.know.height]);
     expect(walk(a, CardStatus.toStack)).toBe(1);
+  });
+});
+
+describe('the layout', () => {
+  it('follows the formulas on a phone held upright', () => {
+    const { card, autoPlayBar } = flashCardLayout(360, 584);
+    for (const [got, want] of [
+      [card.left, 10],
+      [card.top, 102.2],
+      [card.width, 204],
+      [card.height, 379.6],
+    ])
+      expect(got).toBeCloseTo(want!, 6);
+    expect(autoPlayBar.top).toBeCloseTo(102.2 + 379.6 + 29.2, 6);
+  });
+
+  it.each([
+    [640, 304],
+    [568, 264],
+    [800, 330],
+  ])('keeps the auto-play bar on the area %i x %i, under the card', (W, H) => {
+    const { card, autoPlayBar } = flashCardLayout(W, H);
+    expect(autoPlayBar.top + C.AUTO_PLAY_BAR_HEIGHT).toBeLessThanOrEqual(H);
+    expect(card.top + card.height).toBeLessThanOrEqual(autoPlayBar.top);
+    expect(card.height).toBeGreaterThan(H / 2);
   });
 });

@@ -1,6 +1,7 @@
 /** Words and a host for the flash-card tests that need no database. */
 import { vi } from 'vitest';
 import { Word } from '@/Model/Word';
+import { ScreenSound } from '@/Common/ScreenSound';
 import { MemoryAudioPlayer } from '@/Platform/Audio/MemoryAudioPlayer';
 import type { FlashCardPlayHost, FlashCardPreferences } from '../FlashCardDeck';
 import { FlashCardPlay } from '../FlashCardPlay';
@@ -56,7 +57,7 @@ export function playOf(
   const prefs = { autoPlayCard: false, autoFlipcard: false, timerFlashCardAutoChange: 5, ...options.prefs };
   const player = new MemoryAudioPlayer();
   const deckUsedUp = vi.fn<(atOpening: boolean) => void>();
-  const flip = new FlipCardAnimation(player, () => options.changed?.(), timerFrameClock);
+  const flip = new FlipCardAnimation(new ScreenSound(player), () => options.changed?.(), timerFrameClock);
   flip.reducedMotion = options.reducedMotion ?? false;
   const play = new FlashCardPlay(words, flip, {
     preferences: () => prefs,
