@@ -37,6 +37,8 @@ export interface FlashCardPlayHost {
     pile: 'know' | 'unknow',
     knowRatio: number | undefined,
   ) => Promise<boolean>;
+  /** A card sorted into "Known" or "Don't Know" where sorting stores nothing (a topic's words). */
+  sortedUnstored?(word: Word): void;
   /** The card was put down on a pile (the next card, if any, is on its way in). */
   sorted?(pile: Pile): void;
   /** No card is left; `atOpening` when that is so as the deck is laid out. */

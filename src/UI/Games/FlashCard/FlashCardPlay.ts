@@ -130,6 +130,7 @@ export class FlashCardPlay {
     }
     const store = this.host.storeSort;
     if (pile === 'remain' || !store) {
+      if (pile !== 'remain') this.host.sortedUnstored?.(word);
       this.startMove(pile);
       return;
     }

@@ -18,6 +18,7 @@ import { DatabaseAction } from '@/Model/DatabaseAction';
 import type { Lesson } from '@/Model/Lesson';
 import { LESSON_TYPE_LESSON } from '@/Model/LessonValue';
 import type { Word } from '@/Model/Word';
+import { ReviewAction } from '@/Model/Review/ReviewAction';
 import { ActivityState } from '@/UI/Games/ActivityState';
 import type { ActivityProps } from '@/UI/screens';
 import { openSetting } from '@/UI/screens';
@@ -35,6 +36,14 @@ function preferences(): FlashCardPreferences {
 }
 
 export type Announcement = { readonly kind: 'turned' } | { readonly kind: 'sorted'; readonly pile: Pile };
+
+/** A topic's sort stores nothing, but the word it sorted still joins the daily review. */
+function enrolInReview(word: Word): void {
+  if (word.id === undefined) return;
+  ReviewAction.enrolWords([word.id]).catch((error: unknown) =>
+    console.log(`adding ${word.word} to the review failed: ${String(error)}`),
+  );
+}
 
 export class FlashCardState extends ActivityState {
   readonly flipCard: FlipCardAnimation;
@@ -57,6 +66,7 @@ export class FlashCardState extends ActivityState {
       {
         preferences,
         storeSort: this.lessonOrTopic.lessonType === LESSON_TYPE_LESSON ? this.storeSort : undefined,
+        sortedUnstored: (word) => enrolInReview(word),
         deckUsedUp: (atOpening) => this.deckUsedUp(atOpening),
         sorted: (pile) => this.announce({ kind: 'sorted', pile }),
         changed: () => this.rebuild(),

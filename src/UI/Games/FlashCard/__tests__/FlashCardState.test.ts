@@ -136,6 +136,12 @@ describe('a topic', () => {
     await sort(state, 'know');
     await sort(state, 'unknow');
     expect((await stored()).statuses).toEqual(['', '', 'know', '']);
+    // The two words sorted join the daily review all the same.
+    await vi.advanceTimersByTimeAsync(0);
+    const reviewed = await t.db.rawQuery(
+      'SELECT w.word FROM review_card c JOIN words w ON w.id = c.word_id ORDER BY w.word',
+    );
+    expect(reviewed.map((row) => row.word)).toEqual(['cat', 'dog']);
     lastAlert().press('Restart all cards');
     await vi.advanceTimersByTimeAsync(0);
     expect(await stored()).toEqual({ statuses: ['', '', '', ''], tile: 0, lesson: 0 });
