@@ -108,6 +108,7 @@ for (const reducedMotion of [false, true]) {
     await openApp(page);
     await openLesson(page, 'Animals');
     await openTile(page, 'Vocabulary');
+    await expectTitle(page, 'Vocabulary');
     const words = await (
       await allRows(page)
     ).evaluateAll((items) => items.map((item) => item.querySelector('button')!.textContent!.trim()));
