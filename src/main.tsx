@@ -7,6 +7,7 @@
  * leaves time for. The splash of index.html shows meanwhile.
  */
 import {
+  addPageLinks,
   benchRequested,
   createWebPlatform,
   registerOfflineSupport,
@@ -27,7 +28,10 @@ void registerOfflineSupport(() => {
 
 start
   .whenRead()
-  .then(() => import('./MyApp'))
+  .then(() => {
+    addPageLinks();
+    return import('./MyApp');
+  })
   .then(({ showMyApp }) =>
     showMyApp(document.getElementById('root') as HTMLElement, { benchHook: benchRequested() }),
   )

@@ -107,6 +107,18 @@ export async function requestPersistentStorage(): Promise<boolean> {
 }
 
 /**
+ * Links the page's icon and web manifest, which index.html keeps in a template: the browser
+ * fetches the icon as soon as either is linked, which on a slow network would come before the
+ * database engine the start waits for.
+ */
+export function addPageLinks(): void {
+  const template = document.getElementById('orvane-page-links');
+  if (!(template instanceof HTMLTemplateElement)) return;
+  document.head.append(template.content.cloneNode(true));
+  template.remove();
+}
+
+/**
  * Registers the service worker that keeps the app working offline, once the lessons show: its
  * install downloads every file of the app, which must not slow the first start down. Production
  * web builds only: the development server's files change under it, and the Capacitor shells serve
