@@ -19,6 +19,7 @@ export const TAPS = [
   ['pause', 'end of the 3 s pause -> lessons shown'],
   ['chooser', 'lesson -> chooser'],
   ['wordList', 'chooser -> word list'],
+  ['plainList', '  reference: a plain page of the same rows, the same transition'],
   ['detail', 'word -> detail'],
   ['practice', '"Learn This Word"'],
   ['result', 'last card -> result'],
@@ -167,7 +168,8 @@ async function timeTap(page, target, title, content, text) {
     [title, content, text, SHOWN_OPACITY, TIMEOUT],
   );
   await page.evaluate(() => (globalThis.__tapBench.state.tap = null));
-  await target.click();
+  // A finger's tap: the app acts as it lifts (src/Common/touchTap.ts), as on a phone.
+  await target.tap();
   const { end, tap } = await done;
   const worst = await page.evaluate(([from, to]) => globalThis.__tapBench.worstTask(from, to), [tap, end]);
   const at = await page.evaluate((t) => performance.timeOrigin + t, tap);
@@ -216,6 +218,15 @@ async function round(page, url, knownPhonetic) {
   // Any word in view: the list's last row on screen (the bench's word among them) reaches into view
   // only as the page's slide ends.
   result.wordList = await timeTap(page, tap('Vocabulary'), 'Vocabulary', '[role="listitem"] button');
+  await settle(page);
+  // The reference: the same rows as plain markup, pushed with the same transition from the same tap.
+  const markup = await topScreen(page).evaluate((screen) => screen.outerHTML);
+  await back(page);
+  await page.evaluate(pushPlainPageOnNextTap, markup);
+  result.plainList = await timeTap(page, tap('Vocabulary'), 'Vocabulary', '[role="listitem"] button');
+  await page.evaluate(() => document.querySelector('[data-bench-plain]')?.remove());
+  await settle(page);
+  await tap('Vocabulary').tap();
   await settle(page);
   result.detail = await timeTap(page, tap(WORD), null, 'button', 'Learn This Word');
   await settle(page);
@@ -293,6 +304,37 @@ async function round(page, url, knownPhonetic) {
   return result;
 }
 
+/**
+ * Runs in the page: the next tap, kept from the app, pushes `markup` (a screen as the app drew it)
+ * as a plain page with Ionic's Material Design page transition (its duration, easing and keyframes).
+ */
+function pushPlainPageOnNextTap(markup) {
+  const keep = (event) => {
+    event.stopImmediatePropagation();
+    if (event.cancelable) event.preventDefault();
+  };
+  const push = (event) => {
+    keep(event);
+    for (const type of ['touchstart', 'click']) removeEventListener(type, keep, true);
+    removeEventListener('touchend', push, true);
+    const holder = document.createElement('div');
+    holder.innerHTML = markup;
+    const screen = holder.firstElementChild;
+    screen.classList.remove('ion-page-hidden', 'ion-page-invisible');
+    screen.dataset.benchPlain = '';
+    document.querySelector('#orvane-nav').append(screen);
+    screen.animate(
+      [
+        { transform: 'translateY(40px)', opacity: 0.01 },
+        { transform: 'translateY(0px)', opacity: 1 },
+      ],
+      { duration: 280, easing: 'cubic-bezier(0.36,0.66,0.04,1)', fill: 'both' },
+    );
+  };
+  for (const type of ['touchstart', 'click']) addEventListener(type, keep, true);
+  addEventListener('touchend', push, true);
+}
+
 /** The title bar's back, then the screen below alone again. */
 async function back(page) {
   await topScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
@@ -361,6 +403,14 @@ export async function measureFirstSessionTaps(page, url) {
   }
 }
 
+/** The word list's tap over the plain page's, run by run: within 1.3 times, worst run. */
+function listAgainstPlain(results, rate, label) {
+  const ratios = results.flatMap((r) =>
+    (r[rate]?.wordList?.times ?? []).map((time, i) => time / (r[rate]?.plainList?.times[i] ?? NaN)),
+  );
+  return worstRow(`${label}  word list / plain page, run by run (${rate}x CPU)`, ratios, 1.3, 2);
+}
+
 /**
  * Each tap at each CPU rate: the time to the shown result and the longest task meanwhile, both
  * judged by the worst run at 4x. `label` names the rows' session ("first session" for the taps made
@@ -377,6 +427,11 @@ export function tapRows(results, label = '') {
       const times = results.flatMap((r) => r[rate]?.[key]?.times ?? []);
       const worst = results.flatMap((r) => r[rate]?.[key]?.worst ?? []);
       if (times.length === 0) continue;
+      if (key === 'plainList') {
+        rows.push(worstRow(`${label}${shown} (${rate}x CPU)`, times, undefined));
+        rows.push(listAgainstPlain(results, rate, label));
+        continue;
+      }
       rows.push(worstRow(`${label}${shown} (${rate}x CPU)`, times, limit));
       // No task over 100 ms in any run.
       rows.push(
