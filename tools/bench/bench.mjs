@@ -37,7 +37,7 @@ import {
   startRows,
   watchFirstPaint,
 } from './startBench.mjs';
-import { measureFirstSessionTaps, measureTaps, tapRows } from './tapBench.mjs';
+import { TAP_CPU_RATES, measureFirstSessionTaps, measureTaps, tapRows } from './tapBench.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7); // for the sections with budgets on taps and starts
@@ -96,14 +96,14 @@ async function firstVisitSection(bench) {
 }
 
 /** The starts of `executablePath`'s browser: per CPU rate a first start, the first return, later ones. */
-async function measureStarts(bench, executablePath, runs) {
-  const first = Object.fromEntries(START_CPU_RATES.map((rate) => [rate, []]));
-  const returning = Object.fromEntries(START_CPU_RATES.map((rate) => [rate, []]));
-  const later = Object.fromEntries(START_CPU_RATES.map((rate) => [rate, []]));
+async function measureStarts(bench, executablePath, runs, rates = START_CPU_RATES) {
+  const first = Object.fromEntries(rates.map((rate) => [rate, []]));
+  const returning = Object.fromEntries(rates.map((rate) => [rate, []]));
+  const later = Object.fromEntries(rates.map((rate) => [rate, []]));
   const url = `${bench.server.url}?bench`;
   const starts = { ...bench, executablePath };
   // At each rate other than 1x, a first start and the first return in a profile of their own.
-  for (const rate of START_CPU_RATES.filter((r) => r !== 1)) {
+  for (const rate of rates.filter((r) => r !== 1)) {
     await inProfiles(starts, runs, `starts at ${rate}x`, async (page) => {
       const cdp = await throttleCpu(page, rate);
       first[rate].push(await measureStart(page, () => page.goto(url)));
@@ -121,13 +121,13 @@ async function measureStarts(bench, executablePath, runs) {
       await page.reload();
       await page.getByRole('heading', { name: 'Lessons' }).waitFor({ timeout: 30_000 });
     }
-    await measureLaterStarts(page, later, LATER);
+    await measureLaterStarts(page, later, LATER, rates);
   });
   startNotes(
     [...Object.values(first), ...Object.values(returning), ...Object.values(later)].flat(),
     bench.notes,
   );
-  return startRows(first, returning, later);
+  return startRows(first, returning, later, rates);
 }
 
 async function startSection(bench) {
@@ -136,16 +136,16 @@ async function startSection(bench) {
 }
 
 /** The taps of `executablePath`'s browser, and with `firstSession` those of first sessions too. */
-async function measureAllTaps(bench, executablePath, runs, firstSession) {
+async function measureAllTaps(bench, executablePath, runs, firstSession, rates = TAP_CPU_RATES) {
   const taps = { ...bench, executablePath };
   const url = `${bench.server.url}?bench`;
   const rounds = await inProfiles(taps, runs, 'taps', async (page) => {
     // The content copied and the offline copy made, as for a learner's later sessions.
     await page.goto(url);
     await offlineCopyMade(page);
-    return measureTaps(page, url, TAP_ROUNDS);
+    return measureTaps(page, url, TAP_ROUNDS, rates);
   });
-  const rows = tapRows(rounds);
+  const rows = tapRows(rounds, '', rates);
   if (firstSession > 0) {
     const sessions = await inProfiles(taps, firstSession, 'first-session taps', (page) =>
       measureFirstSessionTaps(page, url),
@@ -272,7 +272,11 @@ async function motionSection(bench, withMotion) {
   }
 }
 
-/** The starts and taps again with the whole browser under a CPU quota, where the machine allows. */
+/**
+ * The starts and taps again with the whole browser under a CPU quota, where the machine allows:
+ * the page's own slowdown off, the quota slowing every thread, the workers' included. Shown
+ * without the budgets, which are set for Chromium's slowdown of the page alone.
+ */
 async function quotaSection(bench) {
   const quota = cpuQuota(bench.executablePath, QUOTA_SHARE);
   if (!quota) {
@@ -283,11 +287,11 @@ async function quotaSection(bench) {
   }
   try {
     const rows = [
-      ...(await measureStarts(bench, quota.executablePath, QUOTA_RUNS)),
-      ...(await measureAllTaps(bench, quota.executablePath, QUOTA_RUNS, 0)),
-    ];
+      ...(await measureStarts(bench, quota.executablePath, QUOTA_RUNS, [1])),
+      ...(await measureAllTaps(bench, quota.executablePath, QUOTA_RUNS, 0, [1])),
+    ].map((cells) => [...cells.slice(0, 6), '', '']);
     console.log(
-      `\nStarts and taps with ${quota.label}, the workers included (Nx: the page's slowdown on top)\n`,
+      `\nStarts and taps with ${quota.label}, the workers included, no slowdown of the page's own\n`,
     );
     printTable(rows);
   } finally {

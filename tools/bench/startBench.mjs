@@ -74,10 +74,10 @@ export async function measureStart(page, navigate) {
 }
 
 /** The later starts of a started profile at every CPU rate, each a reload. */
-export async function measureLaterStarts(page, later, count) {
+export async function measureLaterStarts(page, later, count, rates = START_CPU_RATES) {
   const cdp = await page.context().newCDPSession(page);
   try {
-    for (const rate of START_CPU_RATES) {
+    for (const rate of rates) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       for (let i = 0; i < count; i++) later[rate].push(await measureStart(page, () => page.reload()));
     }
@@ -88,10 +88,10 @@ export async function measureLaterStarts(page, later, count) {
 }
 
 /** The start rows: the splash's first paint, the database's load and the painted lessons, per CPU rate. */
-export function startRows(first, returning, later) {
+export function startRows(first, returning, later, rates = START_CPU_RATES) {
   const lessons = (starts) => starts.map((s) => (s.lessons === null ? null : s.lessons - PAUSE));
   const rows = [];
-  for (const rate of START_CPU_RATES) {
+  for (const rate of rates) {
     const cpu = `${rate}x CPU`;
     const full = rate === 1;
     rows.push(

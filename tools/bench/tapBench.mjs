@@ -342,17 +342,17 @@ async function back(page) {
 }
 
 /**
- * Runs `rounds` rounds at every rate of TAP_CPU_RATES on a started app (the content copied).
+ * Runs `rounds` rounds at every rate of `rates` on a started app (the content copied).
  * Returns { [rate]: { [tap]: { times: [], worst: [] } } }.
  */
-export async function measureTaps(page, url, rounds) {
+export async function measureTaps(page, url, rounds, rates = TAP_CPU_RATES) {
   await page.addInitScript(installTapRecorder, PAUSE);
   await startApp(page, url);
   const phonetic = await benchPhonetic(page);
   const cdp = await page.context().newCDPSession(page);
   const results = {};
   try {
-    for (const rate of TAP_CPU_RATES) {
+    for (const rate of rates) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       const byTap = Object.fromEntries(TAPS.map(([key]) => [key, { times: [], worst: [] }]));
       for (let i = 0; i < rounds; i++) {
@@ -416,9 +416,9 @@ function listAgainstPlain(results, rate, label) {
  * judged by the worst run at 4x. `label` names the rows' session ("first session" for the taps made
  * while the offline copy was still being made).
  */
-export function tapRows(results, label = '') {
+export function tapRows(results, label = '', rates = TAP_CPU_RATES) {
   const rows = [];
-  for (const rate of TAP_CPU_RATES) {
+  for (const rate of rates) {
     for (const [key, name] of TAPS) {
       // The last card's tap waits for its 90 ms flight: the result's own target (100 ms from the
       // landing) is the motion table's "last card placed -> result painted".
