@@ -20,7 +20,7 @@ export function chromiumPath() {
 
 const CGROUP_V2 = '/sys/fs/cgroup';
 const CGROUP_V1_CPU = '/sys/fs/cgroup/cpu';
-const CPU_PERIOD = 100_000; // µs
+const CPU_PERIOD = 10_000; // µs: short, so that a task is held back in small steps, as on a slow CPU
 
 /**
  * A cgroup that holds every process of the browser to `share` of one CPU, with a launcher that
