@@ -177,7 +177,7 @@ describe('the start sequence', () => {
     ['no lesson can be read', () => installContent({ rows: { ...sampleRows(), subject: [] } }), 'stopped'],
   ])('started early, is taken over once and tells when %s', async (_case, install, stage) => {
     await install();
-    installMemoryNavigator();
+    installTestNavigator();
     const early = OrvaneState.startEarly();
     let told = false;
     void early.whenRead().then(() => (told = true));
