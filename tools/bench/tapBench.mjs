@@ -36,7 +36,7 @@ export const TAPS = [
 ];
 // The chooser's games, each with what its screen shows first.
 const GAMES = [
-  ['flashCards', 'Flash Cards', '.flashcard-face-frame'],
+  ['flashCards', 'Flash Cards', '.flashcard-card'],
   ['listen', 'Listen', '.findanswer-tile, .findanswer-quiz-answer'],
   ['findImage', 'Find Image', '.findanswer-tile, .findanswer-quiz-answer'],
   ['quiz', 'Quizzes', '.findanswer-tile, .findanswer-quiz-answer'],
