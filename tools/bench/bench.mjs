@@ -26,6 +26,7 @@ import { FLASH_CARD_CPU_SLOWDOWN, measureFlashCard } from './flashCardBench.mjs'
 import { measureMotion, motionRows } from './motionBench.mjs';
 import { firstVisitRows, measureFirstVisit } from './networkBench.mjs';
 import { measurePracticeFlight } from './practiceBench.mjs';
+import { measureReview } from './reviewBench.mjs';
 import { measureRoundTrips, roundTripRows } from './roundTripBench.mjs';
 import {
   START_CPU_RATES,
@@ -176,6 +177,7 @@ async function databaseSection(bench) {
   const trips = [];
   const backups = [];
   const flights = [];
+  const reviewRows = [];
   await inProfiles(bench, OTHER_RUNS, 'database', async (page) => {
     await page.goto(url);
     await page.getByRole('heading', { name: 'Lessons' }).waitFor({ timeout: 30_000 });
@@ -188,9 +190,11 @@ async function databaseSection(bench) {
     await page.reload();
     await page.getByRole('heading', { name: 'Lessons' }).waitFor({ timeout: 30_000 });
     flights.push(...(await measurePracticeFlight(page)));
+    // The review's rows, from the first profile.
+    if (reviewRows.length === 0) reviewRows.push(...(await measureReview(page, url, row, bench.notes)));
   });
   const saved = backups.filter(Boolean);
-  console.log('\nThe database through the worker, a backup, the practice\n');
+  console.log('\nThe database through the worker, a backup, the practice, the review\n');
   printTable([
     ...roundTripRows(trips),
     row(
@@ -206,6 +210,7 @@ async function databaseSection(bench) {
       1000,
     ),
     row('Practice card flight, tap to landed frame (45 ticks of 2 ms)', flights, '<= 110', 110),
+    ...reviewRows,
   ]);
   console.log(
     '\nThe page clock ticks in steps of 0.1 ms (no cross-origin isolation); the mean of many runs sees below that.',
