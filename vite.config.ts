@@ -6,6 +6,8 @@ import { earlyDatabaseWorker } from './tools/build/earlyDatabaseWorker.ts';
 import { ionicPureWrappers } from './tools/build/ionicPureWrappers.ts';
 import { mainChunkLimit } from './tools/build/mainChunkLimit.ts';
 import { mdPageTransition } from './tools/build/mdPageTransition.ts';
+import { mediaPacks } from './tools/build/mediaPacks.ts';
+import { precompress } from './tools/build/precompress.ts';
 import { sqliteWithoutOpfsProxy } from './tools/build/sqliteWithoutOpfsProxy.ts';
 
 // The store page opened by the rating dialog; a build can point it elsewhere with VITE_STORE_URL.
@@ -23,6 +25,7 @@ export default defineConfig({
     mdPageTransition(),
     earlyDatabaseWorker(),
     mainChunkLimit(),
+    mediaPacks(),
     // The offline support (tools/pwa/sw.ts): every file of the build precached, each under a
     // revision of its own. The app registers the worker itself (src/Platform/WebPlatform.ts), in
     // production web builds only; the web manifest is the one in public/.
@@ -34,15 +37,18 @@ export default defineConfig({
       manifest: false,
       injectManifest: {
         globPatterns: ['**/*'],
-        globIgnores: ['**/*.map', 'sw.js'],
+        // The compressed copies are the server's business (tools/build/precompress.ts).
+        globIgnores: ['**/*.map', '**/*.br', '**/*.gz', 'sw.js'],
         // The content database and the wasm are the largest files, both under 2 MB.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         // Only the bundler's output carries a content hash in its name ("index-DiMZwG3e.js"); the
         // files copied from public/ (public/assets too: sounds, the database) keep their names, so
         // they need the revision, and the hashed ones are fetched through the HTTP cache.
-        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.(?:js|css|wasm)$/,
+        // The media packs are named by their content too.
+        dontCacheBustURLsMatching: /^(?:assets\/[^/]+-[\w-]{8}\.(?:js|css|wasm)|packs\/[\w-]+\.bin)$/,
       },
     }),
+    precompress(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -23,16 +23,22 @@ async function precachedFiles(page: Page): Promise<string[]> {
   return files;
 }
 
-/** Waits until the service worker controls the page, then counts what its precache holds. */
+/**
+ * Waits until the service worker controls the page, then counts what its caches hold: the
+ * precache, and the media store of the pictures and sounds (which the packs only carry).
+ */
 async function cachedOnceInControl(page: Page): Promise<number> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
     timeout: 90_000,
   });
   return page.evaluate(async () => {
-    const names = await caches.keys();
-    const precache = names.filter((name) => name.startsWith('workbox-precache-'));
-    if (names.length !== 1 || precache.length !== 1) return -names.length;
-    return (await (await caches.open(precache[0] as string)).keys()).length;
+    const names = (await caches.keys()).sort();
+    if (names.length !== 2 || names[0] !== 'orvane-media' || !names[1]?.startsWith('workbox-precache-'))
+      return -names.length;
+    const sizes = await Promise.all(
+      names.map(async (name) => (await (await caches.open(name)).keys()).length),
+    );
+    return sizes.reduce((a, b) => a + b, 0);
   });
 }
 
@@ -42,6 +48,11 @@ test('once loaded, the built app starts, shows its lessons with pictures and pla
 }) => {
   test.setTimeout(150_000);
   const lines = collectConsole(page);
+  // What the service worker fetches itself: the pictures and sounds come in their packs.
+  const installed: string[] = [];
+  context.on('request', (request) => {
+    if (request.serviceWorker()) installed.push(new URL(request.url()).pathname);
+  });
   await page.goto('/');
   // A copy of an earlier release kept by the worker this one replaces: it goes when this one starts.
   await page.evaluate(() => caches.open('orvane-offline-0123456789abcdef'));
@@ -63,7 +74,13 @@ test('once loaded, the built app starts, shows its lessons with pictures and pla
       files.some((file) => file.endsWith(kind)),
       `a ${kind} file is precached`,
     ).toBe(true);
-  await expect.poll(() => cachedOnceInControl(page), { timeout: 90_000 }).toBe(files.length);
+  const packs = files.filter((file) => file.startsWith('packs/'));
+  expect(packs.length).toBeGreaterThan(0);
+  await expect.poll(() => cachedOnceInControl(page), { timeout: 90_000 }).toBe(files.length - packs.length);
+  expect(installed.filter((file) => /^\/(?:images|assets\/audios)\//.test(file))).toEqual([]);
+  expect(installed).toEqual(expect.arrayContaining(packs.map((pack) => `/${pack}`)));
+  // Said once, politely, when the copy is complete.
+  await expect(page.getByRole('status')).toHaveText('Ready to use offline');
 
   await context.setOffline(true);
   lines.length = 0;

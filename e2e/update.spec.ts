@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -96,8 +96,12 @@ test('an update downloads only the file that changed, and serves it once the new
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
       timeout: 90_000,
     });
-    const installed = requested.length;
-    expect(installed).toBeGreaterThan(800); // every file of the build, once
+    // Every file of the build, the pictures and sounds in their packs.
+    const packs = readdirSync(path.join(first, 'packs'))
+      .filter((file) => file.endsWith('.bin'))
+      .map((file) => `/packs/${file}`);
+    expect(packs.length).toBeGreaterThan(0);
+    expect(requested).toEqual(expect.arrayContaining(packs));
 
     // The second release on the same address: the browser checks for an update.
     await server.close();

@@ -21,11 +21,7 @@ import './Orvane.css';
 const keepOnSplash = (event: SyntheticEvent): void => event.stopPropagation();
 
 export function Orvane(): ReactElement {
-  const state = useScreenState(() => {
-    const created = new OrvaneState();
-    created.start();
-    return created;
-  });
+  const state = useScreenState(() => OrvaneState.takeEarly());
 
   // Built once; the reveal renders the root again but never the navigator or its screens.
   const home = useMemo(

@@ -3,7 +3,8 @@
  * settings, then show the home screen. The settings are read during the pause and the home screen
  * is built behind the splash as soon as they are there, so the end of the pause only reveals it.
  * When no lesson can be read, or another tab holds the database, it stops on the splash with a
- * notice instead of waiting for ever.
+ * notice instead of waiting for ever. The entry starts it (`startEarly`), before the screens' code
+ * is even fetched, and the root screen takes it over.
  */
 import { AppSettingInfo } from '@/Common/AppSettingInfo';
 import { ScreenState } from '@/Common/ScreenState';
@@ -43,6 +44,26 @@ function isOpenElsewhere(error: unknown): boolean {
 }
 
 export class OrvaneState extends ScreenState {
+  private static early: OrvaneState | undefined;
+
+  /** Starts the sequence from the entry, for the root screen to take over (`takeEarly`). */
+  static startEarly(): OrvaneState {
+    const state = new OrvaneState();
+    state.start();
+    OrvaneState.early = state;
+    return state;
+  }
+
+  /** The sequence the entry started, once; else a new one, started. */
+  static takeEarly(): OrvaneState {
+    const early = OrvaneState.early;
+    OrvaneState.early = undefined;
+    if (early && !early.isDisposed) return early;
+    const state = new OrvaneState();
+    state.start();
+    return state;
+  }
+
   /** The lessons and the settings are read: the home screen may be built, still behind the splash. */
   homePrepared = false;
   /** The pause is over and the settings are read: the home screen shows. */
@@ -65,6 +86,18 @@ export class OrvaneState extends ScreenState {
     if (this.ready) return 'ready';
     if (this.failure) return 'stopped';
     return this.timer !== undefined ? 'pausing' : 'reading';
+  }
+
+  /** Resolves once the lessons are read or the sequence has stopped: the splash has news. */
+  whenRead(): Promise<void> {
+    return new Promise((resolve) => {
+      if (this.stage !== 'reading') return resolve();
+      const unsubscribe = this.subscribe(() => {
+        if (this.stage === 'reading') return;
+        unsubscribe();
+        resolve();
+      });
+    });
   }
 
   get notice(): string | undefined {

@@ -1,27 +1,37 @@
 /**
  * The entry. The platform services are set up before anything touches a preference, the database
- * or the native host, and the database worker starts at once, with the load of the database
- * right behind it; the screens' code (Ionic, React and every screen) comes in a chunk of its own,
- * so the worker opens the database while the browser is still loading and running that chunk.
- * The splash of index.html shows meanwhile.
+ * or the native host, and the root screen's start sequence begins at once: the database load,
+ * the lessons' read and the splash's pause. The screens' code (Ionic, React and every screen)
+ * comes in a chunk of its own, fetched once the lessons are read (or the start has stopped), so
+ * that on a slow network the engine and the database do not share it with code that the pause
+ * leaves time for. The splash of index.html shows meanwhile.
  */
 import {
+  addPageLinks,
   benchRequested,
   createWebPlatform,
   registerOfflineSupport,
   requestPersistentStorage,
 } from '@/Platform/WebPlatform';
 import { setPlatform } from '@/Platform/Platform';
-import { DatabaseLoad } from '@/Model/DatabaseLoad';
+import { OrvaneState } from './OrvaneState';
 
 setPlatform(createWebPlatform());
-// The root screen's start takes this load over.
-DatabaseLoad.loadEarly();
+// The root screen takes this sequence over.
+const start = OrvaneState.startEarly();
 // Without it the browser may evict the working copy, and the learner's progress with it.
 void requestPersistentStorage();
-void registerOfflineSupport();
+// Said once the first offline copy is complete; the screens' code is loaded long before.
+void registerOfflineSupport(() => {
+  void import('./MyApp').then(({ noticeOfflineReady }) => noticeOfflineReady());
+});
 
-import('./MyApp')
+start
+  .whenRead()
+  .then(() => {
+    addPageLinks();
+    return import('./MyApp');
+  })
   .then(({ showMyApp }) =>
     showMyApp(document.getElementById('root') as HTMLElement, { benchHook: benchRequested() }),
   )

@@ -107,17 +107,34 @@ export async function requestPersistentStorage(): Promise<boolean> {
 }
 
 /**
+ * Links the page's icon and web manifest, which index.html keeps in a template: the browser
+ * fetches the icon as soon as either is linked, which on a slow network would come before the
+ * database engine the start waits for.
+ */
+export function addPageLinks(): void {
+  const template = document.getElementById('orvane-page-links');
+  if (!(template instanceof HTMLTemplateElement)) return;
+  document.head.append(template.content.cloneNode(true));
+  template.remove();
+}
+
+/**
  * Registers the service worker that keeps the app working offline, once the lessons show: its
  * install downloads every file of the app, which must not slow the first start down. Production
  * web builds only: the development server's files change under it, and the Capacitor shells serve
- * from the package.
+ * from the package. `ready` is called once the first offline copy is complete (when the page had
+ * no worker in control as it started).
  */
-export async function registerOfflineSupport(): Promise<void> {
+export async function registerOfflineSupport(ready: () => void = () => undefined): Promise<void> {
   if (!import.meta.env.PROD || operatingSystem() !== 'web' || !('serviceWorker' in navigator)) return;
+  const container = navigator.serviceWorker;
+  const firstCopy = container.controller === null;
   await new Promise((resolve) => window.addEventListener(LESSONS_SHOWN_EVENT, resolve, { once: true }));
   try {
-    await navigator.serviceWorker.register(new URL('sw.js', appBaseUrl()).href);
+    await container.register(new URL('sw.js', appBaseUrl()).href);
   } catch (error) {
     console.log(`Unable to register the offline support: ${String(error)}`);
+    return;
   }
+  if (firstCopy) void container.ready.then(ready);
 }

@@ -169,4 +169,26 @@ describe('the start sequence', () => {
     expect(memory.nativeHelper.calls.length).toBe(calls);
     expect(state.ready).toBe(false);
   });
+
+  // The entry starts the sequence, the root screen takes it over, and the screens' code is
+  // fetched once there is news for the splash.
+  it.each([
+    ['the lessons are read', () => installContent(), 'pausing'],
+    ['no lesson can be read', () => installContent({ rows: { ...sampleRows(), subject: [] } }), 'stopped'],
+  ])('started early, is taken over once and tells when %s', async (_case, install, stage) => {
+    await install();
+    installTestNavigator();
+    const early = OrvaneState.startEarly();
+    let told = false;
+    void early.whenRead().then(() => (told = true));
+    expect(OrvaneState.takeEarly()).toBe(early);
+    await settle(() => told);
+    expect([told, early.stage]).toEqual([true, stage]);
+    // Told at once when asked again, and a second root gets a sequence of its own.
+    await early.whenRead();
+    const second = OrvaneState.takeEarly();
+    expect(second).not.toBe(early);
+    second.dispose();
+    early.dispose();
+  });
 });

@@ -1,9 +1,13 @@
 // The first download of a build, from its files alone: the main chunk (the app's code, loaded
 // beside the splash) compressed as a server would send it, the scripts and styles the start
-// needs, and what the service worker precaches. Used by bench.mjs.
+// needs, and what the offline copy downloads (the precache's files, the pictures and sounds in
+// their packs, each as the build's precompressed copy). Used by bench.mjs.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+// The pictures and sounds, which the offline copy takes from the packs (tools/pwa/mediaPacks.ts).
+const MEDIA = /^(?:images|assets\/audios)\//;
 
 const MAIN_CHUNK_LIMIT_KB = 200;
 
@@ -31,17 +35,23 @@ export function measureDownload(dist) {
   const styles = mainStyles(assets);
   const worker = readFileSync(path.join(dist, 'sw.js'), 'utf8');
   const precached = [...new Set([...worker.matchAll(/"url":"([^"]+)"/g)].map((m) => m[1]))];
-  const precacheBytes = precached
-    .map((url) => path.join(dist, url))
-    .filter((file) => existsSync(file))
-    .reduce((sum, file) => sum + statSync(file).size, 0);
+  // The media files come in their packs: the copy fetches the packs, not the files.
+  const copied = precached.filter((url) => url.startsWith('packs/') || !MEDIA.test(url));
+  const size = (file) => (existsSync(file) ? statSync(file).size : 0);
+  const precacheBytes = copied.reduce((sum, url) => sum + size(path.join(dist, url)), 0);
+  const wireBytes = copied.reduce((sum, url) => {
+    const file = path.join(dist, url);
+    return sum + (existsSync(`${file}.br`) ? size(`${file}.br`) : size(file));
+  }, 0);
   return {
     main,
     mainKb: gzipKb(path.join(assets, main)),
     startFiles: new Set(start).size + styles.length,
     startKb: [...new Set(start), ...styles].reduce((sum, name) => sum + gzipKb(path.join(assets, name)), 0),
     precacheFiles: precached.length,
+    copyFiles: copied.length,
     precacheMb: precacheBytes / 1024 / 1024,
+    wireMb: wireBytes / 1024 / 1024,
   };
 }
 
@@ -60,6 +70,6 @@ export function printDownload(download) {
     `- Scripts and styles of the start (the entry, the main chunk and what they import): ${download.startFiles} files, ${download.startKb.toFixed(1)} KB`,
   );
   console.log(
-    `- Precached by the service worker: ${download.precacheFiles} files, ${download.precacheMb.toFixed(1)} MB uncompressed`,
+    `- The offline copy: ${download.precacheFiles} files in ${download.copyFiles} downloads (the pictures and sounds in packs), ${download.precacheMb.toFixed(1)} MB, ${download.wireMb.toFixed(1)} MB on the wire (Brotli)`,
   );
 }

@@ -4,11 +4,27 @@
  * compiling and running the entry chunk. The script is `startWorkerInPage`
  * (src/Platform/Database/EarlyWorker.ts), given the built worker's address; the app's client
  * takes the worker over. Build only: the development server's worker is started by the client.
+ * On a first visit (no service worker answers yet) the page also asks for the content database
+ * at once, which the first start copies: a preload that the start's own fetch of it takes over,
+ * so that the download runs beside the scripts' rather than after them.
  */
 import type { Plugin } from 'vite';
 import { EARLY_WORKER_KEY, startWorkerInPage } from '../../src/Platform/Database/EarlyWorker.ts';
 
 const WORKER_FILE = /^assets\/sqlite\.worker-[\w-]+\.js$/;
+/** The content database the first start copies (CONTENT_ASSET_PATH, src/Model/DatabaseLoad.ts). */
+const CONTENT_DATABASE = 'assets/kivora_english.db';
+
+/** Runs inline in the page: preloads `url` for the page's own fetch, unless a service worker answers. */
+function preloadWithoutOffline(url: string): void {
+  if (navigator.serviceWorker?.controller) return;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'fetch';
+  link.crossOrigin = 'anonymous';
+  link.href = url;
+  document.head.appendChild(link);
+}
 
 export function earlyDatabaseWorker(): Plugin {
   return {
@@ -24,6 +40,11 @@ export function earlyDatabaseWorker(): Plugin {
           {
             tag: 'script',
             children: `(${startWorkerInPage.toString()})(${args.join(', ')});`,
+            injectTo: 'head',
+          },
+          {
+            tag: 'script',
+            children: `(${preloadWithoutOffline.toString()})(${JSON.stringify(`./${CONTENT_DATABASE}`)});`,
             injectTo: 'head',
           },
         ];

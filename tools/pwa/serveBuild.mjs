@@ -5,17 +5,30 @@
 // that, so a stale or missing dist/ is never tested and never touched. Beside the app it serves
 // the platform tests' bare page under /e2e/harness/, built from e2e/harness into a temporary
 // directory of its own, so the app's build never holds it.
-// Usage: node tools/pwa/serveBuild.mjs --port 4183 [--exit-with-stdin]
-// With --exit-with-stdin it stops when its standard input closes, so that a test runner that dies
-// (even killed outright) leaves no server and no temporary build behind.
+// The build's own files are served as a static host serves them (staticFiles.mjs): precompressed,
+// with cache headers.
+// Usage: node tools/pwa/serveBuild.mjs --port 4183 [--dist <dir>] [--pace <bytes/s>,<latency ms>]
+//   [--exit-with-stdin]
+// --dist serves that build as it is; --pace sends as a slow network would (the bench's first
+// visit). With --exit-with-stdin it stops when its standard input closes, so that a test runner
+// that dies (even killed outright) leaves no server and no temporary build behind.
 import { createReadStream, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
+import { staticFiles } from './staticFiles.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const SOURCES = ['index.html', 'vite.config.ts', 'package-lock.json', 'src', 'public', 'tools/pwa/sw.ts'];
+const SOURCES = [
+  'index.html',
+  'vite.config.ts',
+  'package-lock.json',
+  'src',
+  'public',
+  'tools/pwa',
+  'tools/build',
+];
 
 const HARNESS_PATH = '/e2e/harness/';
 const CONTENT_TYPES = {
@@ -88,14 +101,35 @@ function harnessFiles(dir) {
   };
 }
 
+/** The build's files, ahead of the preview's own serving. */
+function buildFiles(dir, pace) {
+  return {
+    name: 'orvane-static-files',
+    configurePreviewServer(server) {
+      server.middlewares.use(staticFiles(dir, pace));
+    },
+  };
+}
+
+function paceArgument() {
+  const value = argument('--pace', undefined);
+  if (value === undefined) return undefined;
+  const [bytesPerSecond, latency] = value.split(',').map(Number);
+  if (!(bytesPerSecond > 0) || !(latency >= 0))
+    throw new Error(`--pace wants <bytes/s>,<latency ms>, not ${value}`);
+  return { bytesPerSecond, latency };
+}
+
 async function main() {
   const port = Number(argument('--port', '4183'));
+  const pace = paceArgument();
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(0));
   if (process.argv.includes('--exit-with-stdin')) {
     process.stdin.on('end', () => process.exit(0));
     process.stdin.resume();
   }
-  let outDir = freshDist();
+  const given = argument('--dist', undefined);
+  let outDir = given === undefined ? freshDist() : path.resolve(given);
   if (!outDir) {
     outDir = temporaryDirectory('orvane-build-');
     console.log(`dist/ is missing or older than the sources; building into ${outDir}`);
@@ -109,7 +143,7 @@ async function main() {
   });
   const server = await preview({
     root: ROOT,
-    plugins: [harnessFiles(harnessDir)],
+    plugins: [harnessFiles(harnessDir), buildFiles(outDir, pace)],
     build: { outDir },
     preview: { host: '127.0.0.1', port, strictPort: true },
   });

@@ -13,7 +13,7 @@ import type { EngineRequest } from './messages';
 import { OpfsPoolFileStore } from './OpfsPoolFileStore';
 import { SqliteError } from './SqliteClient';
 import { SqliteEngine } from './SqliteEngine';
-import { compileSqliteWasm, startSqlite } from './SqliteWasm';
+import { compileSqliteWasm } from './SqliteWasmFetch';
 import type { WritingHandle } from './StorageFullWatch';
 import { StorageFullWatch } from './StorageFullWatch';
 
@@ -33,8 +33,10 @@ const scope = globalThis as unknown as WorkerScope;
 const storageFull = new StorageFullWatch();
 
 async function start(): Promise<RequestHandler> {
-  // First of all: the download and compile of the wasm run while the rest sets up.
+  // First of all: the download and compile of the wasm run while the rest sets up, the engine's
+  // script (a chunk of its own) coming beside it.
   const wasm = compileSqliteWasm();
+  const engineScript = import('./SqliteWasm');
   if (scope.FileSystemSyncAccessHandle) storageFull.watch(scope.FileSystemSyncAccessHandle.prototype);
   if (scope.FileSystemDirectoryHandle) allowFullDeviceStart(scope.FileSystemDirectoryHandle.prototype);
   // The lock is asked for before the engine's script sets up, which keeps this thread busy a while.
@@ -49,7 +51,7 @@ async function start(): Promise<RequestHandler> {
   });
   // Its failure is met below, once the engine is up.
   spare.catch(() => undefined);
-  const [sqlite3, locked] = await Promise.all([startSqlite(wasm), lock]);
+  const [sqlite3, locked] = await Promise.all([engineScript.then((m) => m.startSqlite(wasm)), lock]);
   if (!locked) throw new SqliteError('LOCKED_ELSEWHERE', 'The app is open in another tab');
   const files = await OpfsPoolFileStore.install(sqlite3);
   await spare;
