@@ -5,6 +5,7 @@
  */
 import { AppSettingInfo } from './Common/AppSettingInfo';
 import type * as Backup from './Model/Backup';
+import type * as BackupRestore from './Model/BackupRestore';
 import type * as ReviewScheduler from './Model/Review/ReviewScheduler';
 import { DatabaseAction } from './Model/DatabaseAction';
 import { DatabaseLoad } from './Model/DatabaseLoad';
@@ -16,6 +17,8 @@ export interface BenchModel {
   readonly DatabaseLoad: typeof DatabaseLoad;
   readonly AppSettingInfo: typeof AppSettingInfo;
   readonly Backup: typeof Backup;
+  /** Reading a backup file and putting it back, which the settings load with the saving. */
+  readonly BackupRestore: typeof BackupRestore;
   readonly ReviewAction: typeof ReviewAction;
   /** Fetched with the hook: the review screen's chunk holds it in the app. */
   readonly ReviewScheduler: typeof ReviewScheduler;
@@ -26,8 +29,9 @@ export interface BenchModel {
  * the settings; the hook fetches it for itself.
  */
 export async function installBenchModel(): Promise<void> {
-  const [backup, scheduler] = await Promise.all([
+  const [backup, backupRestore, scheduler] = await Promise.all([
     import('./Model/Backup'),
+    import('./Model/BackupRestore'),
     import('./Model/Review/ReviewScheduler'),
   ]);
   const model: BenchModel = {
@@ -35,6 +39,7 @@ export async function installBenchModel(): Promise<void> {
     DatabaseLoad,
     AppSettingInfo,
     Backup: backup,
+    BackupRestore: backupRestore,
     ReviewAction,
     ReviewScheduler: scheduler,
   };

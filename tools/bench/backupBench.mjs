@@ -7,7 +7,7 @@ const WORDS_PER_TOPIC = 20;
 export async function measureBackup(page, repeats) {
   return page.evaluate(
     async ({ topics, perTopic, repeats }) => {
-      const { DatabaseLoad, Backup } = globalThis.__orvaneBench.model;
+      const { DatabaseLoad, Backup, BackupRestore } = globalThis.__orvaneBench.model;
       const db = DatabaseLoad.db;
       await db.execute(
         "UPDATE words SET easy_start_number = 1 + id % 5, medium_start_number = id % 3, flash_card_status = CASE id % 2 WHEN 0 THEN 'know' ELSE 'unknow' END",
@@ -37,7 +37,7 @@ export async function measureBackup(page, repeats) {
         save.push(performance.now() - start);
         size = text.length;
         start = performance.now();
-        await Backup.restoreBackup(await Backup.readBackupFile(text));
+        await BackupRestore.restoreBackup(await BackupRestore.readBackupFile(text));
         restore.push(performance.now() - start);
       }
       return { save, restore, size };
