@@ -220,7 +220,8 @@ for (const width of [320, 480]) {
   test(`fits ${width} wide: long meanings shrink, down to 12, and are never cut off`, async ({ page }) => {
     await page.setViewportSize({ width, height: 640 });
     await openGame(page, 'Find Word', 'Find Word', () =>
-      runSql(page, [`UPDATE words SET mean = '${LONG_MEANING} (' || word || ')' WHERE id_subject = 1`]),
+      // Every word's: a lesson's words that overlap the asked one give way to other lessons' words.
+      runSql(page, [`UPDATE words SET mean = '${LONG_MEANING} (' || word || ')'`]),
     );
     const texts = currentPage(page).locator('.findanswer-tile .fit-text');
     await expect(texts).toHaveCount(4);
