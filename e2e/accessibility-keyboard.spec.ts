@@ -84,26 +84,12 @@ test('Tab goes round the open side menu, and the topic form opens with the focus
   await page.keyboard.press('Enter');
   const menu = page.locator('ion-menu.show-menu');
   const entries = menu.getByRole('button');
-  await expect(entries).toHaveText([
-    'Lessons',
-    'Your topics',
-    'Review',
-    'Statistics',
-    'Review App',
-    'JLPT Test',
-    'Settings',
-  ]);
+  const names = ['Lessons', 'Your topics', 'Review', 'Statistics', 'Review App', 'JLPT Test', 'Settings'];
+  await expect(entries).toHaveText(names);
   await settle(page);
   await entries.first().focus();
-  for (const name of [
-    'Your topics',
-    'Review',
-    'Statistics',
-    'Review App',
-    'JLPT Test',
-    'Settings',
-    'Lessons',
-  ]) {
+  // From the first entry round to the first again.
+  for (const name of [...names.slice(1), names[0]!]) {
     await page.keyboard.press('Tab');
     await expect(menu.getByRole('button', { name, exact: true })).toBeFocused();
   }

@@ -18,20 +18,29 @@ from pocketsphinx import Decoder
 MODEL = '/usr/share/pocketsphinx/model/en-us'
 
 
-def open_vocabulary(job):
+def hypotheses(settings, files):
+    """Each recording with what a decoder of these settings heard in it (None for nothing)."""
     config = Decoder.default_config()
     config.set_string('-hmm', os.path.join(MODEL, 'en-us'))
-    config.set_string('-dict', os.path.join(MODEL, 'cmudict-en-us.dict'))
-    config.set_string('-lm', os.path.join(MODEL, 'en-us.lm.bin'))
+    for key, value in settings.items():
+        config.set_string(key, value)
     config.set_string('-logfn', os.devnull)
     decoder = Decoder(config)
-    for path in job['files']:
+    for path in files:
         with wave.open(path, 'rb') as w:
             audio = w.readframes(w.getnframes())
         decoder.start_utt()
         decoder.process_raw(audio, False, True)
         decoder.end_utt()
-        hyp = decoder.hyp()
+        yield path, decoder.hyp()
+
+
+def open_vocabulary(job):
+    settings = {
+        '-dict': os.path.join(MODEL, 'cmudict-en-us.dict'),
+        '-lm': os.path.join(MODEL, 'en-us.lm.bin'),
+    }
+    for path, hyp in hypotheses(settings, job['files']):
         print(json.dumps({'file': path, 'heard': hyp.hypstr if hyp is not None else ''}), flush=True)
 
 
@@ -58,19 +67,11 @@ def main():
         ' '.join(job['prefix']), ' | '.join(choices), ' '.join(job['suffix']))
     with open(os.path.join(work, 'course.gram'), 'w') as f:
         f.write(grammar)
-    config = Decoder.default_config()
-    config.set_string('-hmm', os.path.join(MODEL, 'en-us'))
-    config.set_string('-dict', os.path.join(work, 'words.dict'))
-    config.set_string('-jsgf', os.path.join(work, 'course.gram'))
-    config.set_string('-logfn', os.devnull)
-    decoder = Decoder(config)
-    for path in job['files']:
-        with wave.open(path, 'rb') as w:
-            audio = w.readframes(w.getnframes())
-        decoder.start_utt()
-        decoder.process_raw(audio, False, True)
-        decoder.end_utt()
-        hyp = decoder.hyp()
+    settings = {
+        '-dict': os.path.join(work, 'words.dict'),
+        '-jsgf': os.path.join(work, 'course.gram'),
+    }
+    for path, hyp in hypotheses(settings, job['files']):
         heard = ''
         if hyp is not None:
             for t in hyp.hypstr.split():
