@@ -134,3 +134,58 @@ test('an update downloads only the file that changed, and serves it once the new
     await server.close();
   }
 });
+
+/** The first 64 bytes of the changed sound as the page gets it. */
+function soundStart(page: Page): Promise<number[]> {
+  return page.evaluate(async (file) => {
+    const bytes = new Uint8Array(await (await fetch(file)).arrayBuffer());
+    return Array.from(bytes.slice(0, 64));
+  }, CHANGED);
+}
+
+test('a waiting update is offered on the notice line, and "Reload" opens the new version', async ({
+  context,
+}) => {
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}/`;
+  let server = await serve(first, port, []);
+  try {
+    const page = await context.newPage();
+    // The page's timers run as usual, and the test can move them on.
+    await page.clock.install();
+    await page.goto(base);
+    await expectTitle(page, 'Lessons');
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 90_000,
+    });
+    const notice = page.getByRole('status');
+    const reload = notice.getByRole('button', { name: 'Reload' });
+    await expect(reload).toHaveCount(0);
+
+    await server.close();
+    server = await serve(second, port, []);
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await expect(notice).toContainText('A new version is ready', { timeout: 60_000 });
+    await expect(notice.getByRole('button', { name: 'Dismiss' })).toBeVisible();
+    // Still the first release until the learner answers, and the offer does not go by itself.
+    expect(await soundStart(page)).toEqual(
+      Array.from(readFileSync(path.join(first, CHANGED)).subarray(0, 64)),
+    );
+    await page.clock.runFor(30_000);
+    await expect(reload).toBeVisible();
+
+    // From the keyboard: the button is reached and pressed like any other.
+    await reload.focus();
+    const reloaded = page.waitForEvent('load');
+    await page.keyboard.press('Enter');
+    await reloaded;
+    await expectTitle(page, 'Lessons');
+    await expect.poll(() => workers(page), { timeout: 30_000 }).toMatchObject({ waiting: false });
+    expect(await soundStart(page)).toEqual(
+      Array.from(readFileSync(path.join(second, CHANGED)).subarray(0, 64)),
+    );
+    await expect(notice).not.toContainText('A new version is ready');
+  } finally {
+    await server.close();
+  }
+});

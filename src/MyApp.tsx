@@ -8,7 +8,7 @@ import { prefersReducedMotion } from '@/Platform/Display/ReducedMotion';
 import { installScreenViews } from '@/UI/screens';
 import { screenViews } from '@/UI/screenViews';
 import { defineOverlayElements } from './Common/OverlayPresenter';
-export { noticeOfflineReady } from './Common/OfflineNotice';
+export { noticeOfflineReady, offerUpdates } from './Common/OfflineNotice';
 import { Orvane } from './Orvane';
 
 import '@ionic/react/css/core.css';

@@ -32,7 +32,9 @@ start
     addPageLinks();
     return import('./MyApp');
   })
-  .then(({ showMyApp }) =>
-    showMyApp(document.getElementById('root') as HTMLElement, { benchHook: benchRequested() }),
-  )
+  .then(({ showMyApp, offerUpdates }) => {
+    showMyApp(document.getElementById('root') as HTMLElement, { benchHook: benchRequested() });
+    // A new version downloaded while this one runs is offered, never forced.
+    offerUpdates();
+  })
   .catch((error: unknown) => console.log(`Unable to load the app: ${String(error)}`));

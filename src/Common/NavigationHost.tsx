@@ -296,7 +296,9 @@ export function NavigationHost(props: { root: ReactElement; backToLessons: () =>
   // After the commit, so that a dialog's content is in its container when Ionic presents it.
   useEffect(() => presenter.sync(overlays), [presenter, overlays]);
   useEffect(() => {
-    if (!notice) return;
+    // A notice with a button stays until it is pressed: a timer would take it away before a
+    // keyboard or screen reader could reach it.
+    if (!notice || notice.action) return;
     const timer = setTimeout(() => host.noticeDone(notice.id), NOTICE_DURATION);
     return () => clearTimeout(timer);
   }, [host, notice]);
@@ -327,8 +329,29 @@ export function NavigationHost(props: { root: ReactElement; backToLessons: () =>
       {/* Always in the page, so that a screen reader hears each new line as it is put in. */}
       <div className="nav-notice-area" role="status" aria-live="polite">
         {notice && (
-          <div className="nav-notice" key={notice.id}>
+          <div className={notice.action ? 'nav-notice nav-notice-standing' : 'nav-notice'} key={notice.id}>
             {notice.text}
+            {notice.action && (
+              <span className="nav-notice-buttons">
+                <button
+                  type="button"
+                  className="nav-notice-button"
+                  onClick={() => {
+                    host.noticeDone(notice.id);
+                    notice.action?.run();
+                  }}
+                >
+                  {notice.action.label}
+                </button>
+                <button
+                  type="button"
+                  className="nav-notice-button"
+                  onClick={() => host.noticeDone(notice.id)}
+                >
+                  Dismiss
+                </button>
+              </span>
+            )}
           </div>
         )}
       </div>

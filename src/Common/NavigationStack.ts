@@ -5,7 +5,14 @@
  * IonModal) follows with its transitions afterwards. No DOM here: Node tests drive it directly.
  */
 import type { ReactElement } from 'react';
-import type { AlertOptions, Navigator, OverlayHandle, OverlayIdentity, OverlayOptions } from './Navigator';
+import type {
+  AlertOptions,
+  Navigator,
+  NoticeAction,
+  OverlayHandle,
+  OverlayIdentity,
+  OverlayOptions,
+} from './Navigator';
 import { isSameOverlay } from './Navigator';
 
 export interface StackEntry {
@@ -38,6 +45,7 @@ export type OverlayEntry = AlertEntry | ModalEntry;
 export interface Notice {
   readonly id: number;
   readonly text: string;
+  readonly action?: NoticeAction;
 }
 
 /** What the stack asks of the view that shows it. */
@@ -51,6 +59,8 @@ export class NavigationStack implements Navigator {
   private entries: StackEntry[];
   private overlayList: OverlayEntry[] = [];
   private shownNotice: Notice | undefined;
+  /** The notice with an action, until the learner presses its button or "Dismiss". */
+  private standingNotice: Notice | undefined;
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
   /** Consulted before the platform's back closes anything; the last added first. */
@@ -200,15 +210,17 @@ export class NavigationStack implements Navigator {
     return this.overlayList.find((o) => o.open && isSameOverlay(o, overlay));
   }
 
-  showNotice(text: string): void {
-    this.shownNotice = { id: this.nextId++, text };
+  showNotice(text: string, action?: NoticeAction): void {
+    this.shownNotice = action ? { id: this.nextId++, text, action } : { id: this.nextId++, text };
+    if (action) this.standingNotice = this.shownNotice;
     this.notify();
   }
 
-  /** The view let the notice go (its time was up). */
+  /** The view let the notice go (its time was up, or the learner pressed one of its buttons). */
   noticeDone(id: number): void {
     if (this.shownNotice?.id !== id) return;
-    this.shownNotice = undefined;
+    if (this.standingNotice?.id === id) this.standingNotice = undefined;
+    this.shownNotice = this.standingNotice;
     this.notify();
   }
 

@@ -50,8 +50,18 @@ export interface Navigator {
   showAlert(options: AlertOptions): OverlayHandle;
   /** Shows content as a modal; the content gets the handle through OverlayContext to close itself. */
   showOverlay(content: ReactElement, options: OverlayOptions): OverlayHandle;
-  /** A short line over the screen that goes by itself (a save that could not be made, and why). */
-  showNotice(text: string): void;
+  /**
+   * A short line over the screen that goes by itself (a save that could not be made, and why).
+   * One with an action stays, with its button and a "Dismiss", until the learner presses either;
+   * a line shown meanwhile passes over it, and it comes back once that line has gone.
+   */
+  showNotice(text: string, action?: NoticeAction): void;
+}
+
+/** The button of a notice that stays (its label, and what pressing it does). */
+export interface NoticeAction {
+  readonly label: string;
+  run(): void;
 }
 
 /** An overlay as `isSameOverlay` compares it. */

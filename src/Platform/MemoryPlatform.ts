@@ -9,6 +9,7 @@ import type { OperatingSystem, PlatformServices } from './Platform';
 import { setPlatform } from './Platform';
 import { MemoryPreferenceStore } from './Preferences/MemoryPreferenceStore';
 import { MemoryDailyReminder } from './Reminders/DailyReminder';
+import { MemoryAppUpdate } from './Update/AppUpdate';
 import { MemoryUrlLauncher } from './UrlLauncher/UrlLauncher';
 
 export interface MemoryPlatform extends PlatformServices {
@@ -20,6 +21,7 @@ export interface MemoryPlatform extends PlatformServices {
   readonly assets: MemoryAssetBundle;
   readonly files: MemoryFileTransfer;
   readonly reminder: MemoryDailyReminder;
+  readonly update: MemoryAppUpdate;
   /** Simulates the platform's back. */
   back(): void;
 }
@@ -38,6 +40,7 @@ export async function installMemoryPlatform(os: OperatingSystem = 'web'): Promis
     assets: new MemoryAssetBundle(),
     files: new MemoryFileTransfer(),
     reminder: new MemoryDailyReminder(os === 'web' ? 'calendar' : 'notification'),
+    update: new MemoryAppUpdate(),
     onBack(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);

@@ -9,6 +9,7 @@ import type { FileTransfer } from './Files/FileTransfer';
 import type { NativeHelper } from './NativeHelper/NativeHelper';
 import type { PreferenceStore } from './Preferences/PreferenceStore';
 import type { DailyReminder } from './Reminders/DailyReminder';
+import type { AppUpdate } from './Update/AppUpdate';
 import type { UrlLauncher } from './UrlLauncher/UrlLauncher';
 
 export type OperatingSystem = 'android' | 'ios' | 'web';
@@ -29,6 +30,8 @@ export interface PlatformServices {
   readonly assets: AssetBundle;
   readonly files: FileTransfer;
   readonly reminder: DailyReminder;
+  /** A new version downloaded while this one runs (the web's offline copy; never on the phones). */
+  readonly update: AppUpdate;
   /** Subscribes to the platform's back (browser back, Android back); returns the unsubscribe. */
   onBack(listener: () => void): () => void;
   /**

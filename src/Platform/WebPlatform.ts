@@ -33,6 +33,7 @@ import type { DailyReminder } from './Reminders/DailyReminder';
 import { CalendarReminder } from './Reminders/DailyReminder';
 import { NotificationReminder } from './Reminders/NotificationReminder';
 import { SqlitePreferenceStore } from './Preferences/SqlitePreferenceStore';
+import { WebAppUpdate } from './Update/WebAppUpdate';
 import { AppLauncherUrlLauncher } from './UrlLauncher/AppLauncherUrlLauncher';
 import type { UrlLauncher } from './UrlLauncher/UrlLauncher';
 
@@ -61,6 +62,9 @@ export function benchRequested(): boolean {
   return new URLSearchParams(location.search).has('bench');
 }
 
+/** Fed by registerOfflineSupport with the service worker's registration. */
+const webUpdate = new WebAppUpdate();
+
 export function createWebPlatform(): PlatformServices {
   const os = operatingSystem();
   const back = platformBack(os);
@@ -87,6 +91,7 @@ export function createWebPlatform(): PlatformServices {
     assets: new FetchAssetBundle() satisfies AssetBundle,
     files: (os === 'web' ? new WebFileTransfer() : new NativeFileTransfer()) satisfies FileTransfer,
     reminder: dailyReminder(os) satisfies DailyReminder,
+    update: webUpdate,
     onBack: (listener) => back.onBack(listener),
     setBackDepth: (depth) => back.setBackDepth(depth),
   } satisfies PlatformServices;
@@ -123,7 +128,8 @@ export function addPageLinks(): void {
  * install downloads every file of the app, which must not slow the first start down. Production
  * web builds only: the development server's files change under it, and the Capacitor shells serve
  * from the package. `ready` is called once the first offline copy is complete (when the page had
- * no worker in control as it started).
+ * no worker in control as it started); a later version that has downloaded is told through the
+ * platform's `update`.
  */
 export async function registerOfflineSupport(ready: () => void = () => undefined): Promise<void> {
   if (!import.meta.env.PROD || operatingSystem() !== 'web' || !('serviceWorker' in navigator)) return;
@@ -131,7 +137,7 @@ export async function registerOfflineSupport(ready: () => void = () => undefined
   const firstCopy = container.controller === null;
   await new Promise((resolve) => window.addEventListener(LESSONS_SHOWN_EVENT, resolve, { once: true }));
   try {
-    await container.register(new URL('sw.js', appBaseUrl()).href);
+    webUpdate.watch(await container.register(new URL('sw.js', appBaseUrl()).href));
   } catch (error) {
     console.log(`Unable to register the offline support: ${String(error)}`);
     return;

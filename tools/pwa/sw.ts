@@ -7,7 +7,8 @@
  * active drops the entries no longer listed. The pictures and sounds are kept by the media store
  * (mediaStore.ts), which makes its first copy from a few packs; the rest by Workbox's precache. Every page of the app is its one document
  * ("./?bench" included); a byte range of a sound is cut from the cached file without reading it
- * whole. No skipWaiting: a running page keeps the files it started with until every tab has closed.
+ * whole. A new worker waits: a running page keeps the files it started with until every tab has
+ * closed, or until the learner's "Reload" sends SKIP_WAITING.
  */
 import { clientsClaim } from 'workbox-core';
 import type { PrecacheEntry } from 'workbox-precaching';
@@ -48,5 +49,8 @@ self.addEventListener('activate', (event) => {
         ),
     ]),
   );
+});
+self.addEventListener('message', (event) => {
+  if ((event.data as { type?: unknown } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
 });
 clientsClaim();

@@ -9,7 +9,7 @@ import type { ReactElement } from 'react';
 import { createElement } from 'react';
 import type { AlertEntry, ModalEntry, StackEntry, StackView } from '../NavigationStack';
 import { NavigationStack } from '../NavigationStack';
-import type { AlertOptions, OverlayHandle } from '../Navigator';
+import type { AlertOptions, NoticeAction, OverlayHandle } from '../Navigator';
 import { setNavigator } from '../Navigator';
 
 /** An alert as a test sees it: live, so `open` follows its closing. */
@@ -51,9 +51,9 @@ export class TestNavigator extends NavigationStack {
     return this.overlays.filter((o): o is ModalEntry => o.type === 'modal');
   }
 
-  override showNotice(text: string): void {
+  override showNotice(text: string, action?: NoticeAction): void {
     this.notices.push(text);
-    super.showNotice(text);
+    super.showNotice(text, action);
   }
 
   private shown(entry: AlertEntry): ShownAlert {
