@@ -38,6 +38,18 @@ async function addTopics(page: Page): Promise<void> {
   );
 }
 
+/** Opens the add-to-topic sheet from the word list's "cat" row, once it has come in. */
+async function openSheetOfCat(page: Page): Promise<Locator> {
+  await openLesson(page, 'Animals');
+  await openTile(page, 'Vocabulary');
+  await expectTitle(page, 'Vocabulary');
+  await row(page, 'cat').getByRole('button', { name: 'Add to topic' }).click();
+  const sheet = page.locator('#add-to-favorit');
+  await expect(sheet).toBeVisible();
+  await settle(page);
+  return sheet;
+}
+
 test('a topic name lays out in its own direction and takes at most two lines in the lists, whole in the form', async ({
   page,
 }) => {
@@ -75,13 +87,7 @@ test('a topic name lays out in its own direction and takes at most two lines in 
   // The add-to-topic sheet: two lines too, its own direction.
   await page.goBack();
   await expectTitle(page, 'Lessons');
-  await openLesson(page, 'Animals');
-  await openTile(page, 'Vocabulary');
-  await expectTitle(page, 'Vocabulary');
-  await row(page, 'cat').getByRole('button', { name: 'Add to topic' }).click();
-  const sheet = page.locator('#add-to-favorit');
-  await expect(sheet).toBeVisible();
-  await settle(page);
+  const sheet = await openSheetOfCat(page);
   const sheetName = sheet.getByRole('button', { name: LONG_NAME }).locator('.favorit-item-name');
   expect(await lines(sheetName)).toBe(2);
   const sheetRtl = sheet.getByRole('button', { name: RTL_NAME }).locator('.favorit-item-name');
@@ -193,13 +199,7 @@ test.describe('on a phone on its side', () => {
       const { DatabaseAction } = window.__orvaneBench.model;
       for (const name of ['Pets', 'Farm', 'Zoo', 'Birds']) await DatabaseAction.insertFolder(name, '');
     });
-    await openLesson(page, 'Animals');
-    await openTile(page, 'Vocabulary');
-    await expectTitle(page, 'Vocabulary');
-    await row(page, 'cat').getByRole('button', { name: 'Add to topic' }).click();
-    const sheet = page.locator('#add-to-favorit');
-    await expect(sheet).toBeVisible();
-    await settle(page);
+    const sheet = await openSheetOfCat(page);
     const shown = await sheet.locator('.favorit-list').evaluate((list) => {
       const frame = list.getBoundingClientRect();
       return [...list.querySelectorAll('.favorit-item')].filter((item) => {

@@ -3,7 +3,7 @@ import { GameLevel } from '@/Common/GameLevel';
 import { DatabaseAction } from '@/Model/DatabaseAction';
 import { DatabaseLoad } from '@/Model/DatabaseLoad';
 import { ReviewAction } from '@/Model/Review/ReviewAction';
-import { cardFromRow } from '@/Model/Review/ReviewCard';
+import { cardFromRow, newCard } from '@/Model/Review/ReviewCard';
 import { dayStart, dayStartAfter } from '@/Model/Review/ReviewDay';
 import { CARD_NEW, CARD_REVIEW } from '@/Model/Review/ReviewSchema';
 import { schedule } from '@/Model/Review/ReviewScheduler';
@@ -184,7 +184,7 @@ describe('a grade', () => {
     const stale = schedule(card, Rating.Again, tomorrow, 0);
     await expect(ReviewAction.grade(card, stale.card, stale.log)).rejects.toMatchObject({ code: 'CONFLICT' });
     await db.execute('DELETE FROM review_card WHERE word_id = 2');
-    const gone = newCardOf(2);
+    const gone = newCard(2, 0, 0);
     const graded = schedule(gone, Rating.Good, tomorrow, 0);
     await expect(ReviewAction.grade(gone, graded.card, graded.log)).rejects.toMatchObject({
       code: 'CONFLICT',
@@ -192,24 +192,6 @@ describe('a grade', () => {
     expect(await logCount()).toBe(1);
   });
 });
-
-function newCardOf(wordId: number) {
-  return {
-    ...cardFromRow({
-      word_id: wordId,
-      state: 0,
-      due: 0,
-      stability: 0,
-      difficulty: 0,
-      scheduled_days: 0,
-      learning_steps: 0,
-      reps: 0,
-      lapses: 0,
-      last_review: null,
-      enrolled: 0,
-    }),
-  };
-}
 
 describe('the day and the clock', () => {
   it.each([
