@@ -156,11 +156,14 @@ test('with text at 200 %, titles stay whole, words whole and alert buttons on sc
   await walkEveryScreen(page, async (place) => {
     await settle(page);
     const undo = await doubleText(page);
-    // The title bars lay themselves out again once they have seen the new size.
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-    );
-    for (const fault of await textFaults(page)) faults.push(`${place}: ${fault}`);
+    // The title bars lay themselves out again once they have seen the new size, a render later:
+    // what is still wrong once that has had its time is a fault.
+    let found: string[] = [];
+    await expect
+      .poll(async () => (found = await textFaults(page)), { timeout: 2000 })
+      .toEqual([])
+      .catch(() => undefined);
+    for (const fault of found) faults.push(`${place}: ${fault}`);
     if (process.env.SCREENSHOTS) await screenshot(page, `text-${place}`);
     await undo();
   });
